@@ -1,0 +1,38 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Every host, app id and SDK key the app uses comes from here
+// (fed by EXPO_PUBLIC_* variables at build time) and is read through
+// src/app/settings.ts — nothing of this kind is written as a literal in code.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Vantor',
+  slug: 'vantor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'vantor',
+  ios: { bundleIdentifier: 'com.vantor.app', buildNumber: '1', supportsTablet: false },
+  android: { package: 'com.vantor.app', versionCode: 1 },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [],
+  extra: {
+    // REST server origin; "/api" is appended by the HTTP layer. Empty on the web
+    // build means "the origin that served the page" (the devserver serves both).
+    apiHost: env.EXPO_PUBLIC_API_HOST ?? '',
+    // Host of the agreement pages (/fw.html, /ys.html) and of shared web pages.
+    webHost: env.EXPO_PUBLIC_WEB_HOST ?? '',
+    shareBaseUrl: env.EXPO_PUBLIC_SHARE_BASE_URL ?? '',
+    wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000',
+    wechatUniversalLink: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? 'https://vantor.example.com/tolink/',
+    amapIosKey: env.EXPO_PUBLIC_AMAP_IOS_KEY ?? '00000000000000000000000000000000',
+    amapAndroidKey: env.EXPO_PUBLIC_AMAP_ANDROID_KEY ?? '',
+    jpushAppKey: env.EXPO_PUBLIC_JPUSH_APP_KEY ?? '',
+    jpushChannel: env.EXPO_PUBLIC_JPUSH_CHANNEL ?? 'developer-default',
+    imApiAddr: env.EXPO_PUBLIC_IM_API_ADDR ?? '',
+    imWsAddr: env.EXPO_PUBLIC_IM_WS_ADDR ?? '',
+    devTools: env.EXPO_PUBLIC_DEV_TOOLS ?? '',
+  },
+};
+
+export default config;

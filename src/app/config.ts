@@ -1,0 +1,65 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarStyle } from 'expo-status-bar';
+import { Get, KeyValueStore, SpUtil } from '@/core';
+import { Storage } from '@/common/utils/storage';
+import { HttpUtil } from '@/common/utils/httpUtil';
+import { DataPersistence } from '@/common/utils/dataPersistence';
+import { ConfigService } from '@/common/services/config';
+import { RZHttpService } from '@/common/services/rzHttp';
+import { UserService } from '@/common/services/user';
+import { weChat } from '@/platform/wechat';
+import { location } from '@/platform/location';
+import { Settings } from './settings';
+
+/** What went wrong while opening the device store, if anything (shown by the splash). */
+export let startupStoreError: Error | null = null;
+
+/** The start-up sequence and the set-up of the third-party SDKs. */
+export const Config = {
+  async init(runRoot: () => void): Promise<void> {
+    // 1. Nothing to bind on this toolkit: native modules are ready on import.
+    // 2. Open the key-value store.
+    try {
+      await SpUtil.getInstance();
+    } catch (error) {
+      // The app still starts, on a store that lives only in memory.
+      startupStoreError = error instanceof Error ? error : new Error(String(error));
+      console.error(startupStoreError.message);
+      SpUtil.use(KeyValueStore.inMemory());
+    }
+    // 3. The session-key wrapper on the same store.
+    await new Storage().init();
+    // 4. The secondary HTTP client.
+    HttpUtil.init();
+    // 5-7. The global services; each one's init runs at registration.
+    Get.put(new ConfigService(), { permanent: true, scope: null });
+    Get.put(new RZHttpService(), { permanent: true, scope: null });
+    Get.put(new UserService(), { permanent: true, scope: null });
+    // 8. Start the root app object.
+    runRoot();
+    // 9. Portrait only (not awaited).
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+    // 10. Dark status-bar icons; the app draws edge to edge, so the bar shows
+    // the white background of the pages under it.
+    setStatusBarStyle('dark');
+  },
+
+  /** Registers WeChat and sets up the location SDK; each step waits for the one before. */
+  async configThirdSDK(): Promise<void> {
+    await weChat().registerApi({
+      appId: Settings.wechatAppId,
+      universalLink: Settings.wechatUniversalLink,
+      doOnAndroid: true,
+      doOnIOS: true,
+    });
+    await location().updatePrivacyShow(true, true);
+    await location().updatePrivacyAgree(true);
+    await location().init({ iosKey: Settings.amapIosKey, androidKey: Settings.amapAndroidKey });
+  },
+
+  /** The IM client's object-storage kind: the stored server setting, or "cos". */
+  objectStorage(): string {
+    const value = DataPersistence.getServerConfig()?.objectStorage;
+    return typeof value === 'string' && value ? value : 'cos';
+  },
+};

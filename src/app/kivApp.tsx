@@ -1,0 +1,31 @@
+import React from 'react';
+import { NavigatorApp } from '@/core';
+import { Logger } from '@/common/utils/logger';
+import { AppView } from './appView';
+import { AppPages } from './routes/appPages';
+import { InitBinding } from './initBinding';
+
+/** The navigator app's settings. */
+export const navigatorSettings = {
+  initialRoute: '/splash',
+  title: 'Vantor',
+  supportedLocales: ['zh_CN', 'en_US'],
+  fallbackLocale: 'zh_CN',
+} as const;
+
+/** The root app object. */
+export function KivApp() {
+  return (
+    <AppView
+      builder={() => (
+        <NavigatorApp
+          title={navigatorSettings.title}
+          initialRoute={navigatorSettings.initialRoute}
+          routes={AppPages.routes}
+          initialBinding={new InitBinding()}
+          logWriter={Logger.print}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,24 @@
+import React, { ReactElement } from 'react';
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { rx } from '@/core';
+import { Config } from './config';
+import { KivApp } from './kivApp';
+
+const root = rx<ReactElement | null>(null);
+
+/**
+ * The component registered with the platform at load time; it shows the root
+ * app object once start-up has called for it.
+ */
+export const RootHost = observer(function RootHost() {
+  return <SafeAreaProvider>{root.value ?? <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}</SafeAreaProvider>;
+});
+
+/** The entry: runs the start-up sequence, which then starts the root app object. */
+export function main(): Promise<void> {
+  return Config.init(() => {
+    root.value = <KivApp />;
+  });
+}

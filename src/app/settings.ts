@@ -1,0 +1,62 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/**
+ * The build settings, read from the app config (app.config.ts, which takes
+ * them from EXPO_PUBLIC_* variables at build time). Code reads hosts, app ids
+ * and SDK keys only from here.
+ */
+export interface AppSettings {
+  /** REST server origin, without the "/api" base path. */
+  apiHost: string;
+  /** Host of the agreement pages and other web pages of the service. */
+  webHost: string;
+  /** Prefix of every shared link. */
+  shareBaseUrl: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  amapIosKey: string;
+  amapAndroidKey: string;
+  jpushAppKey: string;
+  jpushChannel: string;
+  imApiAddr: string;
+  imWsAddr: string;
+  /** Development-only screens (component gallery, route list) are reachable. */
+  devTools: boolean;
+}
+
+type Extra = Partial<Record<keyof AppSettings, string>>;
+
+function pageOrigin(): string {
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return 'http://127.0.0.1:8080';
+}
+
+function read(): AppSettings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+  const apiHost = (extra.apiHost || pageOrigin()).replace(/\/+$/, '');
+  const webHost = (extra.webHost || apiHost).replace(/\/+$/, '');
+  return {
+    apiHost,
+    webHost,
+    shareBaseUrl: (extra.shareBaseUrl || webHost).replace(/\/+$/, ''),
+    wechatAppId: extra.wechatAppId ?? '',
+    wechatUniversalLink: extra.wechatUniversalLink ?? '',
+    amapIosKey: extra.amapIosKey ?? '',
+    amapAndroidKey: extra.amapAndroidKey ?? '',
+    jpushAppKey: extra.jpushAppKey ?? '',
+    jpushChannel: extra.jpushChannel ?? '',
+    imApiAddr: extra.imApiAddr ?? '',
+    imWsAddr: extra.imWsAddr ?? '',
+    devTools: extra.devTools === '1' || extra.devTools === 'true' || __DEV__,
+  };
+}
+
+/** The settings of this build. Tests may change fields with `overrideSettings`. */
+export const Settings: AppSettings = read();
+
+export function overrideSettings(changes: Partial<AppSettings>): void {
+  Object.assign(Settings, changes);
+}

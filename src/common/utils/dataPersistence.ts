@@ -1,0 +1,116 @@
+import { Get, KeyValueStore, SpUtil } from '@/core';
+import { UserService } from '@/common/services/user';
+import { queryParameters } from './url';
+
+/** The full-width yen sign that joins the parts of a stored activity invitation. */
+export const ACTIVE_SEPARATOR = '\uFFE5';
+
+const Keys = {
+  agree: 'agree',
+  wxShareUri: 'wxshareuri',
+  active: 'active',
+  city: 'city',
+  agreeLocation: 'agreeLocation',
+  language: 'language',
+  server: 'server',
+  jpushRegistrationId: 'jpushregisID',
+  jpushLogin: '%s_jpushLogin',
+  atUserInfo: '%s_atUserInfo',
+  applePayReceipt: 'ApplePayReceipt',
+  applePayOrderSn: 'ApplePayOrderSn',
+  ignoreUpdate: 'ignoreUpdate',
+} as const;
+
+function format(pattern: string, id: string): string {
+  return pattern.replace('%s', id);
+}
+
+/** The signed-in user's id as text, "null" without one; prefixes the purchase keys. */
+function userIdPrefix(): string {
+  const id = Get.maybeFind(UserService)?.profile.value?.id;
+  return id === undefined || id === null ? 'null' : String(id);
+}
+
+function store(): KeyValueStore | undefined {
+  return SpUtil.instance;
+}
+
+const nothing = Promise.resolve(false);
+
+/**
+ * Every key of the app's key-value store except the session keys (see
+ * `Storage`). Reads are synchronous; when no store is open reads give their
+ * default and writes do nothing.
+ */
+export const DataPersistence = {
+  putAgree: (): Promise<boolean> => store()?.setBool(Keys.agree, true) ?? nothing,
+  getAgree: (): boolean => store()?.getBool(Keys.agree) ?? false,
+
+  putWxShareUri: (link: string): Promise<boolean> => store()?.setString(Keys.wxShareUri, link) ?? nothing,
+  getWxShareUri: (): string => store()?.getString(Keys.wxShareUri) ?? '',
+  removeWxShareUri: (): Promise<boolean> => store()?.remove(Keys.wxShareUri) ?? nothing,
+
+  /** Keeps an activity invitation link as aid￥uid￥recordId ("null" for a missing value). */
+  saveActiveByH5: (link: string): Promise<boolean> => {
+    const query = queryParameters(link);
+    const part = (key: string) => (key in query ? query[key] : 'null');
+    const text = [part('aid'), part('uid'), part('recordId')].join(ACTIVE_SEPARATOR);
+    return store()?.setString(Keys.active, text) ?? nothing;
+  },
+  getActiveByH5: (): string => store()?.getString(Keys.active) ?? '',
+  removeActiveByH5: (): Promise<boolean> => store()?.remove(Keys.active) ?? nothing,
+
+  putCity: (city: string): Promise<boolean> => store()?.setString(Keys.city, city) ?? nothing,
+  getCity: (): string => store()?.getString(Keys.city) ?? '',
+
+  /** Records that the user declined location use; nothing sets it back. */
+  putAgreeLocation: (): Promise<boolean> => store()?.setBool(Keys.agreeLocation, false) ?? nothing,
+  getAgreeLocation: (): boolean => store()?.getBool(Keys.agreeLocation) ?? true,
+
+  getLanguage: (): number => store()?.getInt(Keys.language) ?? 0,
+
+  getServerConfig: (): Record<string, unknown> | undefined => {
+    const s = store();
+    if (!s) return undefined;
+    const object = s.getObject(Keys.server);
+    if (object) return object;
+    const text = s.getString(Keys.server);
+    if (!text) return undefined;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      return decoded && typeof decoded === 'object' && !Array.isArray(decoded)
+        ? (decoded as Record<string, unknown>)
+        : undefined;
+    } catch {
+      return undefined;
+    }
+  },
+
+  putJpushregistrationID: (id: string): Promise<boolean> =>
+    store()?.setString(Keys.jpushRegistrationId, id) ?? nothing,
+  getJpushregistrationID: (): string => store()?.getString(Keys.jpushRegistrationId) ?? '',
+
+  getJpushLoginStatus: (imUserId: string): boolean =>
+    store()?.getBool(format(Keys.jpushLogin, imUserId)) ?? false,
+  removeJpushLoginStatus: (imUserId: string): Promise<boolean> =>
+    store()?.remove(format(Keys.jpushLogin, imUserId)) ?? nothing,
+
+  putAtUserMap: (groupId: string, names: Record<string, string>): Promise<boolean> =>
+    store()?.setString(format(Keys.atUserInfo, groupId), JSON.stringify(names)) ?? nothing,
+
+  applePayReceiptKey: (): string => userIdPrefix() + Keys.applePayReceipt,
+  applePayOrderSnKey: (): string => userIdPrefix() + Keys.applePayOrderSn,
+
+  putApplePayReceipt: (receipt: string): Promise<boolean> =>
+    store()?.setString(DataPersistence.applePayReceiptKey(), receipt) ?? nothing,
+  getApplePayReceipt: (): string => store()?.getString(DataPersistence.applePayReceiptKey()) ?? '',
+  removeApplePayReceipt: (): Promise<boolean> => store()?.remove(DataPersistence.applePayReceiptKey()) ?? nothing,
+
+  putAppleOrderSN: (orderSn: string): Promise<boolean> =>
+    store()?.setString(DataPersistence.applePayOrderSnKey(), orderSn) ?? nothing,
+  getAppleOrderSN: (): string => store()?.getString(DataPersistence.applePayOrderSnKey()) ?? '',
+  removeAppleOrderSN: (): Promise<boolean> => store()?.remove(DataPersistence.applePayOrderSnKey()) ?? nothing,
+
+  putIgnoreVersion: (version: string): Promise<boolean> => store()?.setString(Keys.ignoreUpdate, version) ?? nothing,
+  getIgnoreVersion: (): string => store()?.getString(Keys.ignoreUpdate) ?? '',
+};

@@ -1,0 +1,12 @@
+export { Get, ContainerError } from './container';
+export type { Type, PutOptions } from './container';
+export { Controller } from './controller';
+export { Rx, rx, rxList, rxMap, assignAll } from './rx';
+export { Nav, NavigatorApp, useRouteArgument, useRouteInfo } from './navigator';
+export type { Bindings, GetPage, Transition, LogWriter } from './navigator';
+export { useController, GetBuilder } from './view';
+export { Overlay, OverlayHost } from './overlay';
+export { Screen, w, h, r, sp } from './screen';
+export { KeyValueStore, SpUtil, StorageOpenError } from './storage/keyValueStore';
+export type { KeyValueBackend } from './storage/keyValueStore';
+export { observer } from 'mobx-react-lite';

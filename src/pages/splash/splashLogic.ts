@@ -1,0 +1,4 @@
+import { Controller } from '@/core';
+
+/** The splash screen's controller. */
+export class SplashLogic extends Controller {}
