@@ -1,0 +1,109 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDevServer, type DevServer } from '../devserver/server';
+
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+const shots = path.join(root, 'e2e', 'screenshots');
+
+/** Chromium from CHROMIUM_PATH, or the first one found on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  server: DevServer;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+  /** Saves a screenshot under e2e/screenshots/<name>.png. */
+  screenshot(name: string): Promise<string>;
+  /** Opens the app again in the same browser context (a restart: the local store is kept). */
+  reload(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface LaunchOptions {
+  /** Keep the stored data of a previous run of the same context. */
+  context?: BrowserContext;
+  /** Run in this devserver instead of a new one. */
+  server?: DevServer;
+}
+
+let browser: Browser | null = null;
+
+async function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  }
+  return browser;
+}
+
+/** Closes the browser shared by the tests of one file; call it in an `after` hook. */
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+/**
+ * Starts a devserver that serves the web build (dist/, made by
+ * scripts/buildWeb.ts) and opens it in headless Chromium at 375 x 812.
+ */
+export async function launchApp(options: LaunchOptions = {}): Promise<App> {
+  if (!fs.existsSync(path.join(dist, 'index.html'))) {
+    throw new Error('dist/index.html is missing: run `npx tsx scripts/buildWeb.ts` first');
+  }
+  const server = options.server ?? (await startDevServer(0, { staticDir: dist }));
+  const b = await sharedBrowser();
+  const context =
+    options.context ?? (await b.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', deviceScaleFactor: 1 }));
+  const page = context.pages()[0] ?? (await context.newPage());
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(server.url, { waitUntil: 'load' });
+  fs.mkdirSync(shots, { recursive: true });
+  return {
+    page,
+    context,
+    server,
+    errors,
+    async screenshot(name: string) {
+      const file = path.join(shots, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async reload() {
+      await page.goto(server.url, { waitUntil: 'load' });
+    },
+    async close() {
+      if (!options.context) await context.close();
+      if (!options.server) await server.close();
+    },
+  };
+}
