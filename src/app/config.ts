@@ -25,7 +25,7 @@ export const Config = {
       // The app still starts, on a store that lives only in memory.
       startupStoreError = error instanceof Error ? error : new Error(String(error));
       console.error(startupStoreError.message);
-      SpUtil.use(KeyValueStore.inMemory());
+      SpUtil.adopt(KeyValueStore.inMemory());
     }
     // 3. The session-key wrapper on the same store.
     await new Storage().init();

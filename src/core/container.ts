@@ -10,7 +10,6 @@
  * route's own.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Type<T> = abstract new (...args: any[]) => T;
 
 export interface Disposable {

@@ -69,7 +69,7 @@ type Action = () => void;
  * (whatever a route's binding or page registers is closed when the route goes).
  */
 class Navigator {
-  readonly ref = createNavigationContainerRef<Record<string, Params>>();
+  readonly handle = createNavigationContainerRef<Record<string, Params>>();
   private table = new Map<string, GetPage>();
   private live = new Set<string>();
   private queue: Action[] = [];
@@ -93,13 +93,13 @@ class Navigator {
 
   /** The name of the route on top of the stack ('' before the navigator is up). */
   get currentRoute(): string {
-    return this.ref.isReady() ? (this.ref.getCurrentRoute()?.name ?? '') : '';
+    return this.handle.isReady() ? (this.handle.getCurrentRoute()?.name ?? '') : '';
   }
 
   /** The route instance key on top of the stack. */
   get currentKey(): string | undefined {
-    if (!this.ref.isReady()) return undefined;
-    return (this.ref.getCurrentRoute()?.params as Params | undefined)?.routeKey;
+    if (!this.handle.isReady()) return undefined;
+    return (this.handle.getCurrentRoute()?.params as Params | undefined)?.routeKey;
   }
 
   /** The argument of the route on top of the stack. */
@@ -110,8 +110,8 @@ class Navigator {
 
   /** The names of the routes on the stack, bottom first. */
   get stack(): string[] {
-    if (!this.ref.isReady()) return [];
-    return this.ref.getRootState()?.routes.map((r) => r.name) ?? [];
+    if (!this.handle.isReady()) return [];
+    return this.handle.getRootState()?.routes.map((r) => r.name) ?? [];
   }
 
   /**
@@ -140,7 +140,7 @@ class Navigator {
     const { key, done } = this.prepare(name, argument);
     this.logWriter(`GOING TO ROUTE ${name}`);
     this.run(() => {
-      this.ref.dispatch(StackActions.push(name, { routeKey: key }));
+      this.handle.dispatch(StackActions.push(name, { routeKey: key }));
       this.reconcile(key);
     });
     return done as Promise<T | undefined>;
@@ -151,7 +151,7 @@ class Navigator {
     const { key, done } = this.prepare(name, argument);
     this.logWriter(`OFF TO ROUTE ${name}`);
     this.run(() => {
-      this.ref.dispatch(StackActions.replace(name, { routeKey: key }));
+      this.handle.dispatch(StackActions.replace(name, { routeKey: key }));
       this.reconcile(key);
     });
     return done as Promise<T | undefined>;
@@ -162,7 +162,7 @@ class Navigator {
     const { key, done } = this.prepare(name, argument);
     this.logWriter(`NEW ROUTE ${name}`);
     this.run(() => {
-      this.ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { routeKey: key } }] }));
+      this.handle.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: { routeKey: key } }] }));
       this.reconcile(key);
     });
     return done as Promise<T | undefined>;
@@ -171,12 +171,12 @@ class Navigator {
   /** Closes the top route; its push resolves with `result`. */
   back(result?: unknown): void {
     this.run(() => {
-      if (!this.ref.canGoBack()) return;
+      if (!this.handle.canGoBack()) return;
       const key = this.currentKey;
       const instance = key ? getRouteInstance(key) : undefined;
       if (instance) instance.result = result;
       this.logWriter(`CLOSE TO ROUTE ${instance?.name ?? ''}`);
-      this.ref.goBack();
+      this.handle.goBack();
       this.reconcile();
     });
   }
@@ -184,11 +184,11 @@ class Navigator {
   /** Closes routes until the top one is `name`. */
   until(name: string): void {
     this.run(() => {
-      const state = this.ref.getRootState();
+      const state = this.handle.getRootState();
       if (!state) return;
       const index = state.routes.map((r) => r.name).lastIndexOf(name);
       if (index < 0 || index === state.routes.length - 1) return;
-      this.ref.dispatch(StackActions.pop(state.routes.length - 1 - index));
+      this.handle.dispatch(StackActions.pop(state.routes.length - 1 - index));
       this.reconcile();
     });
   }
@@ -213,7 +213,7 @@ class Navigator {
   }
 
   private run(action: Action): void {
-    if (this.ref.isReady()) action();
+    if (this.handle.isReady()) action();
     else this.queue.push(action);
   }
 
@@ -223,7 +223,7 @@ class Navigator {
    * on the stack at once, the push failed and it is cleaned up too.
    */
   private reconcile(expected?: string): void {
-    const state = this.ref.isReady() ? (this.ref.getRootState() as NavigationState | undefined) : undefined;
+    const state = this.handle.isReady() ? (this.handle.getRootState() as NavigationState | undefined) : undefined;
     const present = new Set<string>();
     for (const route of state?.routes ?? []) {
       const key = (route.params as Params | undefined)?.routeKey;
@@ -244,6 +244,7 @@ class Navigator {
 }
 
 export const Nav = new Navigator();
+const navigationRef = Nav.handle;
 
 class RouteErrorBoundary extends Component<{ name: string; children: ReactNode }, { error: Error | null }> {
   override state = { error: null as Error | null };
@@ -317,7 +318,7 @@ export function NavigatorApp({ title, initialRoute, routes, initialBinding, logW
   return (
     <View style={styles.root}>
       <NavigationContainer
-        ref={Nav.ref}
+        ref={navigationRef}
         onReady={() => Nav.onReady()}
         onStateChange={() => Nav.onStateChange()}
         documentTitle={{ formatter: () => title }}

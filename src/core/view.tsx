@@ -1,4 +1,4 @@
-import React, { ReactNode, useEffect, useReducer, useRef } from 'react';
+import React, { ReactNode, useEffect, useReducer, useState } from 'react';
 import { Get, Type } from './container';
 import { Controller } from './controller';
 import { useRouteInfo } from './navigator';
@@ -24,38 +24,36 @@ export function useController<T extends Controller>(
 ): T {
   const route = useRouteInfo();
   const scope = route?.key ?? null;
-  const ref = useRef<{ controller: T; created: boolean } | null>(null);
-  if (ref.current === null || ref.current.controller.isClosed) {
+  const [bound] = useState(() => {
     const existing = Get.maybeFind(type, { tag: options.tag, fromScope: scope });
-    if (existing && !existing.isClosed) {
-      ref.current = { controller: existing, created: false };
-    } else if (create) {
+    if (existing && !existing.isClosed) return { controller: existing, created: false };
+    if (create) {
       const controller = Get.inScope(scope, () => Get.put(create(), { tag: options.tag }));
-      ref.current = { controller, created: true };
-    } else {
-      // Gives the container's clear "not found" error.
-      ref.current = { controller: Get.find(type, { tag: options.tag, fromScope: scope }), created: false };
+      return { controller, created: true };
     }
-  }
-  const controller = ref.current.controller;
+    // Gives the container's clear "not found" error.
+    return { controller: Get.find(type, { tag: options.tag, fromScope: scope }), created: false };
+  });
+  const { controller, created } = bound;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { id, noUpdates, tag } = options;
 
   useEffect(() => {
-    if (options.noUpdates) return undefined;
-    return controller.addListener(options.id ?? '', redraw);
-  }, [controller, options.id, options.noUpdates]);
+    if (noUpdates) return undefined;
+    return controller.addListener(id ?? '', redraw);
+  }, [controller, id, noUpdates]);
 
   useEffect(() => {
     // onReady after the first frame of the view.
-    const raf = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 0);
+    const raf =
+      typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 0);
     raf(() => controller.markReady());
     return () => {
-      if (scope === null && ref.current?.created && !controller.isClosed) {
-        Get.delete(type, { tag: options.tag, scope: null });
+      if (scope === null && created && !controller.isClosed) {
+        Get.delete(type, { tag, scope: null });
       }
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  }, [controller, created, scope, type, tag]);
 
   return controller;
 }

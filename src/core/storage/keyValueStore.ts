@@ -143,7 +143,7 @@ export const SpUtil = {
   },
 
   /** Uses a given store (the in-memory fallback, or a store for tests). */
-  use(store: KeyValueStore | undefined): void {
+  adopt(store: KeyValueStore | undefined): void {
     this.instance = store;
     this.opening = store ? Promise.resolve(store) : undefined;
   },
