@@ -23,12 +23,16 @@ const config: ExpoConfig = {
     // Host of the agreement pages (/fw.html, /ys.html) and of shared web pages.
     webHost: env.EXPO_PUBLIC_WEB_HOST ?? '',
     shareBaseUrl: env.EXPO_PUBLIC_SHARE_BASE_URL ?? '',
+    // Upload host of the object storage; empty means the devserver's stand-in beside the API.
+    uploadHost: env.EXPO_PUBLIC_UPLOAD_HOST ?? '',
     wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000',
     wechatUniversalLink: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? 'https://vantor.example.com/tolink/',
     amapIosKey: env.EXPO_PUBLIC_AMAP_IOS_KEY ?? '00000000000000000000000000000000',
     amapAndroidKey: env.EXPO_PUBLIC_AMAP_ANDROID_KEY ?? '',
     jpushAppKey: env.EXPO_PUBLIC_JPUSH_APP_KEY ?? '',
     jpushChannel: env.EXPO_PUBLIC_JPUSH_CHANNEL ?? 'developer-default',
+    // The IM server's addresses, e.g. https://im.example.com:10002 and
+    // wss://im.example.com:10001; empty means the devserver's relay beside the API.
     imApiAddr: env.EXPO_PUBLIC_IM_API_ADDR ?? '',
     imWsAddr: env.EXPO_PUBLIC_IM_WS_ADDR ?? '',
     devTools: env.EXPO_PUBLIC_DEV_TOOLS ?? '',

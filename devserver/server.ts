@@ -6,6 +6,7 @@ import { buildRouter } from './routes';
 import { resetData } from './db';
 import { errorBody, json, type DevRequest, type DevResponse } from './http';
 import { parseMultipart } from './multipart';
+import { attachUpgrades } from './upgrade';
 
 export interface DevServerOptions {
   /** A folder with the web build to serve next to the API (index.html for unknown paths). */
@@ -157,6 +158,9 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
     }
   });
 
+  // WebSocket endpoints of the modules (the IM relay) on the same server.
+  const closeUpgrades = attachUpgrades(server);
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', () => resolve());
@@ -169,6 +173,7 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
     reset: resetData,
     close: () =>
       new Promise<void>((resolve) => {
+        closeUpgrades();
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),

@@ -1,9 +1,27 @@
 import { Router } from '../router';
 import { registerHealth } from './health';
+import { registerDevSamples } from './devSamples';
+import { registerUsers } from './users';
+import { registerShared } from './shared';
+import { registerObjectStorage } from './objectStorage';
+import { registerTestHooks } from './testHooks';
+import { registerAdvertisement } from './advertisement';
+import { registerIm } from './im';
+import { registerAuth } from './auth';
+import { registerUserApi } from './userApi';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
   const router = new Router();
   registerHealth(router);
+  registerDevSamples(router);
+  registerUsers(router);
+  registerShared(router);
+  registerObjectStorage(router);
+  registerTestHooks(router);
+  registerAdvertisement(router);
+  registerIm(router);
+  registerAuth(router);
+  registerUserApi(router);
   return router;
 }

@@ -4,12 +4,14 @@ import { closeBrowser, launchApp } from '../harness';
 
 after(closeBrowser);
 
-test('a fresh start opens the first route without a page error', async () => {
+test('a fresh start goes from the splash screen to the login page without a page error', async () => {
   const app = await launchApp();
   try {
-    await app.page.getByTestId('splash-page').waitFor({ timeout: 20000 });
-    assert.equal(await app.page.title(), 'Vantor');
-    await app.screenshot('start-splash');
+    const { page } = app;
+    await page.waitForFunction(() => window.__vantorDev?.currentRoute === '/login', null, { timeout: 20000 });
+    assert.equal(await page.title(), 'Vantor');
+    assert.deepEqual(await page.evaluate(() => window.__vantorDev!.stack), ['/login']);
+    await app.screenshot('start-fresh');
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -5,6 +5,7 @@ import { Storage } from '@/common/utils/storage';
 import { ConfigService } from '@/common/services/config';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { UserService } from '@/common/services/user';
+import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { LocalLocation, setLocationSdk } from '@/platform/location';
 import { LocalWeChat, setWeChatSdk } from '@/platform/wechat';
 import { Config } from './config';
@@ -32,7 +33,7 @@ describe('start-up', () => {
       seenAtRoot = [
         Get.isRegistered(ConfigService),
         Get.isRegistered(RZHttpService),
-        Get.find(UserService).token.value,
+        Get.find(UserService).token,
       ];
     });
     expect(seenAtRoot).toEqual([true, true, 'T-9']);
@@ -43,8 +44,8 @@ describe('start-up', () => {
   it('starts on a first run with an empty session', async () => {
     await Config.init(() => {});
     const user = Get.find(UserService);
-    expect(user.token.value).toBe('');
-    expect(user.profile.value).toEqual({});
+    expect(user.token).toBe('');
+    expect(user.profile.value).toEqual(new UserProfileModel());
   });
 
   it('still starts, on a memory-only store, when the device store cannot be opened', async () => {

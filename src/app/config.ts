@@ -3,6 +3,7 @@ import { setStatusBarStyle } from 'expo-status-bar';
 import { Get, KeyValueStore, SpUtil } from '@/core';
 import { Storage } from '@/common/utils/storage';
 import { HttpUtil } from '@/common/utils/httpUtil';
+import { TokenStore } from '@/common/utils/tokenStore';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { ConfigService } from '@/common/services/config';
 import { RZHttpService } from '@/common/services/rzHttp';
@@ -29,6 +30,8 @@ export const Config = {
     }
     // 3. The session-key wrapper on the same store.
     await new Storage().init();
+    // The login token lives in the secure store on phones; read it into memory once.
+    await TokenStore.load();
     // 4. The secondary HTTP client.
     HttpUtil.init();
     // 5-7. The global services; each one's init runs at registration.

@@ -1,6 +1,8 @@
 import React from 'react';
 import { NavigatorApp } from '@/core';
 import { Logger } from '@/common/utils/logger';
+import { Translation } from '@/common/i18n/translation';
+import { Translations } from '@/common/i18n/translations';
 import { AppView } from './appView';
 import { AppPages } from './routes/appPages';
 import { InitBinding } from './initBinding';
@@ -17,15 +19,18 @@ export const navigatorSettings = {
 export function KivApp() {
   return (
     <AppView
-      builder={() => (
-        <NavigatorApp
-          title={navigatorSettings.title}
-          initialRoute={navigatorSettings.initialRoute}
-          routes={AppPages.routes}
-          initialBinding={new InitBinding()}
-          logWriter={Logger.print}
-        />
-      )}
+      builder={(locale) => {
+        Translations.register({ keys: Translation.keys, locale, fallbackLocale: navigatorSettings.fallbackLocale });
+        return (
+          <NavigatorApp
+            title={navigatorSettings.title}
+            initialRoute={navigatorSettings.initialRoute}
+            routes={AppPages.routes}
+            initialBinding={new InitBinding()}
+            logWriter={Logger.print}
+          />
+        );
+      }}
     />
   );
 }

@@ -13,13 +13,17 @@ export interface AppSettings {
   webHost: string;
   /** Prefix of every shared link. */
   shareBaseUrl: string;
+  /** Upload host of the object storage (pictures); the REST server hands out the upload tokens. */
+  uploadHost: string;
   wechatAppId: string;
   wechatUniversalLink: string;
   amapIosKey: string;
   amapAndroidKey: string;
   jpushAppKey: string;
   jpushChannel: string;
+  /** The IM server's HTTP API address. */
   imApiAddr: string;
+  /** The IM server's WebSocket address. */
   imWsAddr: string;
   /** Development-only screens (component gallery, route list) are reachable. */
   devTools: boolean;
@@ -42,14 +46,18 @@ function read(): AppSettings {
     apiHost,
     webHost,
     shareBaseUrl: (extra.shareBaseUrl || webHost).replace(/\/+$/, ''),
+    // Without a setting, the devserver's stand-in upload host beside the API.
+    uploadHost: (extra.uploadHost || `${apiHost}/__upload`).replace(/\/+$/, ''),
     wechatAppId: extra.wechatAppId ?? '',
     wechatUniversalLink: extra.wechatUniversalLink ?? '',
     amapIosKey: extra.amapIosKey ?? '',
     amapAndroidKey: extra.amapAndroidKey ?? '',
     jpushAppKey: extra.jpushAppKey ?? '',
     jpushChannel: extra.jpushChannel ?? '',
-    imApiAddr: extra.imApiAddr ?? '',
-    imWsAddr: extra.imWsAddr ?? '',
+    // Without IM settings, the devserver's relay beside the REST host, with the
+    // REST host's scheme: https gives https/wss.
+    imApiAddr: (extra.imApiAddr || `${apiHost}/im/api`).replace(/\/+$/, ''),
+    imWsAddr: (extra.imWsAddr || `${apiHost.replace(/^http/i, 'ws')}/im/ws`).replace(/\/+$/, ''),
     devTools: extra.devTools === '1' || extra.devTools === 'true' || __DEV__,
   };
 }

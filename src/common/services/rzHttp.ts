@@ -1,16 +1,201 @@
-import axios, { AxiosInstance } from 'axios';
-import { Controller } from '@/core';
-import { Settings } from '@/app/settings';
+import {
+  AxiosError,
+  create as createClient,
+  isAxiosError,
+  isCancel,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
+} from 'axios';
+import { File } from 'expo-file-system';
+import { Controller, Get, Nav } from '@/core';
+import { ErrorMessageModel } from '@/common/models/errorMessageModel';
+import { HttpLog, requestUrl } from '@/common/utils/httpLog';
+import { encodeQuery, restBaseUrl, sentToken, sessionHeaders } from '@/common/utils/httpSession';
+import { isJsonMap } from '@/common/utils/json';
+import { Loading } from '@/common/widgets/loading';
+import { UserService } from './user';
 
-/** The main HTTP service on the REST server's "/api" base path. */
-export class RZHttpService extends Controller {
-  client!: AxiosInstance;
+export const HTTP_TIMEOUT_MS = 50000;
 
-  override onInit(): void {
-    this.client = axios.create({
-      baseURL: `${Settings.apiHost}/api`,
-      timeout: 50000,
-      headers: { 'Content-Type': 'application/json' },
+/** A failed request of the main HTTP service; `cause` is the client's error. */
+export class HttpException extends Error {
+  override name = 'HttpException';
+
+  constructor(
+    message: string,
+    /** The answer, for an answer with a refused status. */
+    readonly response?: AxiosResponse,
+  ) {
+    super(message);
+  }
+}
+
+/** The main client's login headers, success rule and error handling. */
+export class RequestInterceptors {
+  /** Adds `Authorization` and `appVersion` while a token is held, only for the REST server's own origin. */
+  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    for (const [name, value] of Object.entries(sessionHeaders(requestUrl(config)))) config.headers.set(name, value);
+    return config;
+  };
+
+  /** Only 200 and 201 pass; any other status fails as a bad response. */
+  onResponse = (response: AxiosResponse): AxiosResponse | Promise<never> => {
+    if (response.status === 200 || response.status === 201) return response;
+    const error = new AxiosError(
+      `Request failed with status code ${response.status}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      response.config,
+      response.request,
+      response,
+    );
+    return this.onError(error);
+  };
+
+  /**
+   * For a refused answer: reads the error body; `statusCode` 401 ends the
+   * session and opens "/login"; the body's message is shown ("Error" without
+   * one). A body that is not a JSON object shows nothing. Every failure then
+   * reaches the caller as an `HttpException`.
+   */
+  onError = (error: unknown): Promise<never> => {
+    const description = error instanceof Error ? error.message : String(error);
+    const axiosError = isAxiosError(error) ? error : undefined;
+    const response = axiosError?.response;
+    if (response && !isCancel(error)) {
+      const body: unknown = response.data;
+      if (isJsonMap(body)) {
+        let model: ErrorMessageModel | null = null;
+        try {
+          model = ErrorMessageModel.fromJson(body);
+        } catch (readError) {
+          if (__DEV__) console.warn('Unreadable error body', readError);
+        }
+        if (model) {
+          if (model.statusCode === 401) void this._errorNoAuthLogout(sentToken(response.config?.headers));
+          void Loading.error(model.message ?? undefined);
+        }
+      }
+    }
+    if (axiosError) {
+      (axiosError as AxiosError & { cause?: unknown }).cause = new HttpException(description, response);
+      return Promise.reject(axiosError);
+    }
+    return Promise.reject(new HttpException(description));
+  };
+
+  /** Logs out, then opens "/login" over the current pages; once for a run of refusals. */
+  private async _errorNoAuthLogout(sentWith: string): Promise<void> {
+    const user = Get.maybeFind(UserService);
+    if (!user) return;
+    await user.endSession(sentWith, async () => {
+      await user.logout();
+      UserService.showLogin(() => void Nav.toNamed('/login'));
     });
   }
+}
+
+export type DownloadProgress = (received: number, total: number) => void;
+
+export interface RequestOptions {
+  /** Cancels the request. */
+  signal?: AbortSignal;
+}
+
+/**
+ * The main HTTP service: every domain API class talks to the REST server
+ * through it. Paths are relative to the "/api" base address; only HTTP 200
+ * and 201 succeed; callers read the envelope from `response.data`.
+ */
+export class RZHttpService extends Controller {
+  static get to(): RZHttpService {
+    return Get.find(RZHttpService);
+  }
+
+  private _client: AxiosInstance | undefined;
+  readonly interceptors = new RequestInterceptors();
+
+  get client(): AxiosInstance {
+    if (!this._client) throw new Error('RZHttpService is used before its init');
+    return this._client;
+  }
+
+  override onInit(): void {
+    if (this._client) throw new Error('RZHttpService is already initialised');
+    const client = createClient({
+      baseURL: restBaseUrl(),
+      timeout: HTTP_TIMEOUT_MS,
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, unknown>) },
+    });
+    // Request interceptors run last-added first, so the logger, added first,
+    // sees the request with its headers; answers pass the logger first.
+    HttpLog.attach(
+      client,
+      {
+        requestLine: true,
+        query: true,
+        requestHeaders: true,
+        requestBody: true,
+        responseHeaders: true,
+        responseBody: true,
+        errors: true,
+      },
+      () => [Get.maybeFind(UserService)?.token ?? ''],
+    );
+    client.interceptors.request.use(this.interceptors.onRequest);
+    client.interceptors.response.use(this.interceptors.onResponse, this.interceptors.onError);
+    this._client = client;
+  }
+
+  get<T = unknown>(path: string, options: { params?: Record<string, unknown> } & RequestOptions = {}) {
+    return this.client.get<T>(path, { params: options.params, signal: options.signal });
+  }
+
+  /** POST with a JSON body; {} when no data is given. */
+  post<T = unknown>(path: string, options: { data?: unknown } & RequestOptions = {}) {
+    return this.client.post<T>(path, options.data ?? {}, { signal: options.signal });
+  }
+
+  put<T = unknown>(path: string, data?: unknown, options: RequestOptions = {}) {
+    return this.client.put<T>(path, data, { signal: options.signal });
+  }
+
+  /** DELETE with the map as a JSON body (not as query parameters). */
+  delete<T = unknown>(path: string, data?: unknown, options: RequestOptions = {}) {
+    return this.client.delete<T>(path, { data, signal: options.signal });
+  }
+
+  /**
+   * Downloads an address into a file. Yields the answer (also a refused one,
+   * e.g. a 404); yields nothing when cancelled or when no answer came. Login
+   * headers go only to the REST server's own origin.
+   */
+  async download(
+    address: string,
+    filePath: string,
+    onProgress?: DownloadProgress,
+    options: RequestOptions & { writeFile?: (path: string, bytes: Uint8Array) => void | Promise<void> } = {},
+  ): Promise<AxiosResponse | undefined> {
+    try {
+      const response = await this.client.get<ArrayBuffer>(address, {
+        responseType: 'arraybuffer',
+        signal: options.signal,
+        onDownloadProgress: (event: AxiosProgressEvent) => onProgress?.(event.loaded, event.total ?? -1),
+      });
+      const bytes = new Uint8Array(response.data);
+      await (options.writeFile ?? writeFile)(filePath, bytes);
+      return response;
+    } catch (error) {
+      if (isCancel(error)) return undefined;
+      if (isAxiosError(error)) return error.response ?? undefined;
+      if (__DEV__) console.warn('Download failed', error);
+      return undefined;
+    }
+  }
+}
+
+function writeFile(path: string, bytes: Uint8Array): void {
+  new File(path).write(bytes);
 }

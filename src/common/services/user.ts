@@ -1,33 +1,160 @@
-import { Controller, rx } from '@/core';
+import { Platform } from 'react-native';
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import * as Device from 'expo-device';
+import { Controller, Get, Nav, rx } from '@/core';
+import { UserProfileModel } from '@/common/models/user/userProfileModel';
+import { JsonReader, parseJson, asJsonMap } from '@/common/utils/json';
 import { Storage } from '@/common/utils/storage';
+import { TokenStore } from '@/common/utils/tokenStore';
+import { RZHttpService } from './rzHttp';
 
-/** The fields of the stored profile that start-up needs. */
-export interface StoredProfile {
-  id?: number | null;
-  phone?: string | null;
-  [key: string]: unknown;
+const Keys = {
+  profile: 'profile',
+  appVersion: 'app_version',
+  deviceInfo: 'device_info',
+} as const;
+
+/** The profile as written to the device store: everything but the WeChat session key. */
+function storedJson(profile: UserProfileModel): string {
+  const json = profile.toJson();
+  delete json.session_key;
+  return JSON.stringify(json);
 }
 
-/** The session: token, profile and login state. */
+/** "version-build" of this app, or null when the platform does not report it. */
+function appVersionText(): string | null {
+  let version = Application.nativeApplicationVersion;
+  let build = Application.nativeBuildVersion;
+  if (!version || !build) {
+    // The web build has no native package; the app config carries the same numbers.
+    const config = Constants.expoConfig;
+    version = version || config?.version || null;
+    build = build || config?.ios?.buildNumber || (config?.android?.versionCode?.toString() ?? null);
+  }
+  return version && build ? `${version}-${build}` : null;
+}
+
+/** The device description of the usage report and the app's statistics. */
+function deviceInfoText(): string {
+  if (Platform.OS === 'android') {
+    return `${Device.brand ?? ''}-${Device.osVersion ?? ''}-${Device.platformApiLevel ?? ''}`;
+  }
+  if (Platform.OS === 'ios') {
+    return `${Device.deviceName ?? ''}-${Device.osName ?? ''}-${Device.osVersion ?? ''}`;
+  }
+  return `${Device.modelName ?? Platform.OS}-${Device.osName ?? ''}-${Device.osVersion ?? ''}`;
+}
+
+/**
+ * The session: the login token, the login flag of this run and the signed-in
+ * user's profile. Restores token and profile at start; stores them when they
+ * change. Logging out removes only the token and does not navigate.
+ */
 export class UserService extends Controller {
-  readonly token = rx('');
-  readonly profile = rx<StoredProfile>({});
+  static get to(): UserService {
+    return Get.find(UserService);
+  }
+
+  private readonly _token = rx('');
+  private readonly _isLogin = rx(false);
+  /** The signed-in user's profile; views observe `profile.value`. */
+  readonly profile = rx(new UserProfileModel());
+  private _ending = false;
 
   override onInit(): void {
-    const storage = new Storage();
-    this.token.value = storage.getString('token');
-    const text = storage.getString('profile');
-    if (text) {
-      try {
-        const decoded: unknown = JSON.parse(text);
-        if (decoded && typeof decoded === 'object') this.profile.value = decoded as StoredProfile;
-      } catch (error) {
-        console.warn('The stored profile could not be read', error);
-      }
+    this._token.value = TokenStore.read();
+    const text = new Storage().getString(Keys.profile);
+    if (!text) return;
+    try {
+      this.profile.value = UserProfileModel.fromJson(asJsonMap(parseJson(text, 'profile'), 'profile'));
+    } catch (error) {
+      // Start with the empty profile; the next sign-in overwrites the stored one.
+      if (__DEV__) console.warn('The stored profile could not be read', error);
     }
   }
 
+  /** The login token ("" when signed out), sent as `Authorization`. */
+  get token(): string {
+    return this._token.value;
+  }
+
+  get hasToken(): boolean {
+    return this._token.value !== '';
+  }
+
+  /** Signed in during this run (set by `setProfile`/`getProfile`, not restored at start). */
   get isLogin(): boolean {
-    return this.token.value !== '';
+    return this._isLogin.value;
+  }
+
+  /** Stores the token, then keeps it in memory; fails when it could not be stored. */
+  async setToken(token: string): Promise<void> {
+    await TokenStore.write(token);
+    this._token.value = token;
+  }
+
+  /** With a token: marks the user signed in, replaces the profile and stores it. Without one: nothing. */
+  async setProfile(profile: UserProfileModel): Promise<void> {
+    if (!this.hasToken) return;
+    this._isLogin.value = true;
+    this.profile.value = profile;
+    this.storeProfile(profile);
+  }
+
+  /** With a token: fetches the own profile, replaces it, marks the user signed in and stores it. */
+  async getProfile(): Promise<void> {
+    if (!this.hasToken) return;
+    const response = await RZHttpService.to.get('/user/getUserInfo');
+    const profile = JsonReader.of(response.data, 'getUserInfo').requireObject('data', UserProfileModel.fromJson);
+    this.profile.value = profile;
+    this._isLogin.value = true;
+    this.storeProfile(profile);
+  }
+
+  /** Stores "app_version" (version-build) and "device_info"; fails when the platform gives no version. */
+  async setInfo(): Promise<void> {
+    const version = appVersionText();
+    if (!version) throw new Error('应用版本信息不可用');
+    const device = deviceInfoText();
+    const storage = new Storage();
+    void storage.setString(Keys.appVersion, version);
+    void storage.setString(Keys.deviceInfo, device);
+  }
+
+  /** Removes the stored token and ends the login of this run; the profile stays. */
+  async logout(): Promise<void> {
+    await TokenStore.remove();
+    this._isLogin.value = false;
+    this._token.value = '';
+  }
+
+  /**
+   * Ends the session once when the server says the login is no longer valid.
+   * `sentWith` is the token the refused request carried: a refusal of an
+   * older session (already ended, or replaced by a new sign-in) is ignored, as
+   * is every refusal while an end is under way. `steps` logs out and opens the
+   * login page (see `showLogin`).
+   */
+  async endSession(sentWith: string, steps: () => Promise<void>): Promise<void> {
+    if (this._ending || sentWith !== this.token) return;
+    this._ending = true;
+    try {
+      await steps();
+    } catch (error) {
+      // Nobody waits for this: report it instead of leaving a rejection unhandled.
+      console.warn('Ending the session failed', error);
+    } finally {
+      this._ending = false;
+    }
+  }
+
+  /** Opens the login page unless it is already the current page. */
+  static showLogin(open: () => void): void {
+    if (Nav.currentRoute !== '/login') open();
+  }
+
+  private storeProfile(profile: UserProfileModel): void {
+    void new Storage().setString(Keys.profile, storedJson(profile));
   }
 }

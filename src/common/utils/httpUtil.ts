@@ -1,10 +1,154 @@
-import axios, { AxiosInstance } from 'axios';
+import { AxiosInstance, AxiosResponse, create } from 'axios';
+import { Get } from '@/core';
+import { AppNavigator } from '@/app/routes/appNavigator';
+import { ApiResponse, ResponseCode } from '@/common/models/apiResponse';
+import { UserService } from '@/common/services/user';
+import { IMWidget } from '@/common/widgets/imWidget';
+import { HttpLog } from './httpLog';
+import { encodeQuery, sentToken, sessionHeaders } from './httpSession';
+import { isJsonMap, JsonFormatError, JsonMap } from './json';
+import { ObjectStorage, type UploadFile } from './objectStorage';
 
-/** The secondary HTTP client, used with full addresses by the shared API list. */
-export const HttpUtil = {
-  client: undefined as AxiosInstance | undefined,
+const TIMEOUT_MS = 50000;
 
-  init(): void {
-    this.client = axios.create({ timeout: 50000 });
-  },
-};
+/** An envelope whose code is not a success; `code` and `message` are the server's. */
+export class ApiException extends Error {
+  override name = 'ApiException';
+
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * The response step of the utility client: an envelope with code 40001 clears
+ * the page stack, opens "/login" and logs out (once for a run of them).
+ * Every answer is passed on.
+ */
+function checkEnvelope(response: AxiosResponse): AxiosResponse {
+  const body: unknown = response.data;
+  if (isJsonMap(body) && body.code === ResponseCode.loginExpired) {
+    const user = Get.maybeFind(UserService);
+    if (user) {
+      void user.endSession(sentToken(response.config.headers), async () => {
+        UserService.showLogin(() => AppNavigator.startLogin());
+        await user.logout();
+      });
+    }
+  }
+  return response;
+}
+
+function createClient(): AxiosInstance {
+  const client = create({
+    timeout: TIMEOUT_MS,
+    paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, unknown>) },
+  });
+  HttpLog.attach(
+    client,
+    {
+      requestLine: false,
+      query: true,
+      requestHeaders: true,
+      requestBody: false,
+      responseHeaders: false,
+      responseBody: false,
+      errors: true,
+    },
+    () => [Get.maybeFind(UserService)?.token ?? ''],
+  );
+  client.interceptors.response.use(checkEnvelope);
+  return client;
+}
+
+/** The body as a JSON object; null for an answer without a body; anything else fails. */
+function bodyMap(response: AxiosResponse, address: string): JsonMap | null {
+  const body: unknown = response.data;
+  if (body === undefined || body === null || body === '') return null;
+  if (isJsonMap(body)) return body;
+  throw new JsonFormatError(address.replace(/^.*\/api/, ''), '', 'a JSON object', body);
+}
+
+/**
+ * The second HTTP client: absolute addresses (see `Urls`), the same login
+ * headers as the main service. The "normal" calls return the JSON body; `get`
+ * and `post` unwrap the envelope and return its `data`.
+ */
+export class HttpUtil {
+  private static _client: AxiosInstance | undefined;
+
+  /** The client, created on first use. */
+  static get client(): AxiosInstance {
+    if (!HttpUtil._client) HttpUtil._client = createClient();
+    return HttpUtil._client;
+  }
+
+  /** Sets the client up (start-up). */
+  static init(): void {
+    void HttpUtil.client;
+  }
+
+  static async normalGet(address: string, query?: Record<string, unknown>): Promise<JsonMap | null> {
+    const response = await HttpUtil.client.get(address, { params: query, headers: sessionHeaders(address) });
+    return bodyMap(response, address);
+  }
+
+  static async normalPost(address: string, body?: Record<string, unknown>): Promise<JsonMap | null> {
+    const response = await HttpUtil.client.post(address, body ?? {}, { headers: sessionHeaders(address) });
+    return bodyMap(response, address);
+  }
+
+  /** PUT with query parameters and no body. */
+  static async normalPut(
+    address: string,
+    options: { queryParameters?: Record<string, unknown> } = {},
+  ): Promise<JsonMap | null> {
+    const response = await HttpUtil.client.put(address, undefined, {
+      params: options.queryParameters,
+      headers: sessionHeaders(address),
+    });
+    return bodyMap(response, address);
+  }
+
+  /** GET, then the envelope's `data` on code 10000; "内容不存在" fails without a toast. */
+  static async get(address: string, options: { queryParameters?: Record<string, unknown> } = {}): Promise<JsonMap> {
+    const response = await HttpUtil.client.get(address, {
+      params: options.queryParameters,
+      headers: sessionHeaders(address),
+    });
+    return HttpUtil.unwrap(response, (envelope) => envelope.message === '内容不存在');
+  }
+
+  /** POST, then the envelope's `data` on code 10000; code 20004 fails without a toast. */
+  static async post(address: string, body?: Record<string, unknown>): Promise<JsonMap> {
+    const response = await HttpUtil.client.post(address, body ?? {}, { headers: sessionHeaders(address) });
+    return HttpUtil.unwrap(response, (envelope) => envelope.code === ResponseCode.silentFailure);
+  }
+
+  /**
+   * Uploads a file to the object storage with the upload token from the REST
+   * server; yields the address prefix followed by the stored object's key.
+   */
+  static async qiniuUploadFile(file: UploadFile, prefix: string, token: string): Promise<string> {
+    const key = await ObjectStorage.upload(file, token);
+    return prefix + key;
+  }
+
+  private static unwrap(response: AxiosResponse, silent: (envelope: ApiResponse) => boolean): JsonMap {
+    const envelope = ApiResponse.fromJson(response.data);
+    if (envelope.code === ResponseCode.success) {
+      if (!isJsonMap(envelope.data)) throw new JsonFormatError('ApiResponse', 'data', 'an object', envelope.data);
+      return envelope.data;
+    }
+    if (!silent(envelope)) void IMWidget.showToast(envelope.message);
+    throw new ApiException(envelope.code, envelope.message);
+  }
+
+  /** For tests: a fresh client on next use. */
+  static resetForTests(): void {
+    HttpUtil._client = undefined;
+  }
+}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Get, KeyValueStore, SpUtil, StorageOpenError } from '@/core';
 import { UserService } from '@/common/services/user';
+import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { DataPersistence } from './dataPersistence';
 import { Storage } from './storage';
 
@@ -60,14 +61,14 @@ describe('key-value storage', () => {
   it('puts the signed-in user id in front of the purchase keys ("null" without one)', async () => {
     expect(DataPersistence.applePayReceiptKey()).toBe('nullApplePayReceipt');
     const user = Get.put(new UserService());
-    user.profile.value = { id: 42 };
+    user.profile.value = new UserProfileModel({ id: 42 });
     expect(DataPersistence.applePayReceiptKey()).toBe('42ApplePayReceipt');
     expect(DataPersistence.applePayOrderSnKey()).toBe('42ApplePayOrderSn');
     await DataPersistence.putApplePayReceipt('receipt-data');
     await DataPersistence.putAppleOrderSN('SN1');
     expect(await AsyncStorage.getItem('42ApplePayReceipt')).not.toBeNull();
     expect(DataPersistence.getApplePayReceipt()).toBe('receipt-data');
-    user.profile.value = { id: 43 };
+    user.profile.value = new UserProfileModel({ id: 43 });
     expect(DataPersistence.getApplePayReceipt()).toBe('');
   });
 

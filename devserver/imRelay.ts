@@ -1,0 +1,358 @@
+import crypto from 'node:crypto';
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, WebSocket, type RawData } from 'ws';
+import { defineCollection } from './db';
+import { users } from './routes/users';
+import type { AttachedUpgrade, UpgradeModule } from './upgrade';
+
+/**
+ * The devserver's IM relay: one WebSocket per signed-in app, authenticated
+ * by the IM token that GET /api/chat/getUserToken issued. It passes messages,
+ * revocations, read receipts and typing notices between members and lets
+ * tests inject a message or sign a member out ("kicked").
+ *
+ * Every member has an inbox: the frames meant for the member (all but typing
+ * notices), numbered by `seq` within an inbox `epoch`. A connecting app names
+ * the last frame it has (`lastSeq`, `epoch`) and gets everything newer, so
+ * nothing sent while it was offline, or while its connection was closing, is
+ * lost, and a reloaded page gets its chats back.
+ *
+ * Frames are JSON objects with an `op`. The app sends `login` first
+ * ({userID, token, lastSeq, epoch}); every request carries a `reqId` and is
+ * answered with {op: "result", reqId, ok, data | errCode, errMsg}. The relay
+ * pushes `message`, `revoked`, `read` (the peer read these), `readMine`
+ * (this member read these elsewhere) and `kicked` frames.
+ */
+
+export const IM_RELAY_PATH = '/im/ws';
+
+type Frame = Record<string, unknown>;
+
+const MAX_FRAME = 256 * 1024;
+const MAX_INBOX = 1000;
+const LOGIN_WINDOW_MS = 10000;
+const CONTENT_TYPES = new Set([101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 113, 114]);
+const TYPING = 113;
+const ELEMS = ['atElem', 'quoteElem', 'customElem', 'pictureElem', 'offlinePush'] as const;
+
+/** token → IM user id of the IM sessions issued since the last reset. */
+const imTokens = defineCollection('imTokens', () => new Map<string, string>());
+interface Inbox {
+  epoch: string;
+  seq: number;
+  frames: Frame[];
+}
+
+/** The frames meant for each member, oldest first. */
+const inboxes = defineCollection('imInboxes', () => new Map<string, Inbox>());
+/** Sender and receiver of each relayed message, for revocations and read receipts. */
+const relayed = defineCollection('imMessages', () => new Map<string, { sendID: string; recvID: string }>());
+
+/** The open, signed-in connections of every member. */
+const online = new Map<string, Set<WebSocket>>();
+let serverSeq = 0;
+
+function isObject(value: unknown): value is Frame {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Starts an IM session for an IM user id; the token is random. */
+export function issueImToken(userID: string): string {
+  const token = crypto.randomBytes(24).toString('base64url');
+  imTokens().set(token, userID);
+  return token;
+}
+
+/** The IM user id of a member: "kiv" followed by the IM open id. */
+export function imUserIdOf(imOpenId: string): string {
+  return `kiv${imOpenId}`;
+}
+
+function profileOf(userID: string): { nickname: string; faceURL: string } | null {
+  const user = users().find((u) => imUserIdOf(u.im_open_id) === userID);
+  if (!user) return null;
+  return {
+    nickname: typeof user.nickname === 'string' ? user.nickname : '',
+    faceURL: typeof user.avatar === 'string' ? user.avatar : '',
+  };
+}
+
+function send(socket: WebSocket, frame: Frame): void {
+  if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(frame));
+}
+
+function inboxOf(userID: string): Inbox {
+  let inbox = inboxes().get(userID);
+  if (!inbox) {
+    inbox = { epoch: crypto.randomBytes(6).toString('hex'), seq: 0, frames: [] };
+    inboxes().set(userID, inbox);
+  }
+  return inbox;
+}
+
+/**
+ * Hands a frame to every connection of a member but `except`. With `keep`
+ * the frame goes into the member's inbox first (numbered), so a connection
+ * that opens later gets it too. Gives the number of connections reached.
+ */
+function deliver(userID: string, frame: Frame, options: { except?: WebSocket; keep: boolean }): number {
+  let out = frame;
+  if (options.keep) {
+    const inbox = inboxOf(userID);
+    inbox.seq += 1;
+    out = { ...frame, seq: inbox.seq, epoch: inbox.epoch };
+    inbox.frames.push(out);
+    if (inbox.frames.length > MAX_INBOX) inbox.frames.splice(0, inbox.frames.length - MAX_INBOX);
+  }
+  let count = 0;
+  for (const socket of online.get(userID) ?? []) {
+    if (socket === options.except) continue;
+    send(socket, out);
+    count += 1;
+  }
+  return count;
+}
+
+/** A relayed message built from the fields the relay accepts; `sendID` is always the given sender. */
+function buildMessage(raw: Frame, sendID: string): Frame | string {
+  const clientMsgID = raw.clientMsgID;
+  if (typeof clientMsgID !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(clientMsgID)) return '消息编号无效';
+  const recvID = raw.recvID;
+  if (typeof recvID !== 'string' || !recvID || recvID.length > 128) return '缺少消息接收人';
+  if (raw.sessionType !== undefined && raw.sessionType !== 1) return '暂不支持群聊消息';
+  const contentType = raw.contentType;
+  if (typeof contentType !== 'number' || !CONTENT_TYPES.has(contentType)) return '不支持的消息类型';
+  const content = typeof raw.content === 'string' ? raw.content : '';
+  const now = Date.now();
+  const profile = profileOf(sendID);
+  const message: Frame = {
+    clientMsgID,
+    serverMsgID: `srv-${++serverSeq}`,
+    createTime: typeof raw.createTime === 'number' ? raw.createTime : now,
+    sendTime: now,
+    sessionType: 1,
+    sendID,
+    recvID,
+    groupID: '',
+    contentType,
+    content,
+    senderNickname: profile?.nickname ?? (typeof raw.senderNickname === 'string' ? raw.senderNickname : ''),
+    senderFaceUrl: profile?.faceURL ?? (typeof raw.senderFaceUrl === 'string' ? raw.senderFaceUrl : ''),
+    seq: serverSeq,
+    isRead: false,
+    status: 2,
+  };
+  for (const key of ELEMS) if (isObject(raw[key])) message[key] = raw[key];
+  return message;
+}
+
+/**
+ * Relays a built message to the receiver and, for a message an app sent
+ * (`origin`), to the sender's other connections. Typing notices are not kept.
+ */
+function relay(message: Frame, origin?: WebSocket): number {
+  const sendID = message.sendID as string;
+  const recvID = message.recvID as string;
+  const keep = message.contentType !== TYPING;
+  if (keep) relayed().set(message.clientMsgID as string, { sendID, recvID });
+  const frame = { op: 'message', message };
+  const delivered = deliver(recvID, frame, { keep });
+  if (origin && sendID !== recvID) deliver(sendID, frame, { except: origin, keep });
+  return delivered;
+}
+
+export interface InjectRequest {
+  recvID: string;
+  sendID: string;
+  text?: string;
+  contentType?: number;
+  content?: string;
+  /** For a custom message (110): the custom data, e.g. a card's JSON text. */
+  customData?: string;
+  senderNickname?: string;
+}
+
+/** Test hook: a message from `sendID` arrives at `recvID` as if `sendID` had sent it. */
+export function injectMessage(request: InjectRequest): { message: Frame; delivered: number } | string {
+  const contentType = request.contentType ?? (request.customData !== undefined ? 110 : 101);
+  const raw: Frame = {
+    clientMsgID: `dev${crypto.randomBytes(8).toString('hex')}`,
+    recvID: request.recvID,
+    contentType,
+    content: request.content ?? request.text ?? '',
+    senderNickname: request.senderNickname,
+  };
+  if (contentType === 110) {
+    const customElem = { data: request.customData ?? '', extension: '', description: '' };
+    raw.customElem = customElem;
+    if (request.content === undefined) raw.content = JSON.stringify(customElem);
+  }
+  const message = buildMessage(raw, request.sendID);
+  if (typeof message === 'string') return message;
+  return { message, delivered: relay(message) };
+}
+
+/** Test hook: signs a member's apps out; gives the number of connections ended. */
+export function kickUser(userID: string): number {
+  const sockets = [...(online.get(userID) ?? [])];
+  online.delete(userID);
+  for (const socket of sockets) {
+    send(socket, { op: 'kicked' });
+    socket.close(4000, 'kicked');
+  }
+  return sockets.length;
+}
+
+/** The number of signed-in connections of a member. */
+export function onlineCount(userID: string): number {
+  return online.get(userID)?.size ?? 0;
+}
+
+function stringList(value: unknown, limit: number): string[] | null {
+  if (!Array.isArray(value) || value.length > limit) return null;
+  return value.every((v) => typeof v === 'string') ? (value as string[]) : null;
+}
+
+function serve(socket: WebSocket): void {
+  let userID: string | null = null;
+  const answer = (reqId: unknown, result: { data: unknown } | { errCode: number; errMsg: string }) =>
+    send(socket, { op: 'result', reqId, ok: 'data' in result, ...result });
+
+  const loginTimer = setTimeout(() => {
+    if (!userID) socket.close(4001, 'login required');
+  }, LOGIN_WINDOW_MS);
+
+  socket.on('message', (data: RawData, isBinary: boolean) => {
+    let frame: unknown;
+    try {
+      frame = isBinary ? null : JSON.parse(data.toString());
+    } catch {
+      frame = null;
+    }
+    if (!isObject(frame) || typeof frame.op !== 'string') {
+      socket.close(4002, 'bad frame');
+      return;
+    }
+    const { op, reqId } = frame;
+
+    if (!userID) {
+      if (op !== 'login') {
+        answer(reqId, { errCode: 10003, errMsg: '请先登录' });
+        return;
+      }
+      const claimed = typeof frame.userID === 'string' ? frame.userID : '';
+      const token = typeof frame.token === 'string' ? frame.token : '';
+      if (!claimed || imTokens().get(token) !== claimed) {
+        answer(reqId, { errCode: 1001, errMsg: 'IM 凭证无效' });
+        socket.close(4003, 'invalid token');
+        return;
+      }
+      clearTimeout(loginTimer);
+      userID = claimed;
+      let set = online.get(userID);
+      if (!set) online.set(userID, (set = new Set()));
+      set.add(socket);
+      const profile = profileOf(userID);
+      answer(reqId, { data: { userID, nickname: profile?.nickname ?? '', faceURL: profile?.faceURL ?? '' } });
+      // Everything newer than what the app has; all of it when the inbox is not the one it knew.
+      const inbox = inboxOf(userID);
+      const lastSeq = frame.epoch === inbox.epoch && typeof frame.lastSeq === 'number' ? frame.lastSeq : 0;
+      for (const item of inbox.frames) if ((item.seq as number) > lastSeq) send(socket, item);
+      return;
+    }
+
+    switch (op) {
+      case 'send': {
+        if (!isObject(frame.message)) {
+          answer(reqId, { errCode: 10004, errMsg: '缺少消息' });
+          return;
+        }
+        const previous = relayed().get(String(frame.message.clientMsgID));
+        if (previous && previous.sendID !== userID) {
+          answer(reqId, { errCode: 10004, errMsg: '消息编号已被使用' });
+          return;
+        }
+        const message = buildMessage(frame.message, userID);
+        if (typeof message === 'string') {
+          answer(reqId, { errCode: 10004, errMsg: message });
+          return;
+        }
+        relay(message, socket);
+        answer(reqId, { data: { message, peer: profileOf(message.recvID as string) } });
+        return;
+      }
+      case 'revoke': {
+        const clientMsgID = typeof frame.clientMsgID === 'string' ? frame.clientMsgID : '';
+        const entry = relayed().get(clientMsgID);
+        if (!entry) {
+          answer(reqId, { errCode: 10008, errMsg: '消息不存在' });
+          return;
+        }
+        if (entry.sendID !== userID) {
+          answer(reqId, { errCode: 10010, errMsg: '只能撤回自己发送的消息' });
+          return;
+        }
+        const notice = {
+          op: 'revoked',
+          clientMsgID,
+          revokerID: userID,
+          revokerNickname: profileOf(userID)?.nickname ?? '',
+        };
+        deliver(entry.recvID, notice, { keep: true });
+        deliver(userID, notice, { except: socket, keep: true });
+        answer(reqId, { data: {} });
+        return;
+      }
+      case 'read': {
+        const peerID = typeof frame.peerID === 'string' ? frame.peerID : '';
+        const ids = stringList(frame.msgIDList, 1000);
+        if (!peerID || !ids) {
+          answer(reqId, { errCode: 10004, errMsg: '已读回执无效' });
+          return;
+        }
+        // Only messages that the peer sent to this member can be marked read by it.
+        const own = ids.filter((id) => {
+          const entry = relayed().get(id);
+          return entry && entry.sendID === peerID && entry.recvID === userID;
+        });
+        if (own.length) {
+          deliver(peerID, { op: 'read', userID, msgIDList: own }, { keep: true });
+          // The member's own read marks, for its other and later connections.
+          deliver(userID, { op: 'readMine', peerID, msgIDList: own }, { except: socket, keep: true });
+        }
+        answer(reqId, { data: {} });
+        return;
+      }
+      default:
+        answer(reqId, { errCode: 10004, errMsg: `未知操作 ${op}` });
+    }
+  });
+
+  socket.on('close', () => {
+    clearTimeout(loginTimer);
+    if (!userID) return;
+    const set = online.get(userID);
+    set?.delete(socket);
+    if (set && set.size === 0) online.delete(userID);
+  });
+  socket.on('error', () => socket.terminate());
+}
+
+export const imRelayModule: UpgradeModule = {
+  path: IM_RELAY_PATH,
+  attach(server: Server): AttachedUpgrade {
+    void server;
+    const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+    wss.on('connection', serve);
+    return {
+      handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
+        wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+      },
+      close() {
+        for (const client of wss.clients) client.terminate();
+        wss.close();
+      },
+    };
+  },
+};

@@ -1,0 +1,187 @@
+import type { Router } from '../router';
+import { defineCollection } from '../db';
+import { envelope, field, html, ok, type DevRequest, type DevResponse } from '../http';
+import { findUser, findUserByTel, isResponse, issueToken, requireUser, revokeToken, tokenOf, users, type DevUser } from './users';
+
+/**
+ * Sign-in on the devserver: SMS codes, the SMS login, the WeChat login, phone
+ * binding and account deletion, plus the two agreement pages.
+ *
+ * The devserver sends no SMS: every requested code is DEV_SMS_CODE. A code
+ * must have been requested for the phone (since the last reset) and is used
+ * up by the login, binding or deletion that accepts it.
+ *
+ * WeChat codes: DEV_WECHAT_BOUND_CODE signs in member 1 (who has a phone);
+ * any other code not used before signs in the WeChat-only member (union id
+ * DEV_WECHAT_UNION_ID, created on first use), who has no phone until one is
+ * bound. A code works once, as WeChat's do.
+ */
+
+/** The SMS code the devserver accepts. */
+export const DEV_SMS_CODE = '123456';
+/** A WeChat authorisation code of member 1. */
+export const DEV_WECHAT_BOUND_CODE = 'wx-code-bound';
+/** The union id of the WeChat-only member. */
+export const DEV_WECHAT_UNION_ID = 'wx-union-wechat-only';
+
+const PHONE = /^1[3-9]\d{9}$/;
+
+/** phone → how many codes were requested for it since it last used one. */
+const smsRequests = defineCollection('sms-requests', () => new Map<string, number>());
+const usedWeChatCodes = defineCollection('wechat-codes', () => new Set<string>());
+
+function nextUserId(): number {
+  return users().reduce((max, u) => Math.max(max, u.id), 0) + 1;
+}
+
+/** A member who signs in for the first time. */
+function newMember(fields: Partial<DevUser>): DevUser {
+  const id = nextUserId();
+  const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const member: DevUser = {
+    id,
+    activity_status: 0,
+    im_open_id: `im${100000 + id}`,
+    is_follow: 0,
+    vip_expired_time: '',
+    isVip: 0,
+    is_sell: 0,
+    is_push: 1,
+    coins_balance: '0.00',
+    open_id: null,
+    union_id: null,
+    session_key: null,
+    username: null,
+    nickname: null,
+    avatar: '',
+    background_image: null,
+    user_setting_tel: null,
+    user_tel: null,
+    user_pure_tel: null,
+    user_country_code: '86',
+    user_company: '',
+    user_area: '未知',
+    user_signature: '',
+    authentication: 0,
+    authentication_info: null,
+    last_login_time: now,
+    user_close: 0,
+    user_status: 1,
+    created_at: now,
+    updated_at: now,
+    signed_today: 0,
+    dynamic_data: {
+      id,
+      user_id: id,
+      follow_num: 0,
+      fan_num: 0,
+      thumbs_up_num: 0,
+      collect_num: 0,
+      publish_license_count: 0,
+      publish_intellectual_property_count: 0,
+      publish_patent_count: 0,
+      publish_demand_count: 0,
+      publish_talk_count: 0,
+      score: 0,
+      curr_score: 0,
+    },
+    share_code: `SC${id}`,
+    month_top_count: 0,
+    vip_member_data: null,
+    is_edit_nickname: 1,
+    ...fields,
+  };
+  users().push(member);
+  return member;
+}
+
+function weChatOnlyMember(): DevUser {
+  return (
+    users().find((u) => u.union_id === DEV_WECHAT_UNION_ID) ??
+    newMember({ nickname: '微信用户', open_id: 'wx-open-wechat-only', union_id: DEV_WECHAT_UNION_ID, session_key: 'wx-session-wechat-only' })
+  );
+}
+
+/** Checks a phone's SMS code; null when it is accepted (and then used up), else the refusal. */
+function checkSmsCode(tel: string, code: string | undefined): DevResponse | null {
+  if (!code) return envelope(20001, '请输入验证码', null);
+  if (!smsRequests().has(tel)) return envelope(20002, '请先获取验证码', null);
+  if (code !== DEV_SMS_CODE) return envelope(20003, '验证码错误', null);
+  smsRequests().delete(tel);
+  return null;
+}
+
+function signedIn(user: DevUser): DevResponse {
+  user.last_login_time = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  return ok({ token: issueToken(user.id), user }, '登录成功');
+}
+
+function agreementPage(title: string, body: string): DevResponse {
+  return html(
+    200,
+    `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>` +
+      `<body style="font-family:sans-serif;padding:16px;line-height:1.6"><h2>${title}</h2><p>${body}</p></body></html>`,
+  );
+}
+
+export function registerAuth(router: Router): void {
+  router.get('/api/auth/sms/code', (req) => {
+    const tel = field(req, 'tel') ?? '';
+    if (!PHONE.test(tel)) return envelope(20001, '手机号格式不正确', null);
+    smsRequests().set(tel, (smsRequests().get(tel) ?? 0) + 1);
+    return ok(null, '发送成功');
+  });
+
+  router.post('/api/auth/sms/login', (req) => {
+    const tel = field(req, 'tel') ?? '';
+    if (!PHONE.test(tel)) return envelope(20001, '手机号格式不正确', null);
+    const refused = checkSmsCode(tel, field(req, 'smsCode'));
+    if (refused) return refused;
+    // The first sign-in of a phone number registers the member.
+    const user = findUserByTel(tel) ?? newMember({ user_tel: tel, user_pure_tel: tel });
+    return signedIn(user);
+  });
+
+  router.post('/api/auth/wechat/login', (req) => {
+    const code = field(req, 'code') ?? '';
+    if (!code) return envelope(20001, '缺少授权码', null);
+    if (usedWeChatCodes().has(code)) return envelope(40029, '授权码无效，请重新授权', null);
+    usedWeChatCodes().add(code);
+    const user = code === DEV_WECHAT_BOUND_CODE ? findUser(1) : weChatOnlyMember();
+    if (!user) return envelope(20004, '账号不存在', null);
+    return signedIn(user);
+  });
+
+  router.post('/api/auth/wechat/bindTel', (req) => {
+    const unionId = field(req, 'unionId') ?? '';
+    const tel = field(req, 'userTel') ?? '';
+    const user = unionId ? users().find((u) => u.union_id === unionId) : undefined;
+    if (!user) return envelope(20004, '微信账号不存在，请重新登录', null);
+    if (!PHONE.test(tel)) return envelope(20001, '手机号格式不正确', null);
+    const owner = findUserByTel(tel);
+    if (owner && owner.id !== user.id) return envelope(20005, '该手机号已绑定其他账号', null);
+    const refused = checkSmsCode(tel, field(req, 'smsCode'));
+    if (refused) return refused;
+    user.user_tel = tel;
+    user.user_pure_tel = tel;
+    return signedIn(user);
+  });
+
+  router.get('/api/app/logout', (req: DevRequest) => {
+    const user = requireUser(req);
+    if (isResponse(user)) return user;
+    if (!user.user_tel) return envelope(20001, '请先绑定手机号', null);
+    const refused = checkSmsCode(user.user_tel, field(req, 'smsCode'));
+    if (refused) return refused;
+    users().splice(users().indexOf(user), 1);
+    revokeToken(tokenOf(req));
+    return ok(null, '注销成功');
+  });
+
+  router.get('/fw.html', () =>
+    agreementPage('Vantor服务协议', '本页面为开发环境中的服务协议示例。使用 Vantor 即表示你同意遵守本协议的各项条款。'),
+  );
+  router.get('/ys.html', () =>
+    agreementPage('隐私政策', '本页面为开发环境中的隐私政策示例。我们仅在你同意后收集提供服务所必需的信息。'),
+  );
+}

@@ -1,0 +1,168 @@
+import type { Router } from '../router';
+import { defineCollection } from '../db';
+import { envelope, field, numberField, ok, pageOf } from '../http';
+import { isResponse, requireUserEnvelope } from './users';
+
+/** The endpoints of the app's shared API list (banners, keywords, shares, invitations, subscriptions, posters). */
+
+const banners = defineCollection('banners', () => [
+  { id: 1, title: '会员权益', content_id: 0, sort: 1, img_path: 'https://picsum.photos/seed/b1/750/300', link_type: 0, type: 1, is_del: 0, created_at: '2024-04-01 10:00:00' },
+  { id: 2, title: '财税课程', content_id: 3, sort: 2, img_path: 'https://picsum.photos/seed/b2/750/300', link_type: 20, type: 1, is_del: 0, created_at: '2024-04-02 10:00:00' },
+  { id: 3, title: '线下沙龙', content_id: 5, sort: 3, img_path: 'https://picsum.photos/seed/b3/750/300', link_type: 10, type: 1, is_del: 0, created_at: '2024-04-03 10:00:00' },
+  { id: 4, title: '成长计划', content_id: 2, sort: 1, img_path: 'https://picsum.photos/seed/b4/750/300', link_type: 20, type: 2, is_del: 0, created_at: '2024-04-04 10:00:00' },
+  { id: 5, title: '活动季', content_id: 6, sort: 1, img_path: 'https://picsum.photos/seed/b5/750/300', link_type: 10, type: 3, is_del: 0, created_at: '2024-04-05 10:00:00' },
+]);
+
+function keyword(id: number, text: string, count: number) {
+  return { id, keyword: text, count, status: 1, use: 1, sort: id, update_time: '2024-05-01 08:00:00', last_search_time: '2024-05-01 08:00:00', deleted_at: null };
+}
+
+const keywords: Record<number, { list: unknown[]; recommend_list: unknown[] }> = {
+  10: { list: [keyword(1, '财税沙龙', 120), keyword(2, '年终汇算', 80)], recommend_list: [keyword(3, '创业交流会', 40)] },
+  20: { list: [keyword(4, '代理记账入门', 300), keyword(5, '增值税申报', 210)], recommend_list: [keyword(6, '个税专项扣除', 90)] },
+};
+const defaultKeywords = { list: [keyword(7, '营业执照', 500), keyword(8, '商标转让', 260)], recommend_list: [keyword(9, '食品经营许可证', 75)] };
+
+const forwards = defineCollection('forwards', () => [] as { userId: number; contentId: number; contentType: number }[]);
+
+const companies = [
+  { KeyNo: 'k1', Name: '北京财税服务有限公司', CreditCode: '91110105MA01ABCD1X', StartDate: '2015-03-02', OperName: '张伟', Status: '存续', No: '110105000000001', Address: '北京市朝阳区建国路1号' },
+  { KeyNo: 'k2', Name: '北京财务咨询有限公司', CreditCode: '91110108MA02EFGH2Y', StartDate: '2018-07-19', OperName: '王芳', Status: '存续', No: '110108000000002', Address: '北京市海淀区中关村大街2号' },
+  { KeyNo: 'k3', Name: '上海代账科技有限公司', CreditCode: '91310115MA03IJKL3Z', StartDate: '2020-11-11', OperName: '李娜', Status: '存续', No: '310115000000003', Address: '上海市浦东新区世纪大道3号' },
+];
+
+const tagGroups = [
+  { group: '执照', tags: [{ id: 101, tag: '食品经营许可证' }, { id: 102, tag: '道路运输许可证' }, { id: 103, tag: '劳务派遣许可证' }] },
+  { group: '商标', tags: [{ id: 201, tag: '第35类' }, { id: 202, tag: '第43类' }] },
+  { group: '专利', tags: [{ id: 301, tag: '发明专利' }, { id: 302, tag: '实用新型' }] },
+];
+const allTagIds = new Set(tagGroups.flatMap((g) => g.tags.map((t) => t.id)));
+
+/** user id → subscribed tag ids. */
+const subscriptions = defineCollection('subscriptions', () => new Map<number, number[]>([[1, [101, 201]]]));
+
+const subscriptionMessages = defineCollection('subscription-messages', () =>
+  Array.from({ length: 13 }, (_, i) => ({
+    id: i + 1,
+    from_user_id: 2,
+    to_user_id: 1,
+    content_type: i % 3 === 0 ? 2 : 3,
+    content_id: 100 + i,
+    push_message: `您订阅的词条有新内容（${i + 1}）`,
+    job_status: 1,
+    created_at: `2024-05-${String((i % 28) + 1).padStart(2, '0')} 12:00:00`,
+    updated_at: `2024-05-${String((i % 28) + 1).padStart(2, '0')} 12:00:00`,
+    trashed: i === 4 ? 1 : 0,
+    to_author: { id: 2, authentication: 1, nickname: '李经理', avatar: '', user_company: null, open_id: 'wx-open-2', im_open_id: 'im100002' },
+  })),
+);
+
+const posters = [
+  { id: 1, title: '春季财税沙龙', content: '<h2>春季财税沙龙</h2><p>4月20日，北京朝阳。</p>', created_at: '2024-03-01 10:00:00', updated_at: '2024-03-02 10:00:00' },
+  { id: 2, title: '会员日', content: null, created_at: '2024-03-05 10:00:00', updated_at: '2024-03-05 10:00:00' },
+];
+
+/** receive id → prize; a claimed prize answers with its code again. */
+const prizes = defineCollection('prizes', () => new Map<number, { userId: number; activateCode: string | null; claimable: boolean }>([
+  [1, { userId: 1, activateCode: 'JD-8F3K-2Q9L', claimable: true }],
+  [2, { userId: 1, activateCode: null, claimable: false }],
+]));
+
+export function registerShared(router: Router): void {
+  router.get('/api/banner/list', (req) => {
+    const type = numberField(req, 'type', 1);
+    const list = banners().filter((b) => b.type === type && b.is_del === 0);
+    return ok({ list });
+  });
+
+  router.get('/api/search/keywords', (req) => ok(keywords[numberField(req, 'type', 0)] ?? defaultKeywords));
+
+  router.post('/api/user/forward/add', (req) => {
+    const user = requireUserEnvelope(req);
+    if (isResponse(user)) return user;
+    const contentId = numberField(req, 'contentId', NaN);
+    const contentType = numberField(req, 'contentType', NaN);
+    if (!Number.isInteger(contentId) || !Number.isInteger(contentType)) return envelope(20001, '参数错误', null);
+    forwards().push({ userId: user.id, contentId, contentType });
+    return ok(null, '转发成功');
+  });
+
+  router.get('/api/app/getUserInvitedCode', (req) => {
+    const user = requireUserEnvelope(req);
+    if (isResponse(user)) return user;
+    return ok(user.share_code ? { share_code: user.share_code } : {});
+  });
+
+  router.put('/api/jpush/updateUserPush', (req) => {
+    const user = requireUserEnvelope(req);
+    if (isResponse(user)) return user;
+    const value = field(req, 'is_push');
+    if (value !== '0' && value !== '1') return envelope(20001, '参数错误', null);
+    user.is_push = Number(value);
+    return ok(null, '设置成功');
+  });
+
+  router.get('/api/tools/getFuzzySearch', (req) => {
+    const user = requireUserEnvelope(req);
+    if (isResponse(user)) return user;
+    const name = (field(req, 'searchName') ?? '').trim();
+    if (!name) return envelope(20001, '请输入企业名称', null);
+    return ok({ Result: companies.filter((c) => c.Name.includes(name)) });
+  });
+
+  router.put('/api/app/getShareImg', (req) => {
+    const user = requireUserEnvelope(req);
+    if (isResponse(user)) return user;
+    return ok({ data: { src: `https://picsum.photos/seed/poster${user.id}/600/1000`, ewm: `https://vantor.example.com/web/invite?code=${user.share_code}` } });
+  });
+
+  router.get('/api/app/invitedRollList', (req) => {
+    const size = numberField(req, 'pageSize', 10);
+    const list = Array.from({ length: 12 }, (_, i) => ({ nickname: `用户${i + 10}`, avatar: '', text: `成功邀请${(i % 3) + 1}位好友` }));
+    return ok({ list: list.slice(0, size), invitedCount: 5, receiveCount: 2 });
+  });
+
+  router.get('/api/userSubscribe/list', (req) => {
+    const user = requireUserEnvelope(req);
+    if (isResponse(user)) return user;
+    const mine = new Set(subscriptions().get(user.id) ?? []);
+    const list: Record<string, unknown[]> = {};
+    for (const group of tagGroups) {
+      list[group.group] = group.tags.map((t) => ({ tag: t.tag, id: t.id, user_subscribe: mine.has(t.id) ? 1 : 0 }));
+    }
+    return ok({ list });
+  });
+
+  router.post('/api/userSubscribe/addSubscribe', (req) => {
+    const user = requireUserEnvelope(req);
+    if (isResponse(user)) return user;
+    const tags = (req.body as { tags?: unknown } | undefined)?.tags;
+    if (!Array.isArray(tags) || !tags.every((t) => Number.isInteger(t))) return envelope(20001, '参数错误', null);
+    if (tags.length > 20) return envelope(20004, '订阅词条不能超过20个', null);
+    if (!tags.every((t) => allTagIds.has(t as number))) return ok({ code: 500, msg: '词条不存在' });
+    subscriptions().set(user.id, [...new Set(tags as number[])]);
+    return ok({ code: 200, msg: '订阅成功' });
+  });
+
+  router.get('/api/poster', (req) => {
+    const poster = posters.find((p) => p.id === numberField(req, 'posterId', NaN));
+    return poster ? ok(poster) : envelope(20004, '内容不存在', null);
+  });
+
+  router.put('/api/app/getUserPrize', (req) => {
+    const user = requireUserEnvelope(req);
+    if (isResponse(user)) return user;
+    const prize = prizes().get(numberField(req, 'receiveId', NaN));
+    if (!prize || prize.userId !== user.id) return ok({ code: 300, msg: '奖品不存在' });
+    if (!prize.claimable) return ok({ code: 300, msg: '奖品暂未发放，请稍后再试' });
+    return ok({ code: 200, msg: '领取成功', data: { activate_code: prize.activateCode } });
+  });
+
+  router.get('/api/userSubscribe/subscribeMessageList', (req) => {
+    const user = requireUserEnvelope(req);
+    if (isResponse(user)) return user;
+    const all = subscriptionMessages().filter((m) => m.to_user_id === user.id);
+    const size = numberField(req, 'pageSize', 10);
+    return ok({ list: pageOf(all, numberField(req, 'page', 1), size), page_sum: Math.max(1, Math.ceil(all.length / size)) });
+  });
+}

@@ -1,0 +1,177 @@
+import crypto from 'node:crypto';
+import type { Router } from '../router';
+import { defineCollection } from '../db';
+import { envelope, errorBody, ok, type DevRequest, type DevResponse } from '../http';
+
+/**
+ * The members and sessions of the devserver. Every endpoint module that needs
+ * the signed-in member asks here (`userForToken`, `requireUser`,
+ * `requireUserEnvelope`); login endpoints issue tokens with `issueToken`.
+ */
+
+export type DevUser = Record<string, unknown> & { id: number; user_tel: string | null; im_open_id: string };
+
+function profile(id: number, fields: Partial<DevUser>): DevUser {
+  return {
+    id,
+    activity_status: 0,
+    im_open_id: `im${100000 + id}`,
+    is_follow: 0,
+    vip_expired_time: '',
+    isVip: 0,
+    is_sell: 0,
+    is_push: 1,
+    coins_balance: '0.00',
+    open_id: `wx-open-${id}`,
+    union_id: `wx-union-${id}`,
+    session_key: `wx-session-${id}`,
+    username: null,
+    nickname: `用户${id}`,
+    avatar: '',
+    background_image: null,
+    user_setting_tel: null,
+    user_tel: null,
+    user_pure_tel: null,
+    user_country_code: '86',
+    user_company: '',
+    user_area: '未知',
+    user_signature: '',
+    authentication: 0,
+    authentication_info: null,
+    last_login_time: '2024-05-01 09:30:00',
+    user_close: 0,
+    user_status: 1,
+    created_at: '2024-01-15 10:00:00',
+    updated_at: '2024-05-01 09:30:00',
+    signed_today: 0,
+    dynamic_data: {
+      id,
+      user_id: id,
+      follow_num: 0,
+      fan_num: 0,
+      thumbs_up_num: 0,
+      collect_num: 0,
+      publish_license_count: 0,
+      publish_intellectual_property_count: 0,
+      publish_patent_count: 0,
+      publish_demand_count: 0,
+      publish_talk_count: 0,
+      score: 0,
+      curr_score: 0,
+    },
+    share_code: `SC${id}`,
+    month_top_count: 0,
+    vip_member_data: null,
+    is_edit_nickname: 0,
+    ...fields,
+  } as DevUser;
+}
+
+/** The seeded members: a member with a full profile, a non-member, and one who has not chosen a nickname. */
+export const users = defineCollection('users', (): DevUser[] => [
+  profile(1, {
+    nickname: '张会计',
+    avatar: 'https://picsum.photos/seed/vantor1/200',
+    user_tel: '13800000001',
+    user_pure_tel: '13800000001',
+    isVip: 1,
+    vip_expired_time: '2026-12-31 23:59:59',
+    is_sell: 1,
+    coins_balance: '128.50',
+    user_company: '北京财税服务有限公司',
+    user_area: '北京市-北京市-朝阳区',
+    user_signature: '专注代理记账十年',
+    authentication: 2,
+    authentication_info: { company: '北京财税服务有限公司' },
+    signed_today: 1,
+    dynamic_data: {
+      id: 11,
+      user_id: 1,
+      follow_num: 12,
+      fan_num: 34,
+      thumbs_up_num: 56,
+      collect_num: 7,
+      publish_license_count: 3,
+      publish_intellectual_property_count: 1,
+      publish_patent_count: 0,
+      publish_demand_count: 2,
+      publish_talk_count: 0,
+      score: 820,
+      curr_score: 300,
+    },
+    share_code: 'AB12',
+    month_top_count: 3,
+    vip_member_data: {
+      id: 5,
+      user_id: 1,
+      vip_level: 2,
+      vip_score: 100,
+      vip_start_time: '2025-01-01 00:00:00',
+      vip_expired_time: '2026-12-31 23:59:59',
+      type: 1,
+      created_at: '2025-01-01 00:00:00',
+      updated_at: '2025-01-01 00:00:00',
+      curr_num: 8,
+    },
+  }),
+  profile(2, { nickname: '李经理', user_tel: '13800000002', user_pure_tel: '13800000002', is_push: 0 }),
+  profile(3, { nickname: null, user_tel: '13800000003', is_edit_nickname: 1 }),
+]);
+
+/** token → user id of the sessions issued since the last reset. */
+const sessions = defineCollection('sessions', () => new Map<string, number>());
+
+export function findUser(id: number): DevUser | undefined {
+  return users().find((u) => u.id === id);
+}
+
+export function findUserByTel(tel: string): DevUser | undefined {
+  return users().find((u) => u.user_tel === tel);
+}
+
+/** Starts a session for a member; the token is random. */
+export function issueToken(userId: number): string {
+  const token = crypto.randomBytes(24).toString('base64url');
+  sessions().set(token, userId);
+  return token;
+}
+
+export function revokeToken(token: string): void {
+  sessions().delete(token);
+}
+
+/** The raw `Authorization` header ("" when absent). */
+export function tokenOf(req: DevRequest): string {
+  const value = req.headers.authorization;
+  return typeof value === 'string' ? value : '';
+}
+
+/** The member whose token the request carries, if the token is valid. */
+export function userForToken(req: DevRequest): DevUser | undefined {
+  const token = tokenOf(req);
+  const id = token ? sessions().get(token) : undefined;
+  return id === undefined ? undefined : findUser(id);
+}
+
+export const LOGIN_EXPIRED_MESSAGE = '登录已过期，请重新登录';
+
+/** For endpoints the main HTTP service calls: the member, or HTTP 401 with the error body. */
+export function requireUser(req: DevRequest): DevUser | DevResponse {
+  return userForToken(req) ?? errorBody(401, 'Unauthorized', LOGIN_EXPIRED_MESSAGE);
+}
+
+/** For endpoints of the shared API list: the member, or the envelope code 40001. */
+export function requireUserEnvelope(req: DevRequest): DevUser | DevResponse {
+  return userForToken(req) ?? envelope(40001, LOGIN_EXPIRED_MESSAGE, null);
+}
+
+export function isResponse(value: DevUser | DevResponse): value is DevResponse {
+  return typeof (value as DevResponse).status === 'number' && !('id' in value);
+}
+
+export function registerUsers(router: Router): void {
+  router.get('/api/user/getUserInfo', (req) => {
+    const user = requireUser(req);
+    return isResponse(user) ? user : ok(user);
+  });
+}

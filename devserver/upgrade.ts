@@ -1,0 +1,44 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+/**
+ * Connection upgrades (WebSockets) of the devserver. An endpoint module that
+ * needs one registers it here once, by path; every server that starts
+ * attaches all registered modules to its own HTTP server.
+ */
+export interface UpgradeModule {
+  /** The request path served, e.g. "/im/ws". */
+  path: string;
+  /** Called once per started server; the result serves that server's upgrades. */
+  attach(server: Server): AttachedUpgrade;
+}
+
+export interface AttachedUpgrade {
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+  /** Ends the open connections; called when the server closes. */
+  close(): void;
+}
+
+const modules = new Map<string, UpgradeModule>();
+
+export function registerUpgrade(module: UpgradeModule): void {
+  modules.set(module.path, module);
+}
+
+/** Serves the registered upgrades on `server`; returns the function that ends them. */
+export function attachUpgrades(server: Server): () => void {
+  const attached = new Map<string, AttachedUpgrade>();
+  for (const [path, module] of modules) attached.set(path, module.attach(server));
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+    const target = attached.get(path);
+    if (!target) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    target.handleUpgrade(req, socket, head);
+  });
+  return () => {
+    for (const target of attached.values()) target.close();
+  };
+}

@@ -1,0 +1,119 @@
+import { after, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { closeBrowser, launchApp, type App } from '../harness';
+
+after(closeBrowser);
+
+async function api(app: App, path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
+  const response = await fetch(`${app.server.url}${path}`, {
+    method: init.method ?? 'GET',
+    headers: {
+      'Content-Type': 'application/json',
+      ...(init.token ? { Authorization: init.token } : {}),
+    },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  assert.ok(response.ok, `${path} answered ${response.status}`);
+  return (await response.json()) as { data: Record<string, unknown> };
+}
+
+/**
+ * Signs a seeded member in the way a previous run would have left it: the
+ * token and the profile in the app's store (JSON values, as the store writes
+ * them) and the consent given; then starts the app again.
+ */
+async function signIn(app: App, userId: number): Promise<Record<string, unknown>> {
+  const session = await api(app, '/api/__test/session', { method: 'POST', body: { userId } });
+  const token = session.data.token as string;
+  const profile = (await api(app, '/api/user/getUserInfo', { token })).data;
+  // The app never stores the WeChat session key.
+  const stored = { ...profile };
+  delete stored.session_key;
+  await app.page.evaluate(
+    ([t, p]) => {
+      localStorage.setItem('token', JSON.stringify(t));
+      localStorage.setItem('profile', JSON.stringify(p));
+      localStorage.setItem('agree', 'true');
+    },
+    [token, JSON.stringify(stored)] as const,
+  );
+  await app.reload();
+  return profile;
+}
+
+async function currentRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((route) => window.__vantorDev?.currentRoute === route, name, { timeout: 20000 });
+}
+
+async function badge(page: Page): Promise<string | null> {
+  const bubble = page.getByTestId('bottom-bar-badge-3');
+  return (await bubble.count()) ? bubble.textContent() : null;
+}
+
+test('signed in: the splash advertisement leads to the main screen with its five slots; the badge follows incoming messages', async () => {
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    const profile = await signIn(app, 1);
+    const imUserId = `kiv${profile.im_open_id as string}`;
+
+    // The seeded splash advertisement, with its skip button counting down.
+    const skip = page.getByTestId('splash-skip');
+    await skip.waitFor({ timeout: 20000 });
+    assert.match((await skip.textContent()) ?? '', /^跳过广告 [0-5]$/);
+    await app.screenshot('main-splash-advertisement');
+    await skip.click();
+
+    await currentRoute(page, '/main_tab');
+    await page.getByTestId('main-tab-page').waitFor();
+    for (const title of ['首页', '成长', '发布', '消息', '我的']) {
+      await page.getByTestId('bottom-bar').getByText(title, { exact: true }).waitFor();
+    }
+    await page.getByTestId('main-tab-publish').waitFor();
+    await page.getByTestId('index-page').waitFor();
+
+    // The IM client is signed in once the relay knows the member.
+    await assert.doesNotReject(async () => {
+      for (let i = 0; i < 100; i++) {
+        if (((await api(app, `/__dev/im/online?userID=${imUserId}`)).data.online as number) > 0) return;
+        await page.waitForTimeout(100);
+      }
+      throw new Error('the IM client never came online');
+    });
+    assert.equal(await badge(page), null);
+
+    await api(app, '/__dev/im/inject', { method: 'POST', body: { recvID: imUserId, sendID: 'kivim100002', text: '你好' } });
+    await page.getByTestId('bottom-bar-badge-3').waitFor({ timeout: 10000 });
+    assert.equal(await badge(page), '1');
+    await api(app, '/__dev/im/inject', { method: 'POST', body: { recvID: imUserId, sendID: 'kivim100002', text: '在吗' } });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="bottom-bar-badge-3"]')?.textContent === '2',
+      null,
+      { timeout: 10000 },
+    );
+
+    // A member opens the message slot.
+    await page.getByTestId('bottom-bar').getByText('消息', { exact: true }).click();
+    await page.getByTestId('conversation-page').waitFor({ state: 'visible' });
+    await app.screenshot('main-tab-messages');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a non-member tapping "消息" is sent to the membership page', async () => {
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await api(app, '/api/__test/advertisement/3', { method: 'PUT', body: null });
+    await signIn(app, 2);
+    await currentRoute(page, '/main_tab');
+    await page.getByTestId('bottom-bar').getByText('消息', { exact: true }).click();
+    await currentRoute(page, '/pay_page');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

@@ -1,0 +1,426 @@
+import { Platform } from 'react-native';
+import type { AxiosResponse } from 'axios';
+import { ResponseCode } from '@/common/models/apiResponse';
+import { Update } from '@/common/models/device/update';
+import { CollectItem } from '@/common/models/home/collectItem';
+import { HomeData } from '@/common/models/home/homeData';
+import { OpenIMAuth } from '@/common/models/im/openIMAuth';
+import { UserLoginReq, UserProfileModel, UserTokenModel } from '@/common/models/user';
+import { RZHttpService } from '@/common/services/rzHttp';
+import { devLog } from '@/common/utils/devLog';
+import { ApiException } from '@/common/utils/httpUtil';
+import { isJsonMap, JsonFormatError, JsonMap, JsonReader } from '@/common/utils/json';
+import { Storage } from '@/common/utils/storage';
+import { Loading } from '@/common/widgets/loading';
+
+/** The success code of the two report calls. */
+export const REPORT_SUCCESS_CODE = 200;
+/** The message of an answer that has no body to read. */
+export const UNREADABLE_ANSWER = '数据解析失败';
+
+/** 2 on Android, 1 on iOS (and on the web build). */
+function platformNumber(): number {
+  return Platform.OS === 'android' ? 2 : 1;
+}
+
+const http = () => RZHttpService.to;
+
+/** The envelope of an answer; an answer without a JSON object body fails with a clear message. */
+function bodyOf(response: AxiosResponse, record: string): JsonMap {
+  const body: unknown = response.data;
+  if (!isJsonMap(body)) throw new JsonFormatError(record, '', 'an envelope object', body);
+  return body;
+}
+
+/** The envelope's `code` compared as a number. */
+function hasCode(body: JsonMap, code: number): boolean {
+  return typeof body.code === 'number' && body.code === code;
+}
+
+function isSuccess(body: JsonMap): boolean {
+  return hasCode(body, ResponseCode.success);
+}
+
+function messageOf(body: JsonMap): string | undefined {
+  return typeof body.message === 'string' ? body.message : undefined;
+}
+
+function refusal(body: JsonMap): ApiException {
+  return new ApiException(typeof body.code === 'number' ? body.code : -1, messageOf(body) ?? '');
+}
+
+/** `data` as an object; a missing or non-object `data` fails. */
+function dataMap(body: JsonMap, record: string): JsonMap {
+  return new JsonReader(body, record).requireMap('data');
+}
+
+/** The envelope's `data` read as a record. */
+function dataAs<T>(body: JsonMap, record: string, fromJson: (json: JsonMap) => T): T {
+  return new JsonReader(body, record).requireObject('data', fromJson);
+}
+
+/**
+ * The login answers: success gives the token and the member; a refusal shows
+ * the server's message and fails, so that no refused answer signs anyone in.
+ */
+function tokenAnswer(body: JsonMap, record: string): UserTokenModel {
+  if (!isSuccess(body)) {
+    void Loading.error(messageOf(body));
+    throw refusal(body);
+  }
+  return dataAs(body, record, UserTokenModel.fromJson);
+}
+
+/** "yyyy-MM-dd HH:mm:ss" in local time. */
+export function formatLocalTime(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}
+
+/** The list of rows at `data.list`. */
+function rowsOf(body: JsonMap, record: string): CollectItem[] {
+  return new JsonReader(dataMap(body, record), record).objectList('list', CollectItem.fromJson) ?? [];
+}
+
+/**
+ * The member's account, profile, post actions, social graph, activity shares
+ * and usage report, over the main HTTP service. Each operation decides from
+ * the envelope's `code` itself; HTTP failures reach the caller as errors
+ * unless an operation says otherwise.
+ */
+export class UserApi {
+  private constructor() {}
+
+  // Sign-in and account.
+
+  /** The SMS login. A refused login shows the server's message and fails. */
+  static async login(req: UserLoginReq): Promise<UserTokenModel> {
+    const response = await http().post('/auth/sms/login', { data: req.toJson() });
+    return tokenAnswer(bodyOf(response, 'auth/sms/login'), 'auth/sms/login');
+  }
+
+  /**
+   * Asks for an SMS code. True (after "验证码发送成功") only when the server
+   * accepted the request; a refusal shows the server's message, a failed
+   * request "短信验证码发送失败", and both give false.
+   */
+  static async requestVerificationCode(phone: string): Promise<boolean> {
+    let body: JsonMap;
+    try {
+      body = bodyOf(await http().get('/auth/sms/code', { params: { tel: phone } }), 'auth/sms/code');
+    } catch (error) {
+      devLog('SMS code request failed', error instanceof Error ? error.message : error);
+      void Loading.error('短信验证码发送失败');
+      return false;
+    }
+    if (!isSuccess(body)) {
+      void Loading.error(messageOf(body) ?? '短信验证码发送失败');
+      return false;
+    }
+    void Loading.success('验证码发送成功');
+    return true;
+  }
+
+  /** The WeChat login with an authorisation code; as `login`. */
+  static async wxLogin(code: string): Promise<UserTokenModel> {
+    const response = await http().post('/auth/wechat/login', { data: { code } });
+    return tokenAnswer(bodyOf(response, 'auth/wechat/login'), 'auth/wechat/login');
+  }
+
+  /** Binds a phone to a WeChat account; null (after the server's message) when refused. */
+  static async wxLoginBind(unionId: string, phone: string, smsCode: string): Promise<UserTokenModel | null> {
+    const response = await http().post('/auth/wechat/bindTel', { data: { unionId, userTel: phone, smsCode } });
+    const body = bodyOf(response, 'auth/wechat/bindTel');
+    if (!isSuccess(body)) {
+      void Loading.error(messageOf(body));
+      return null;
+    }
+    return dataAs(body, 'auth/wechat/bindTel', UserTokenModel.fromJson);
+  }
+
+  /** Deletes the account, confirmed by an SMS code. */
+  static async cancelUser(smsCode: string): Promise<boolean> {
+    const body = bodyOf(await http().get('/app/logout', { params: { smsCode } }), 'app/logout');
+    if (isSuccess(body)) return true;
+    void Loading.error(messageOf(body));
+    return false;
+  }
+
+  /** The signed-in member's profile. */
+  static async userInfo(): Promise<UserProfileModel> {
+    const body = bodyOf(await http().get('/user/getUserInfo'), 'user/getUserInfo');
+    return dataAs(body, 'user/getUserInfo', UserProfileModel.fromJson);
+  }
+
+  /** Another member's profile (the signed-in user's view of them). */
+  static async profile(userId: number): Promise<UserProfileModel> {
+    const body = bodyOf(await http().get('/visit/userInfo', { params: { visitUserIdOrOpenId: userId } }), 'visit/userInfo');
+    return dataAs(body, 'visit/userInfo', UserProfileModel.fromJson);
+  }
+
+  /** The same as `profile`. */
+  static getUserInfoById(userId: number): Promise<UserProfileModel> {
+    return UserApi.profile(userId);
+  }
+
+  static async setNickname(nickname: string): Promise<boolean> {
+    return isSuccess(bodyOf(await http().post('/user/updateNicknameInfo', { data: { nickname } }), 'user/updateNicknameInfo'));
+  }
+
+  /** Saves the editable fields of the profile; the saved profile, or null after the server's message. */
+  static async updateUserInfo(profile: UserProfileModel): Promise<UserProfileModel | null> {
+    const response = await http().put('/user/updateInfo', {
+      avatar: profile.avatar,
+      nickname: profile.nickname,
+      user_area: profile.userArea,
+      user_company: profile.userCompany,
+      user_signature: profile.userSignature,
+    });
+    const body = bodyOf(response, 'user/updateInfo');
+    if (!isSuccess(body)) {
+      void Loading.error(messageOf(body));
+      return null;
+    }
+    return new JsonReader(dataMap(body, 'user/updateInfo'), 'user/updateInfo').requireObject('user', UserProfileModel.fromJson);
+  }
+
+  /** The person verification: true when the server says it passed. */
+  static async personAuth(name: string, idNumber: string): Promise<boolean> {
+    const response = await http().post('/user/personal/certification', { data: { username: name, number: idNumber } });
+    const body = bodyOf(response, 'user/personal/certification');
+    if (!isSuccess(body)) {
+      void Loading.toast(messageOf(body) ?? '认证失败');
+      return false;
+    }
+    if (validationPassed(body)) return true;
+    void Loading.toast('认证失败');
+    return false;
+  }
+
+  /** The company verification: true when the server says it passed. */
+  static async companyAuth(companyName: string, creditNo: string, legalPerson: string): Promise<boolean> {
+    const response = await http().post('/user/enterprise/certification', {
+      data: { legalPerson, companyName, creditNo },
+    });
+    if (validationPassed(bodyOf(response, 'user/enterprise/certification'))) return true;
+    void Loading.toast('认证失败');
+    return false;
+  }
+
+  /** The IM credentials of the signed-in member. */
+  static async getOpenIMToken(imOpenId: string): Promise<OpenIMAuth> {
+    const response = await http().get('/chat/getUserToken', { params: { userId: imOpenId, platform: platformNumber() } });
+    return dataAs(bodyOf(response, 'chat/getUserToken'), 'chat/getUserToken', OpenIMAuth.fromJson);
+  }
+
+  /** The newest app version. */
+  static async appUpdate(): Promise<Update> {
+    const response = await http().get('/app/appVersion', { params: {} });
+    return dataAs(bodyOf(response, 'app/appVersion'), 'app/appVersion', Update.fromJson);
+  }
+
+  /** The object-storage upload credentials. */
+  static async qiniuToken(): Promise<JsonMap> {
+    return dataMap(bodyOf(await http().get('/Qiniu/uploadToken'), 'Qiniu/uploadToken'), 'Qiniu/uploadToken');
+  }
+
+  /** Reports one foreground period of the app. */
+  static async statistics(start: Date, end: Date): Promise<boolean> {
+    const storage = new Storage();
+    const response = await http().post('/statistic/addViewTime', {
+      data: {
+        start: formatLocalTime(start),
+        end: formatLocalTime(end),
+        platform: platformNumber(),
+        phoneModel: storage.getString('device_info'),
+        appVersion: storage.getString('app_version'),
+      },
+    });
+    return isSuccess(bodyOf(response, 'statistic/addViewTime'));
+  }
+
+  // Actions on posts and courses.
+
+  /**
+   * Collects (when not yet collected) or un-collects an item; gives the new
+   * collected state. A refusal fails with the server's message.
+   */
+  static async collect(contentId: number, contentType: number, collected: boolean): Promise<boolean> {
+    const data = { contentId, contentType };
+    const response = collected
+      ? await http().delete('/user/collection/cancel', data)
+      : await http().post('/user/collection/add', { data });
+    const body = bodyOf(response, 'user/collection');
+    if (!isSuccess(body)) throw refusal(body);
+    return !collected;
+  }
+
+  static async comment(contentId: number, text: string, contentType: number): Promise<boolean> {
+    const response = await http().post('/user/comment/add', { data: { contentId, contentType, comment: text } });
+    return isSuccess(bodyOf(response, 'user/comment/add'));
+  }
+
+  /** Pins a post to the top. */
+  static async topContent(contentId: number, contentType: number): Promise<boolean> {
+    const response = await http().post('/license/contentTop', { data: { id: contentId, contentType } });
+    return isSuccess(bodyOf(response, 'license/contentTop'));
+  }
+
+  /** Moves a post up in the lists again. */
+  static async refresh(contentId: number, contentType: number): Promise<boolean> {
+    const body = bodyOf(await http().put('/app/flush', { contentId, contentType }), 'app/flush');
+    if (isSuccess(body)) return true;
+    void Loading.error(messageOf(body));
+    return false;
+  }
+
+  static async deleteContent(contentId: number, contentType: number): Promise<boolean> {
+    const response = await http().put('/app/deleteContent', { contentId, contentType });
+    return isSuccess(bodyOf(response, 'app/deleteContent'));
+  }
+
+  /** Reports a post; the server answers 200 on success. */
+  static async cancellation(postId: number, reason: string, aimType: number | string): Promise<boolean> {
+    const response = await http().post('/app/report', { data: { type: reason, aim_id: postId, aim_type: String(aimType) } });
+    return hasCode(bodyOf(response, 'app/report'), REPORT_SUCCESS_CODE);
+  }
+
+  /** The members who shared a post. */
+  static async shareList(postId: number, kind: number): Promise<CollectItem[]> {
+    return UserApi.detailRows('/detail/forwarders', postId, kind);
+  }
+
+  /** The members who collected a post. */
+  static async collectList(postId: number, kind: number): Promise<CollectItem[]> {
+    return UserApi.detailRows('/detail/collections', postId, kind);
+  }
+
+  /** The comments of a post. */
+  static async commentList(postId: number, kind: number): Promise<CollectItem[]> {
+    return UserApi.detailRows('/detail/comments', postId, kind);
+  }
+
+  private static async detailRows(path: string, id: number, type: number): Promise<CollectItem[]> {
+    const response = await http().get(path, { params: { id, page: 1, pageSize: 50, type } });
+    return rowsOf(bodyOf(response, path.slice(1)), path.slice(1));
+  }
+
+  /** A page of the user's own posts of one kind. */
+  static async mineList(kind: number, page: number): Promise<HomeData> {
+    const response = await http().get('/app/myList', { params: { type: kind, page, pageSize: 10 } });
+    if (!isJsonMap(response.data)) throw new Error(UNREADABLE_ANSWER);
+    return dataAs(response.data, 'app/myList', HomeData.fromJson);
+  }
+
+  /** A page of the user's favourites: the whole answer. */
+  static async collectionList(page: number): Promise<JsonMap> {
+    const response = await http().get('/user/collection/list', { params: { page, pageSize: 10 } });
+    return bodyOf(response, 'user/collection/list');
+  }
+
+  // Social.
+
+  /** Follows a member; any failure, also of the request, gives false. */
+  static async follow(userId: number): Promise<boolean> {
+    try {
+      const response = await http().post('/user/subscribe/add', { data: { subscribedUserId: userId } });
+      return isSuccess(bodyOf(response, 'user/subscribe/add'));
+    } catch (error) {
+      devLog('follow failed', error instanceof Error ? error.message : error);
+      return false;
+    }
+  }
+
+  static async cancelFollow(userId: number): Promise<boolean> {
+    const response = await http().delete('/user/subscribe/cancel', { subscribedUserId: userId });
+    return isSuccess(bodyOf(response, 'user/subscribe/cancel'));
+  }
+
+  /** A page of the members the user follows. */
+  static async followList(page: number): Promise<JsonMap> {
+    const response = await http().get('/user/subscription/list', { params: { page, pageSize: 20 } });
+    return dataMap(bodyOf(response, 'user/subscription/list'), 'user/subscription/list');
+  }
+
+  /** A page of the user's followers. */
+  static async fansList(page: number): Promise<JsonMap> {
+    const response = await http().get('/user/subscriber/list', { params: { page, pageSize: 100 } });
+    return dataMap(bodyOf(response, 'user/subscriber/list'), 'user/subscriber/list');
+  }
+
+  /** A page of another member's posts of one kind. */
+  static async otherUserPublishs(userId: number, kind: number, page: number): Promise<HomeData> {
+    const response = await http().get('/app/visitList', { params: { visitUserId: userId, type: kind, page, pageSize: 10 } });
+    return dataAs(bodyOf(response, 'app/visitList'), 'app/visitList', HomeData.fromJson);
+  }
+
+  /** The user id of the member with an IM open id; fails for a member the server does not know. */
+  static async convertID(imOpenId: string): Promise<number> {
+    const response = await http().get('/app/getUserInfo', { params: { im_open_id: imOpenId } });
+    const profile = dataAs(bodyOf(response, 'app/getUserInfo'), 'app/getUserInfo', UserProfileModel.fromJson);
+    if (profile.id === null) throw new JsonFormatError('app/getUserInfo', 'data.id', 'an integer', null);
+    return profile.id;
+  }
+
+  /** Reports a member by IM user id; the server answers 200 on success. */
+  static async reportPerson(imUserId: string, reason: string): Promise<boolean> {
+    const response = await http().post('/app/report', { data: { type: reason, openimId: imUserId, aim_type: '10' } });
+    return hasCode(bodyOf(response, 'app/report'), REPORT_SUCCESS_CODE);
+  }
+
+  /** Asks the server to push a chat message to a peer who is offline. */
+  static async sendJpushByServer(receiver: string, content: string): Promise<boolean> {
+    const response = await http().post('/jpush/sendJpush', {
+      data: { recv_id: receiver, apns_production: 1, title: '您收到了一条新的消息', content },
+    });
+    devLog('推送结果：', response.data);
+    return true;
+  }
+
+  /** A page of the comment notices about the member's posts. */
+  static async getCommentList(page: number, userId: number): Promise<JsonMap> {
+    const response = await http().get('/sign/commentList', { params: { uid: userId, page, pageSize: 10 } });
+    const data = dataMap(bodyOf(response, 'sign/commentList'), 'sign/commentList');
+    return new JsonReader(data, 'sign/commentList').requireMap('commentList');
+  }
+
+  /** A page of the collect notices about the member's posts. */
+  static async getCollectList(page: number, userId: number): Promise<JsonMap> {
+    const response = await http().get('/sign/collectionList', { params: { uid: userId, page, pageSize: 10 } });
+    const data = dataMap(bodyOf(response, 'sign/collectionList'), 'sign/collectionList');
+    return new JsonReader(data, 'sign/collectionList').requireMap('collectionList');
+  }
+
+  // Activities and invitations.
+
+  /** Records a share of an activity; the share record's id, or null when refused. */
+  static async sendShareApi(activityId: number, options: { shareID?: number } = {}): Promise<number | null> {
+    const data: JsonMap = { activity_id: activityId };
+    if (options.shareID !== undefined) data.share_id = options.shareID;
+    const response = await http().post('/sceneActivity/share', { data });
+    const body: unknown = response.data;
+    if (!isJsonMap(body) || !isSuccess(body)) return null;
+    return new JsonReader(dataMap(body, 'sceneActivity/share'), 'sceneActivity/share').requireInt('id');
+  }
+
+  /** A page of the members the user invited. */
+  static async inviteList(page: number): Promise<JsonMap> {
+    const response = await http().get('/app/invitedList', { params: { page, pageSize: 10 } });
+    return dataMap(bodyOf(response, 'app/invitedList'), 'app/invitedList');
+  }
+
+  /** A page of the payments of invited members. */
+  static async payUserList(page: number): Promise<JsonMap> {
+    const response = await http().get('/app/payList', { params: { page, pageSize: 10 } });
+    return dataMap(bodyOf(response, 'app/payList'), 'app/payList');
+  }
+}
+
+/** `data.validation_passed` is 1; a missing `data` counts as not passed. */
+function validationPassed(body: JsonMap): boolean {
+  const data = body.data;
+  return isJsonMap(data) && data.validation_passed === 1;
+}

@@ -1,0 +1,123 @@
+import { ActiveDetailModel } from '@/common/models/activeDetailModel';
+import { ResponseCode } from '@/common/models/apiResponse';
+import { BannerModel } from '@/common/models/home/bannerModel';
+import { ApiException, HttpUtil } from '@/common/utils/httpUtil';
+import { JsonFormatError, JsonMap, JsonReader } from '@/common/utils/json';
+import { IMWidget } from '@/common/widgets/imWidget';
+import { Loading } from '@/common/widgets/loading';
+import { Urls } from './urls';
+
+/** The `data` object of an envelope body; a refusal without one fails with the server's message. */
+function dataOf(body: JsonMap, record: string): JsonMap {
+  const data = new JsonReader(body, record).map('data');
+  if (data) return data;
+  const { code, message } = body;
+  if (typeof code === 'number' && code !== ResponseCode.success) {
+    throw new ApiException(code, typeof message === 'string' ? message : '');
+  }
+  throw new JsonFormatError(record, 'data', 'an object', body.data);
+}
+
+/** The shared API list: server calls used across the app, through `HttpUtil`. */
+export class Apis {
+  /** The banners of a carousel (1 home, 2 growth tab, 3 activity list); empty when the answer has no body. */
+  static async getBannerList(type: number): Promise<BannerModel[]> {
+    const body = await HttpUtil.normalGet(Urls.getBanner, { type });
+    if (!body) return [];
+    return new JsonReader(dataOf(body, 'banner/list'), 'banner/list').objectList('list', BannerModel.fromJson) ?? [];
+  }
+
+  /** The hot and recommended keywords ({list, recommend_list}); hides the loading overlay after an answer. */
+  static async getSearchData(type: number): Promise<JsonMap | null> {
+    const body = await HttpUtil.normalGet(Urls.searchData, { type });
+    void Loading.dismiss();
+    if (!body) return null;
+    return new JsonReader(body, 'search/keywords').map('data');
+  }
+
+  /** Reports a share; true when the server accepted it. */
+  static async share(contentId: number, contentType: number): Promise<boolean> {
+    const body = await HttpUtil.normalPost(Urls.share, { contentId, contentType });
+    return body?.code === ResponseCode.success;
+  }
+
+  /** The user's invitation share code, "" when the server has none. */
+  static async getInviteCode(): Promise<string> {
+    const data = await HttpUtil.get(Urls.inviteCode);
+    return new JsonReader(data, 'app/getUserInvitedCode').string('share_code', '');
+  }
+
+  /**
+   * Switches push on (1) or off (0) on the server. Yields 1 when 0 was sent and
+   * 0 otherwise, only once the server has accepted the change; a refusal fails
+   * with the server's message (nothing is shown).
+   */
+  static async individuationPush(isPush: number): Promise<number> {
+    const body = await HttpUtil.normalPut(Urls.individuation, { queryParameters: { is_push: isPush } });
+    if (body?.code !== ResponseCode.success) {
+      const message = typeof body?.message === 'string' ? body.message : '推送设置失败';
+      throw new ApiException(typeof body?.code === 'number' ? body.code : 0, message);
+    }
+    return isPush === 0 ? 1 : 0;
+  }
+
+  /** Companies whose names match the text (the payload, with "Result"). */
+  static fuzzySearch(searchName: string): Promise<JsonMap> {
+    return HttpUtil.get(Urls.fuzzySearch, { queryParameters: { searchName } });
+  }
+
+  /** The invitation poster ({src, ewm}). */
+  static async sharePic(): Promise<JsonMap> {
+    const body = await HttpUtil.normalPut(Urls.sharePic);
+    if (!body) throw new Error('图片生成失败');
+    if (body.code !== ResponseCode.success) {
+      throw new ApiException(typeof body.code === 'number' ? body.code : 0, String(body.message ?? '图片生成失败'));
+    }
+    return new JsonReader(dataOf(body, 'app/getShareImg'), 'app/getShareImg').requireMap('data');
+  }
+
+  /** The invitation roll ({list, invitedCount, receiveCount}), or nothing without a body. */
+  static async rollList(): Promise<JsonMap | null> {
+    const body = await HttpUtil.normalGet(Urls.rolllist, { pageSize: 10 });
+    if (!body) return null;
+    return new JsonReader(body, 'app/invitedRollList').map('data');
+  }
+
+  /** The subscribable tag words: group name to a list of {tag, id, user_subscribe}. */
+  static async subscribeList(): Promise<JsonMap | null> {
+    const data = await HttpUtil.get(Urls.subscribe);
+    return new JsonReader(data, 'userSubscribe/list').map('list');
+  }
+
+  /** Saves the subscribed tag ids; true when the server's inner code is 200. */
+  static async editSubscribeList(tags: number[]): Promise<boolean> {
+    const data = await HttpUtil.post(Urls.editSubscribe, { tags });
+    return data.code === 200;
+  }
+
+  static async getPosterDetail(posterId: number): Promise<ActiveDetailModel> {
+    const data = await HttpUtil.get(Urls.activeDetail, { queryParameters: { posterId } });
+    return ActiveDetailModel.fromJson(data);
+  }
+
+  /**
+   * Claims a prize; yields its exchange-card code. "" when the server refused:
+   * a refusal inside an accepted answer shows its `msg` as a toast.
+   */
+  static async activeClick(receiveId: number): Promise<string> {
+    const body = await HttpUtil.normalPut(Urls.activeClick, { queryParameters: { receiveId } });
+    if (!body || body.code !== ResponseCode.success) return '';
+    const payload = new JsonReader(dataOf(body, 'app/getUserPrize'), 'app/getUserPrize');
+    if (payload.int('code') !== 200) {
+      void IMWidget.showToast(payload.string('msg'));
+      return '';
+    }
+    const prize = payload.map('data');
+    return prize ? new JsonReader(prize, 'app/getUserPrize.data').string('activate_code', '') : '';
+  }
+
+  /** One page of subscription messages ({list, page_sum}). */
+  static subMsgList(page: number): Promise<JsonMap> {
+    return HttpUtil.get(Urls.subMsgList, { queryParameters: { page, pageSize: 10 } });
+  }
+}

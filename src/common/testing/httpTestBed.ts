@@ -1,0 +1,81 @@
+/**
+ * Set-up shared by the tests of the HTTP clients: the devserver on a free
+ * loopback port, a fresh store, the three global services, and sessions for
+ * the seeded members. Used only by tests.
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Get, SpUtil } from '@/core';
+import { overrideSettings, Settings } from '@/app/settings';
+import { ConfigService } from '@/common/services/config';
+import { RZHttpService } from '@/common/services/rzHttp';
+import { UserService } from '@/common/services/user';
+import { HttpLog } from '@/common/utils/httpLog';
+import { HttpUtil } from '@/common/utils/httpUtil';
+import { ObjectStorage } from '@/common/utils/objectStorage';
+import { Storage } from '@/common/utils/storage';
+import { TokenStore } from '@/common/utils/tokenStore';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { call } from '../../../devserver/testClient';
+
+const initialSettings = { ...Settings };
+
+export interface HttpTestBed {
+  server: DevServer;
+  /** A new session token for a seeded member. */
+  tokenFor(userId?: number): Promise<string>;
+  /** Signs a seeded member in (stores a fresh token); gives the token. */
+  signIn(userId?: number): Promise<string>;
+}
+
+/** Call at the top of a test file; starts the devserver for the file. */
+export function setUpHttpTestBed(): HttpTestBed {
+  const bed = {} as HttpTestBed & { server: DevServer };
+
+  beforeAll(async () => {
+    bed.server = await startDevServer(0);
+    overrideSettings({ apiHost: bed.server.url, uploadHost: `${bed.server.url}/__upload` });
+  });
+
+  afterAll(async () => {
+    overrideSettings(initialSettings);
+    await bed.server.close();
+  });
+
+  beforeEach(async () => {
+    // Tests that read the log spy on the sink themselves.
+    jest.spyOn(HttpLog, 'sink').mockImplementation(() => {});
+    bed.server.reset();
+    await AsyncStorage.clear();
+    SpUtil.adopt(undefined);
+    Storage.resetForTests();
+    TokenStore.resetForTests();
+    HttpUtil.resetForTests();
+    ObjectStorage.resetForTests();
+    Get.reset();
+    await SpUtil.getInstance();
+    await new Storage().init();
+    await TokenStore.load();
+    Get.put(new ConfigService(), { permanent: true, scope: null });
+    Get.put(new RZHttpService(), { permanent: true, scope: null });
+    Get.put(new UserService(), { permanent: true, scope: null });
+  });
+
+  afterEach(() => Get.reset());
+
+  bed.tokenFor = async (userId = 1) => {
+    const res = await call(`${bed.server.url}/api/__test/session`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ userId }),
+    });
+    return (res.json() as { data: { token: string } }).data.token;
+  };
+
+  bed.signIn = async (userId = 1) => {
+    const token = await bed.tokenFor(userId);
+    await Get.find(UserService).setToken(token);
+    return token;
+  };
+
+  return bed;
+}

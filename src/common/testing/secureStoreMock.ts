@@ -1,0 +1,19 @@
+/**
+ * An in-memory stand-in for expo-secure-store, for tests:
+ * `jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'))`.
+ */
+export const items = new Map<string, string>();
+
+export const AFTER_FIRST_UNLOCK = 0;
+
+export async function getItemAsync(key: string): Promise<string | null> {
+  return items.get(key) ?? null;
+}
+
+export async function setItemAsync(key: string, value: string): Promise<void> {
+  items.set(key, value);
+}
+
+export async function deleteItemAsync(key: string): Promise<void> {
+  items.delete(key);
+}

@@ -1,0 +1,81 @@
+import { Get } from '@/core';
+import { Settings } from '@/app/settings';
+import { UserService } from '@/common/services/user';
+import { Storage } from './storage';
+
+/** The REST server's base address: the API host followed by "/api". */
+export function restBaseUrl(): string {
+  return `${Settings.apiHost}/api`;
+}
+
+/** "scheme://host[:port]" of an absolute address, lower-cased and without a default port; null for a relative one. */
+export function originOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  let host = m[2].toLowerCase().replace(/^[^@]*@/, '');
+  if ((scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'))) {
+    host = host.replace(/:\d+$/, '');
+  }
+  return `${scheme}://${host}`;
+}
+
+/** True when the address is on the REST server's own origin (a relative address is). */
+export function isRestServer(url: string): boolean {
+  const origin = originOf(url);
+  return origin === null || origin === originOf(Settings.apiHost);
+}
+
+/**
+ * The login headers: with a token, `Authorization` (the token as stored, no
+ * scheme word) and `appVersion` (the stored "app_version", "" until stored);
+ * without one, none. They go only to the REST server's own origin.
+ */
+export function sessionHeaders(url: string): Record<string, string> {
+  const token = Get.maybeFind(UserService)?.token ?? '';
+  if (!token || !isRestServer(url)) return {};
+  let version = '';
+  try {
+    version = new Storage().getString('app_version');
+  } catch {
+    // The store is not open yet.
+  }
+  return { Authorization: token, appVersion: version };
+}
+
+/** The token a request went out with ("" when it carried none). */
+export function sentToken(headers: unknown): string {
+  if (!headers || typeof headers !== 'object') return '';
+  const h = headers as { get?: (name: string) => unknown } & Record<string, unknown>;
+  const value = typeof h.get === 'function' ? h.get('Authorization') : (h.Authorization ?? h.authorization);
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Encodes query parameters in the order given, every key and value
+ * percent-encoded. A null value is written as the bare key; an undefined one is
+ * left out; a list repeats its key; an object is sent as JSON text.
+ */
+export function encodeQuery(params: Record<string, unknown> | undefined | null): string {
+  if (!params) return '';
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined) continue;
+    const k = encodeURIComponent(key);
+    if (value === null) {
+      parts.push(k);
+      continue;
+    }
+    const values = Array.isArray(value) ? value : [value];
+    for (const v of values) {
+      if (v === undefined) continue;
+      if (v === null) {
+        parts.push(k);
+        continue;
+      }
+      const text = typeof v === 'object' ? JSON.stringify(v) : String(v);
+      parts.push(`${k}=${encodeURIComponent(text)}`);
+    }
+  }
+  return parts.join('&');
+}

@@ -1,0 +1,211 @@
+/**
+ * Reading the app's JSON records.
+ *
+ * The rule for every record: a key that is absent or holds null gives the
+ * field's default; a key that holds a value of another JSON type fails the
+ * whole read with a `JsonFormatError` that names the record and the key.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string': {
+      const shown = value.length > 24 ? `${value.slice(0, 24)}…` : value;
+      return `text "${shown}"`;
+    }
+    case 'number':
+      return `number ${value}`;
+    case 'boolean':
+      return `boolean ${value}`;
+    case 'object':
+      return 'an object';
+    default:
+      return typeof value;
+  }
+}
+
+/** A record that could not be read: which record, which key, what was expected and what came. */
+export class JsonFormatError extends Error {
+  override name = 'JsonFormatError';
+
+  constructor(
+    /** The record being read, e.g. "UserProfileModel". */
+    readonly record: string,
+    /** The key path inside it ("" for the record itself), e.g. "dynamic_data.curr_score". */
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`${record}${key ? `.${key}` : ''}: expected ${expected}, got ${describe(actual)}`);
+  }
+
+  /** The same error seen from an enclosing record, under `key`. */
+  within(record: string, key: string): JsonFormatError {
+    return new JsonFormatError(record, this.key ? `${key}.${this.key}` : key, this.expected, this.actual);
+  }
+}
+
+/** Parses JSON text; text that is not JSON fails with a `JsonFormatError`. */
+export function parseJson(text: string, record: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new JsonFormatError(record, '', 'JSON text', text);
+  }
+}
+
+/** The value as a JSON object, or a `JsonFormatError` for anything else. */
+export function asJsonMap(value: unknown, record: string): JsonMap {
+  if (!isJsonMap(value)) throw new JsonFormatError(record, '', 'an object', value);
+  return value;
+}
+
+type Check = (value: unknown) => boolean;
+
+const isInt: Check = (v) => typeof v === 'number' && Number.isInteger(v);
+const isNumber: Check = (v) => typeof v === 'number' && Number.isFinite(v);
+const isString: Check = (v) => typeof v === 'string';
+const isBool: Check = (v) => typeof v === 'boolean';
+
+/**
+ * Reads the fields of one JSON object. Every reader gives null (or the
+ * default passed in) for an absent or null key, and throws a
+ * `JsonFormatError` for a value of another type.
+ */
+export class JsonReader {
+  constructor(
+    readonly json: JsonMap,
+    readonly record: string,
+  ) {}
+
+  /** A reader for `value`, which must be a JSON object. */
+  static of(value: unknown, record: string): JsonReader {
+    return new JsonReader(asJsonMap(value, record), record);
+  }
+
+  /** The key holds a value other than null. */
+  has(key: string): boolean {
+    const v = this.json[key];
+    return v !== undefined && v !== null;
+  }
+
+  int(key: string): number | null;
+  int(key: string, fallback: number): number;
+  int(key: string, fallback: number | null = null): number | null {
+    return this.typed(key, isInt, 'an integer', fallback) as number | null;
+  }
+
+  /** A JSON integer or real number. */
+  double(key: string): number | null;
+  double(key: string, fallback: number): number;
+  double(key: string, fallback: number | null = null): number | null {
+    return this.typed(key, isNumber, 'a number', fallback) as number | null;
+  }
+
+  string(key: string): string | null;
+  string(key: string, fallback: string): string;
+  string(key: string, fallback: string | null = null): string | null {
+    return this.typed(key, isString, 'text', fallback) as string | null;
+  }
+
+  bool(key: string): boolean | null;
+  bool(key: string, fallback: boolean): boolean;
+  bool(key: string, fallback: boolean | null = null): boolean | null {
+    return this.typed(key, isBool, 'a boolean', fallback) as boolean | null;
+  }
+
+  /** Any JSON value, kept exactly as received; null when absent. */
+  any(key: string): unknown {
+    const v = this.json[key];
+    return v === undefined ? null : v;
+  }
+
+  /** A JSON object kept as a map. */
+  map(key: string): JsonMap | null {
+    const v = this.json[key];
+    if (v === undefined || v === null) return null;
+    if (!isJsonMap(v)) throw new JsonFormatError(this.record, key, 'an object', v);
+    return v;
+  }
+
+  /** A nested record read with its own `fromJson`; errors inside it name the path from this record. */
+  object<T>(key: string, fromJson: (map: JsonMap) => T): T | null {
+    const v = this.map(key);
+    if (v === null) return null;
+    try {
+      return fromJson(v);
+    } catch (error) {
+      if (error instanceof JsonFormatError) throw error.within(this.record, key);
+      throw error;
+    }
+  }
+
+  /** A list whose entries are read by `item` (which may throw a `JsonFormatError` for a bad entry). */
+  list<T>(key: string, item: (value: unknown, index: number) => T): T[] | null {
+    const v = this.json[key];
+    if (v === undefined || v === null) return null;
+    if (!Array.isArray(v)) throw new JsonFormatError(this.record, key, 'a list', v);
+    return v.map((entry: unknown, index) => {
+      try {
+        return item(entry, index);
+      } catch (error) {
+        if (error instanceof JsonFormatError) throw error.within(this.record, `${key}[${index}]`);
+        throw error;
+      }
+    });
+  }
+
+  /** A list of records, each entry a JSON object read with `fromJson`. */
+  objectList<T>(key: string, fromJson: (map: JsonMap) => T): T[] | null {
+    return this.list(key, (entry) => fromJson(asJsonMap(entry, this.record)));
+  }
+
+  /** Like `int`, but an absent or null key fails too. */
+  requireInt(key: string): number {
+    return this.required(key, this.int(key), 'an integer');
+  }
+
+  requireString(key: string): string {
+    return this.required(key, this.string(key), 'text');
+  }
+
+  requireMap(key: string): JsonMap {
+    return this.required(key, this.map(key), 'an object');
+  }
+
+  requireObject<T>(key: string, fromJson: (map: JsonMap) => T): T {
+    return this.required(key, this.object(key, fromJson), 'an object');
+  }
+
+  private required<T>(key: string, value: T | null, expected: string): T {
+    if (value === null) throw new JsonFormatError(this.record, key, expected, this.json[key]);
+    return value;
+  }
+
+  private typed(key: string, check: Check, expected: string, fallback: unknown): unknown {
+    const v = this.json[key];
+    if (v === undefined || v === null) return fallback;
+    if (!check(v)) throw new JsonFormatError(this.record, key, expected, v);
+    return v;
+  }
+}
+
+/** Reads a list entry that must be an integer (for lists of ids). */
+export function intEntry(value: unknown, record = 'list'): number {
+  if (!isInt(value)) throw new JsonFormatError(record, '', 'an integer', value);
+  return value as number;
+}
+
+/** Reads a list entry that must be text. */
+export function stringEntry(value: unknown, record = 'list'): string {
+  if (!isString(value)) throw new JsonFormatError(record, '', 'text', value);
+  return value as string;
+}

@@ -1,0 +1,27 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { sp, w } from '@/core';
+
+export interface EmptyViewProps {
+  /** The title under the picture, e.g. "暂无数据". */
+  text: string;
+}
+
+const picture = require('../../../assets/images/nodata.png');
+
+/** The empty-list view of every list screen. */
+export function EmptyView({ text }: EmptyViewProps) {
+  return (
+    <View style={styles.box} testID="empty-view">
+      <Image source={picture} style={{ width: w(160), height: w(120) }} resizeMode="contain" />
+      <Text style={[styles.title, { fontSize: sp(13) }]}>{text}</Text>
+      <Text style={[styles.subtitle, { fontSize: sp(14) }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  title: { color: '#9DA9C7', fontWeight: '500', marginTop: 12, textAlign: 'center' },
+  subtitle: { color: '#ABB8D6' },
+});

@@ -1,0 +1,119 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Paging } from '@/common/utils/paging';
+import { RefreshList, RefreshListProps } from './refreshList';
+
+type Row = { id: number };
+
+function rowsOf(page: number, count = 10) {
+  return Array.from({ length: count }, (_, i) => ({ id: (page - 1) * 10 + i + 1 }));
+}
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+/** Lets the list render its pending batches. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  });
+}
+
+function renderList(paging: Paging<Row>, props: Partial<RefreshListProps<Row>> = {}) {
+  return render(
+    <RefreshList
+      paging={paging}
+      renderItem={(item) => <Text>{`第${item.id}行`}</Text>}
+      keyExtractor={(item) => String(item.id)}
+      {...props}
+    />,
+  );
+}
+
+describe('RefreshList', () => {
+  it('refreshes on first show, then loads more at the end until "没有更多数据"', async () => {
+    const fetch = jest.fn(async (page: number) => (page < 2 ? rowsOf(page) : rowsOf(page, 3)));
+    const paging = new Paging(fetch);
+    renderList(paging, { initialRefresh: true });
+    expect(screen.getByText('刷新中')).toBeTruthy();
+    // No empty view while the first page is on its way.
+    expect(screen.queryByTestId('empty-view')).toBeNull();
+    await flush();
+    expect(screen.getByText('第1行')).toBeTruthy();
+    expect(screen.getByText('刷新完成')).toBeTruthy();
+    expect(screen.getByText('上拉加载更多')).toBeTruthy();
+
+    fireEvent(screen.getByTestId('refresh-list-rows'), 'onEndReached');
+    expect(screen.getByText('加载中')).toBeTruthy();
+    await flush();
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+    // The end of an ended list loads nothing.
+    fireEvent(screen.getByTestId('refresh-list-rows'), 'onEndReached');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await settle();
+  });
+
+  it('keeps the rows when a load-more fails and retries the same page from the footer', async () => {
+    let fail = true;
+    const fetch = jest.fn(async (page: number) => {
+      if (page === 2 && fail) {
+        fail = false;
+        throw new Error('timeout');
+      }
+      return rowsOf(page);
+    });
+    const paging = new Paging(fetch);
+    renderList(paging);
+    await act(async () => {
+      await paging.refresh();
+    });
+    fireEvent(screen.getByTestId('refresh-list-rows'), 'onEndReached');
+    await flush();
+    expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
+    expect(screen.getByText('第10行')).toBeTruthy();
+    expect(paging.page).toBe(1);
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    await flush();
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
+    expect(paging.items.length).toBe(20);
+  });
+
+  it('shows EmptyView for an empty list, with the given text', async () => {
+    const paging = new Paging<Row>(async () => []);
+    renderList(paging, { emptyText: '暂无收藏' });
+    await act(async () => {
+      await paging.refresh();
+    });
+    expect(screen.getByTestId('empty-view')).toBeTruthy();
+    expect(screen.getByText('暂无收藏')).toBeTruthy();
+    expect(screen.queryByTestId('load-footer')).toBeNull();
+  });
+
+  it('works with a screen-owned controller and rows', async () => {
+    const onRefresh = jest.fn();
+    const { rerender } = render(
+      <RefreshList data={[] as number[]} onRefresh={onRefresh} renderItem={(n: number) => <Text>{String(n)}</Text>} />,
+    );
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    rerender(<RefreshList data={[7, 8]} onRefresh={onRefresh} renderItem={(n: number) => <Text>{`行${n}`}</Text>} />);
+    expect(screen.getByText('行8')).toBeTruthy();
+  });
+
+  it('renders only a window of a long feed', async () => {
+    const paging = new Paging(async () => Array.from({ length: 5000 }, (_, i) => ({ id: i + 1 })), { isLastPage: () => true });
+    renderList(paging);
+    await act(async () => {
+      await paging.refresh();
+    });
+    await settle();
+    expect(screen.getByText('第1行')).toBeTruthy();
+    expect(screen.queryByText('第5000行')).toBeNull();
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+  });
+});

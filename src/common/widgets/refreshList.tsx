@@ -1,0 +1,272 @@
+import React, { ReactElement, Ref, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  FlatList,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  ViewStyle,
+} from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Paging, RefreshController, type LoadFooterState, type RefreshHeaderState } from '@/common/utils/paging';
+import { EmptyView } from './emptyView';
+import { Glyphs } from './icons';
+import { animateTo } from './motion';
+
+/** The texts of the pull-down header. */
+export const refreshHeaderTexts: Record<RefreshHeaderState, string> = {
+  idle: '下拉刷新',
+  canRefresh: '松开刷新',
+  refreshing: '刷新中',
+  completed: '刷新完成',
+  failed: '刷新失败',
+};
+
+/** The texts of the load-more footer. */
+export const loadFooterTexts: Record<LoadFooterState, string> = {
+  idle: '上拉加载更多',
+  loading: '加载中',
+  noMore: '没有更多数据',
+  failed: '加载失败，点击重试',
+};
+
+/** The header's height while it shows a state; a pull this far (after damping) refreshes on release. */
+export const HEADER_HEIGHT = 50;
+const TRIGGER = 60;
+const MAX_PULL = 140;
+const damp = (dy: number) => Math.min(MAX_PULL, Math.max(0, dy * 0.5));
+
+export interface RefreshListProps<T> {
+  /** The shared paging helper: rows, loader and states in one. */
+  paging?: Paging<T>;
+  /** Without `paging`: the rows, the state and the two actions. */
+  data?: readonly T[];
+  controller?: RefreshController;
+  onRefresh?: () => void;
+  onLoading?: () => void;
+  renderItem: (item: T, index: number) => ReactElement | null;
+  keyExtractor?: (item: T, index: number) => string;
+  /** The empty list's text, "暂无数据" unless given. */
+  emptyText?: string;
+  /** Replaces the `EmptyView`. */
+  emptyView?: ReactElement;
+  /** Drawn above the rows (banners, filters); scrolls with them. */
+  header?: ReactElement | null;
+  enablePullDown?: boolean;
+  enablePullUp?: boolean;
+  /** Starts a refresh when the list first shows. */
+  initialRefresh?: boolean;
+  ItemSeparatorComponent?: React.ComponentType | null;
+  style?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  listRef?: Ref<FlatList<T>>;
+  testID?: string;
+}
+
+const HeaderView = observer(function HeaderView({ controller, height }: { controller: RefreshController; height: Animated.Value }) {
+  const state = controller.headerState.value;
+  return (
+    <Animated.View style={[styles.header, { height }]} testID="refresh-header">
+      <View style={styles.headerInner}>
+        {state === 'refreshing' ? (
+          <ActivityIndicator size="small" color="#999999" />
+        ) : state === 'completed' ? (
+          <Glyphs.check size={16} color="#999999" />
+        ) : state === 'failed' ? (
+          <Glyphs.close size={16} color="#999999" />
+        ) : (
+          <View style={state === 'canRefresh' ? styles.arrowUp : null}>
+            <Glyphs.arrowDown size={16} color="#999999" />
+          </View>
+        )}
+        <Text style={styles.stateText}>{refreshHeaderTexts[state]}</Text>
+      </View>
+    </Animated.View>
+  );
+});
+
+const FooterView = observer(function FooterView({ controller }: { controller: RefreshController }) {
+  const state = controller.footerState.value;
+  const content = (
+    <View style={styles.footer} testID="load-footer">
+      {state === 'loading' ? <ActivityIndicator size="small" color="#999999" style={styles.footerSpinner} /> : null}
+      <Text style={styles.stateText}>{loadFooterTexts[state]}</Text>
+    </View>
+  );
+  if (state === 'failed' || state === 'idle') {
+    return (
+      <Pressable onPress={() => controller.requestLoading()} accessibilityRole="button">
+        {content}
+      </Pressable>
+    );
+  }
+  return content;
+});
+
+/** The pull-down gesture: drags the header open from the top of the list and refreshes on release. */
+class PullGesture {
+  private enabled = true;
+  /** The rows' scroll offset; a pull starts only at the top. */
+  private offset = 0;
+  private pull = 0;
+  readonly responder;
+
+  constructor(
+    private readonly controller: RefreshController,
+    private readonly height: Animated.Value,
+  ) {
+    this.responder = PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
+        this.enabled && this.offset <= 0 && g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5 && !this.controller.isRefresh,
+      onPanResponderMove: (_e, g) => {
+        this.pull = damp(g.dy);
+        this.height.setValue(this.pull);
+        this.controller.setPulling(this.pull >= TRIGGER);
+      },
+      onPanResponderRelease: () => this.release(),
+      onPanResponderTerminate: () => this.cancel(),
+      onPanResponderTerminationRequest: () => false,
+    });
+  }
+
+  isPulling(): boolean {
+    return this.pull > 0;
+  }
+
+  setEnabled(enabled: boolean): void {
+    this.enabled = enabled;
+  }
+
+  setOffset(offset: number): void {
+    this.offset = offset;
+  }
+
+  private release(): void {
+    const pull = this.pull;
+    this.pull = 0;
+    if (pull >= TRIGGER) this.controller.requestRefresh();
+    else this.cancel();
+  }
+
+  private cancel(): void {
+    this.pull = 0;
+    this.controller.setPulling(false);
+    animateTo(this.height, 0, 200, false);
+  }
+}
+
+function RefreshListInner<T>({
+  paging,
+  data,
+  controller: givenController,
+  onRefresh,
+  onLoading,
+  renderItem,
+  keyExtractor,
+  emptyText = '暂无数据',
+  emptyView,
+  header,
+  enablePullDown = true,
+  enablePullUp = true,
+  initialRefresh = false,
+  ItemSeparatorComponent,
+  style,
+  contentContainerStyle,
+  listRef,
+  testID,
+}: RefreshListProps<T>) {
+  const [ownController] = useState(() => new RefreshController());
+  const controller = paging?.controller ?? givenController ?? ownController;
+  const rows: readonly T[] = paging ? paging.items.slice() : (data ?? []);
+  const headerState = controller.headerState.value;
+  const [height] = useState(() => new Animated.Value(0));
+  const [gesture] = useState(() => new PullGesture(controller, height));
+  useEffect(() => {
+    gesture.setEnabled(enablePullDown);
+  }, [gesture, enablePullDown]);
+
+  // Without the paging helper, the screen's own actions run the loads.
+  useEffect(() => {
+    if (paging) return undefined;
+    return controller.bind({ onRefresh, onLoading });
+  }, [paging, controller, onRefresh, onLoading]);
+
+  useEffect(() => {
+    if (initialRefresh) controller.requestRefresh();
+    // Only on the first show.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The header opens while it has something to say and closes when idle.
+  useEffect(() => {
+    if (gesture.isPulling() && (headerState === 'idle' || headerState === 'canRefresh')) return;
+    return animateTo(height, headerState === 'idle' || headerState === 'canRefresh' ? 0 : HEADER_HEIGHT, 200, false);
+  }, [headerState, height, gesture]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    gesture.setOffset(e.nativeEvent.contentOffset.y);
+  };
+
+  const onEndReached = () => {
+    if (!enablePullUp || rows.length === 0) return;
+    controller.requestLoading();
+  };
+
+  const loaded = paging ? paging.loaded.value : true;
+  const showEmpty = rows.length === 0 && !(headerState === 'refreshing' && !loaded);
+
+  return (
+    <View style={[styles.root, style]} testID={testID ?? 'refresh-list'} {...(enablePullDown ? gesture.responder.panHandlers : null)}>
+      {enablePullDown ? <HeaderView controller={controller} height={height} /> : null}
+      <FlatList
+        ref={listRef}
+        data={rows}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        keyExtractor={keyExtractor ?? ((_item, index) => String(index))}
+        ListHeaderComponent={header ?? null}
+        ListEmptyComponent={showEmpty ? (emptyView ?? <EmptyView text={emptyText} />) : null}
+        ListFooterComponent={enablePullUp && rows.length > 0 ? <FooterView controller={controller} /> : null}
+        ItemSeparatorComponent={ItemSeparatorComponent ?? undefined}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={0.3}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        bounces={Platform.OS === 'ios' ? !enablePullDown : undefined}
+        overScrollMode={enablePullDown ? 'never' : undefined}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={11}
+        removeClippedSubviews={Platform.OS === 'android'}
+        contentContainerStyle={[rows.length === 0 ? styles.grow : null, contentContainerStyle]}
+        testID="refresh-list-rows"
+      />
+    </View>
+  );
+}
+
+/**
+ * The paged list of every list screen: pull down to refresh ("下拉刷新",
+ * "松开刷新", "刷新中", "刷新完成"), pull up (or reach the end) to load
+ * more ("上拉加载更多", "加载中", "没有更多数据"), `EmptyView` when there
+ * are no rows. Rows are virtualised, so long feeds stay smooth.
+ */
+export const RefreshList = observer(RefreshListInner) as <T>(props: RefreshListProps<T>) => ReactElement;
+
+const styles = StyleSheet.create({
+  // On the web a mouse pull would otherwise select the rows' text.
+  root: { flex: 1, overflow: 'hidden', ...(Platform.OS === 'web' ? { userSelect: 'none' as const } : null) },
+  grow: { flexGrow: 1 },
+  header: { overflow: 'hidden', justifyContent: 'flex-end' },
+  headerInner: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  arrowUp: { transform: [{ rotate: '180deg' }] },
+  stateText: { fontSize: 14, color: '#999999', marginLeft: 8 },
+  footer: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerSpinner: { marginRight: 0 },
+});

@@ -1,0 +1,34 @@
+import { Platform } from 'react-native';
+import { Nav } from '@/core';
+
+export interface DevHook {
+  /** Clears the stack and opens the route. */
+  open(name: string, argument?: unknown): void;
+  back(): void;
+  readonly currentRoute: string;
+  readonly stack: string[];
+}
+
+declare global {
+  interface Window {
+    __vantorDev?: DevHook;
+  }
+}
+
+/**
+ * In development builds of the web app, lets a browser test reach the
+ * development screens: `window.__vantorDev.open('/dev_routes')`.
+ */
+export function installDevHook(): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || window.__vantorDev) return;
+  window.__vantorDev = {
+    open: (name, argument) => void Nav.offAllNamed(name, argument),
+    back: () => Nav.back(),
+    get currentRoute() {
+      return Nav.currentRoute;
+    },
+    get stack() {
+      return Nav.stack;
+    },
+  };
+}

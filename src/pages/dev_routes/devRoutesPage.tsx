@@ -1,0 +1,77 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Nav } from '@/core';
+import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
+import { placeholderRoutes } from '@/app/routes/placeholderRoutes';
+import { routeSamples } from './routeSamples';
+
+/** The development screens themselves are not listed. */
+const isDevRoute = (name: string) => name.startsWith('/dev_');
+
+/** Pushes the route with its sample argument, after the routes it needs below it. */
+export function openSample(name: string): Promise<unknown> {
+  const sample = routeSamples[name];
+  for (const below of sample?.before ?? []) void Nav.toNamed(below, routeSamples[below]?.argument?.());
+  return Nav.toNamed(name, sample?.argument?.());
+}
+
+/** Development only: every route of the table; a tap opens it with a sample argument. */
+export function DevRoutesPage() {
+  const names = Nav.routeNames.filter((name) => !isDevRoute(name));
+  const placeholders = new Set<string>(placeholderRoutes);
+  return (
+    <View style={styles.page} testID="dev-routes-page">
+      <QelAppBar title={`路由列表（${names.length}）`} leadingType={QelAppBarLeadingType.arrow} />
+      <ScrollView>
+        {names.map((name, index) => {
+          const def = Nav.routeDef(name);
+          const sample = routeSamples[name];
+          return (
+            <Pressable
+              key={name}
+              onPress={() => void openSample(name)}
+              style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+              accessibilityRole="button"
+              testID={`dev-route-${name}`}
+            >
+              <Text style={styles.index}>{index + 1}</Text>
+              <View style={styles.main}>
+                <Text style={styles.name}>{name}</Text>
+                <Text style={styles.detail}>
+                  {[
+                    def?.binding ? '绑定' : null,
+                    def?.transition && def.transition !== 'default' ? def.transition : null,
+                    sample?.argument ? '示例参数' : null,
+                    sample?.before?.length ? `先开 ${sample.before.join(' ')}` : null,
+                  ]
+                    .filter(Boolean)
+                    .join(' · ')}
+                </Text>
+              </View>
+              {placeholders.has(name) ? <Text style={styles.badge}>占位</Text> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F9' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  pressed: { backgroundColor: '#EEF4FF' },
+  index: { width: 28, color: '#999999', fontSize: 12 },
+  main: { flex: 1 },
+  name: { color: '#333333', fontSize: 15 },
+  detail: { color: '#999999', fontSize: 12, marginTop: 2 },
+  badge: { color: '#FF9313', fontSize: 12, borderWidth: 1, borderColor: '#FF9313', borderRadius: 3, paddingHorizontal: 4 },
+});

@@ -1,0 +1,346 @@
+/** @jest-environment node */
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Get, Nav, NavigatorApp, Overlay, OverlayHost, SpUtil, useRouteArgument, type GetPage } from '@/core';
+import { UserApi } from '@/common/api/userApi';
+import { UserProfileModel } from '@/common/models/user/userProfileModel';
+import { UserService } from '@/common/services/user';
+import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
+import { IMController } from '@/core/controllers/imController';
+import { JPushController } from '@/core/controllers/jpushController';
+import { ConversationLogic } from '@/pages/conversation/conversationLogic';
+import { MineController } from '@/pages/mine/mineController';
+import {
+  ImError,
+  LoginStatus,
+  setImSdk,
+  type ConnectionListener,
+  type ConversationListener,
+  type ImSdk,
+  type LoginStatusValue,
+} from '@/platform/im';
+import { LocalPush, setPushSdk, type PushMessage } from '@/platform/push';
+import { MainTabBinding } from './mainTabBinding';
+import { MainTabLogic, parseCount } from './mainTabLogic';
+import { buildMainTabPage } from './mainTabPage';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
+
+const bed = setUpHttpTestBed();
+
+/** What happened, in order, across the fakes and the spies. */
+let events: string[] = [];
+
+/** The IM layer as the main screen uses it; everything else is not needed here. */
+class FakeIm {
+  status: LoginStatusValue = LoginStatus.loggedOut;
+  userID = '';
+  unreadAnswer: unknown = 7;
+  loginFails = false;
+  private connection = new Set<ConnectionListener>();
+  private conversation = new Set<ConversationListener>();
+
+  async initSDK() {
+    return true;
+  }
+  addConnectionListener(listener: ConnectionListener) {
+    this.connection.add(listener);
+    return () => this.connection.delete(listener);
+  }
+  addConversationListener(listener: ConversationListener) {
+    this.conversation.add(listener);
+    return () => this.conversation.delete(listener);
+  }
+  addUserListener() {
+    return () => {};
+  }
+  addAdvancedMsgListener() {
+    return () => {};
+  }
+  addMsgSendProgressListener() {
+    return () => {};
+  }
+  async login(userID: string, token: string) {
+    events.push(`im login ${userID} ${token ? 'with token' : 'without token'}`);
+    if (this.loginFails) throw new ImError(1001, 'token refused');
+    this.status = LoginStatus.loggedIn;
+    this.userID = userID;
+    return { userID, nickname: '', faceURL: '' };
+  }
+  async logout() {
+    events.push('im logout');
+    this.status = LoginStatus.loggedOut;
+    this.userID = '';
+  }
+  async getLoginStatus() {
+    return this.status;
+  }
+  getLoginUserID() {
+    if (this.status !== LoginStatus.loggedIn) throw new ImError(10001, 'not logged in');
+    return this.userID;
+  }
+  /** When set, the unread query answers only once the test opens it. */
+  unreadGate: Promise<void> | null = null;
+  async getTotalUnreadMsgCount() {
+    events.push('unread query');
+    await this.unreadGate;
+    return this.unreadAnswer as number;
+  }
+  unread(count: number) {
+    for (const l of this.conversation) l.onTotalUnreadMessageCountChanged?.(count);
+  }
+  kick() {
+    for (const l of this.connection) l.onKickedOffline?.();
+  }
+}
+
+class FakePush extends LocalPush {
+  override async deleteAlias(): Promise<PushMessage> {
+    events.push('push alias deleted');
+    return super.deleteAlias();
+  }
+}
+
+function Probe({ name }: { name: string }) {
+  const argument = useRouteArgument();
+  return <Text>{`${name} ${JSON.stringify(argument ?? null)}`}</Text>;
+}
+
+const routes: GetPage[] = [
+  { name: '/main_tab', page: () => buildMainTabPage(), binding: new MainTabBinding() },
+  { name: '/login', page: () => <Probe name="login" /> },
+  { name: '/pay_page', page: () => <Probe name="pay" /> },
+  { name: '/categories', page: () => <Probe name="categories" /> },
+];
+
+let fakeIm: FakeIm;
+let clock: number;
+/** The main screen's start-up, once it has begun; settles when it ends or stops. */
+let startUp: Promise<void> | null;
+
+beforeEach(() => {
+  events = [];
+  startUp = null;
+  const startThirdServer = MainTabLogic.prototype.startThirdServer;
+  jest.spyOn(MainTabLogic.prototype, 'startThirdServer').mockImplementation(function (this: MainTabLogic) {
+    const run = startThirdServer.call(this);
+    startUp = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  });
+  clock = 1_700_000_000_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  fakeIm = new FakeIm();
+  setImSdk(fakeIm as unknown as ImSdk);
+  setPushSdk(new FakePush('reg-1'));
+  const getOpenIMToken = UserApi.getOpenIMToken.bind(UserApi);
+  jest.spyOn(UserApi, 'getOpenIMToken').mockImplementation(async (imOpenId: string) => {
+    events.push(`credentials for ${imOpenId}`);
+    return getOpenIMToken(imOpenId);
+  });
+  jest.spyOn(JPushController.prototype, 'login').mockImplementation(async (imUserId: string) => {
+    events.push(`push login ${imUserId}`);
+    return true;
+  });
+  jest.spyOn(ConversationLogic.prototype, 'onRefresh').mockImplementation(async () => {
+    events.push('conversations reloaded');
+  });
+});
+
+afterEach(async () => {
+  // Lets the start-up's last answers (the first unread count) land inside act.
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+  Overlay.closeAll();
+  jest.restoreAllMocks();
+  Nav.resetForTests();
+});
+
+/** Signs a seeded member in (1 a member, 2 a non-member) and opens the main screen. */
+async function openMain(userId = 1) {
+  await bed.signIn(userId);
+  await Get.find(UserService).getProfile();
+  render(
+    <>
+      <NavigatorApp title="Test" initialRoute="/main_tab" routes={routes} />
+      <OverlayHost />
+    </>,
+  );
+  await act(async () => {
+    // The start-up runs when the screen is ready; let it end (or stop) here.
+    for (let i = 0; i < 300 && !startUp; i++) await pause(10);
+    await startUp;
+    await pause(10);
+  });
+  expect(screen.getByTestId('main-tab-page')).toBeTruthy();
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const logic = () => Get.find(MainTabLogic);
+
+/** Taps a cell of the bottom bar. */
+function tapItem(index: number) {
+  fireEvent.press(screen.getByTestId(`bottom-bar-item-${index}`));
+}
+
+function started() {
+  expect(events).toContain('conversations reloaded');
+}
+
+describe('start-up of the IM and push sessions', () => {
+  it('runs credentials, IM login, push login, badge, unread query and conversation reload in that order', async () => {
+    await openMain();
+    started();
+    expect(events).toEqual([
+      'credentials for im100001',
+      'im login kivim100001 with token',
+      'push login kivim100001',
+      'unread query',
+      'conversations reloaded',
+    ]);
+    // The first badge number is the client's total, read as an integer.
+    expect(logic().unreadCount.value).toBe(7);
+    // From then on the badge follows the client's unread count.
+    await act(async () => fakeIm.unread(120));
+    expect(logic().unreadCount.value).toBe(120);
+    expect(screen.getByTestId('bottom-bar-badge-3')).toHaveTextContent('99+');
+    await act(async () => fakeIm.unread(0));
+    expect(screen.queryByTestId('bottom-bar-badge-3')).toBeNull();
+  });
+
+  it('treats an unread answer that is not a number as 0', async () => {
+    let open!: () => void;
+    fakeIm.unreadGate = new Promise((resolve) => (open = resolve));
+    fakeIm.unreadAnswer = 'n/a';
+    await openMain();
+    started();
+    await act(async () => fakeIm.unread(9));
+    expect(logic().unreadCount.value).toBe(9);
+    await act(async () => open());
+    expect(logic().unreadCount.value).toBe(0);
+  });
+
+  it('stops after a refused IM login: no push login, no badge, no conversation reload', async () => {
+    fakeIm.loginFails = true;
+    await openMain();
+    expect(events).toEqual(['credentials for im100001', 'im login kivim100001 with token']);
+    // The screen stays usable.
+    tapItem(4); // 我的
+    expect(logic().currentIndex.value).toBe(4);
+  });
+
+  it('stops when the credentials cannot be had', async () => {
+    (UserApi.getOpenIMToken as jest.Mock).mockRejectedValue(new Error('401'));
+    await openMain();
+    expect(events).toEqual([]);
+  });
+});
+
+describe('kicked offline', () => {
+  it.each([
+    [2000, false],
+    [3999, false],
+    [4000, true],
+    [10000, true],
+  ])('%i ms after the IM login: logs out %p', async (after, loggedOut) => {
+    await openMain();
+    started();
+    await SpUtil.instance!.setBool('kivim100001_jpushLogin', true);
+    events = [];
+    clock += after;
+    await act(async () => {
+      fakeIm.kick();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    if (!loggedOut) {
+      expect(events).toEqual([]);
+      expect(Nav.stack).toEqual(['/main_tab']);
+      expect(Get.find(UserService).hasToken).toBe(true);
+      return;
+    }
+    await waitFor(() => expect(Nav.stack).toEqual(['/login']));
+    expect(events).toEqual(['push alias deleted', 'im logout']);
+    expect(Get.find(UserService).hasToken).toBe(false);
+    // The cached profile stays; the push login mark of that IM user goes.
+    expect(Get.find(UserService).profile.value.id).toBe(1);
+    expect(SpUtil.instance!.getBool('kivim100001_jpushLogin')).toBeUndefined();
+    // The main screen's controllers went with it.
+    expect(Get.isRegistered(IMController)).toBe(false);
+    expect(Get.isRegistered(JPushController)).toBe(false);
+  });
+});
+
+describe('the bottom bar', () => {
+  it('sends a non-member tapping "消息" to the membership page and keeps the home slot', async () => {
+    await openMain(2);
+    tapItem(3); // 消息
+    await waitFor(() => expect(Nav.stack).toEqual(['/main_tab', '/pay_page']));
+    expect(logic().currentIndex.value).toBe(0);
+  });
+
+  it.each([
+    ['a member', 1],
+    ['a profile without the membership flag', null],
+  ])('lets %s into the message slot', async (_label, isVip) => {
+    await openMain(1);
+    const user = Get.find(UserService);
+    await act(async () => {
+      user.profile.value = new UserProfileModel({ ...user.profile.value, isVip });
+    });
+    tapItem(3); // 消息
+    expect(logic().currentIndex.value).toBe(3);
+    expect(Nav.stack).toEqual(['/main_tab']);
+    expect(screen.getByTestId('main-tab-slot-3')).toBeVisible();
+    expect(screen.getByTestId('main-tab-slot-0', { includeHiddenElements: true })).not.toBeVisible();
+  });
+
+  it('opens the publish chooser from the centre button and the "发布" item; supply opens the categories', async () => {
+    await openMain();
+    tapItem(2); // 发布
+    expect(await screen.findByTestId('publish-select')).toBeTruthy();
+    await act(async () => Overlay.closeAll());
+    fireEvent.press(screen.getByTestId('main-tab-publish'));
+    fireEvent.press(await screen.findByText('转让/供应'));
+    await waitFor(() => expect(Nav.stack).toEqual(['/main_tab', '/categories']));
+    expect(screen.getByText('categories {"supplyType":1}')).toBeTruthy();
+    expect(screen.queryByTestId('publish-select')).toBeNull();
+    expect(logic().currentIndex.value).toBe(0);
+  });
+
+  it('reloads the mine tab on every tap of "我的"', async () => {
+    const refresh = jest.spyOn(MineController.prototype, 'onRefresh').mockResolvedValue();
+    await openMain();
+    tapItem(4); // 我的
+    tapItem(4); // 我的
+    expect(refresh).toHaveBeenCalledTimes(2);
+    expect(logic().currentIndex.value).toBe(4);
+  });
+
+  it('keeps every slot mounted while another is shown', async () => {
+    await openMain();
+    tapItem(1); // 成长
+    for (const id of ['index-page', 'grow-up-page', 'conversation-page', 'mine-page']) {
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    }
+    expect(screen.getByTestId('grow-up-page')).toBeVisible();
+  });
+});
+
+describe('parseCount', () => {
+  it.each([
+    [12, 12],
+    ['12', 12],
+    [' 5 ', 5],
+    ['12abc', 0],
+    ['', 0],
+    [null, 0],
+    [1.5, 0],
+  ])('%p gives %p', (answer, count) => {
+    expect(parseCount(answer)).toBe(count);
+  });
+});

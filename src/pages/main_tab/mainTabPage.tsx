@@ -1,0 +1,100 @@
+import React, { useContext, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Get, observer, Screen, h, sp, useController, useRouteInfo, w } from '@/core';
+import { PageStyle } from '@/common/style/pageStyle';
+import { BottomBar, type BottomBarItem } from '@/common/widgets/bottomBar';
+import { KeepAliveWrapper } from '@/common/widgets/keepAliveWrapper';
+import { ConversationLogic } from '@/pages/conversation/conversationLogic';
+import { ConversationPage } from '@/pages/conversation/conversationPage';
+import { GrowUpPage } from '@/pages/grow_up/growUpPage';
+import { IndexPage } from '@/pages/index/indexPage';
+import { MinePage } from '@/pages/mine/minePage';
+import { MainTab, MainTabLogic } from './mainTabLogic';
+
+const icons = {
+  home: require('../../../assets/images/home.png'),
+  homeSelected: require('../../../assets/images/home_select.png'),
+  manage: require('../../../assets/images/manage.png'),
+  manageSelected: require('../../../assets/images/manage_select.png'),
+  msg: require('../../../assets/images/msg.png'),
+  msgSelected: require('../../../assets/images/msg_select.png'),
+  mine: require('../../../assets/images/mine.png'),
+  mineSelected: require('../../../assets/images/mine_select.png'),
+  publish: require('../../../assets/images/publish_select.png'),
+};
+
+const GREY = '#959595';
+
+function items(logic: MainTabLogic, unread: number): BottomBarItem[] {
+  const selected = { color: PageStyle.main_color, fontSize: sp(12) };
+  const normal = { color: GREY, fontSize: sp(12) };
+  const onTap = (index: number) => logic.switchTab(index);
+  return [
+    { title: '首页', selectedIcon: icons.homeSelected, icon: icons.home, selectedStyle: selected, style: normal, iconWidth: 24, iconHeight: 23, onTap },
+    { title: '成长', selectedIcon: icons.manageSelected, icon: icons.manage, selectedStyle: selected, style: normal, iconWidth: 22, iconHeight: 23, onTap },
+    { title: '发布', selectedIcon: icons.msgSelected, icon: icons.msg, style: normal, iconWidth: 22, iconHeight: 23, onTap },
+    { title: '消息', selectedIcon: icons.msgSelected, icon: icons.msg, selectedStyle: selected, style: normal, iconWidth: 22, iconHeight: 23, onTap, badge: unread },
+    { title: '我的', selectedIcon: icons.mineSelected, icon: icons.mine, selectedStyle: selected, style: normal, iconWidth: 22, iconHeight: 23, onTap },
+  ];
+}
+
+/** One kept-alive slot: always mounted, shown only while current. */
+function Slot({ shown, index, children }: { shown: boolean; index: number; children: React.ReactNode }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]} testID={`main-tab-slot-${index}`}>
+      <KeepAliveWrapper>{children}</KeepAliveWrapper>
+    </View>
+  );
+}
+
+export interface MainTabPageProps {
+  logic: MainTabLogic;
+}
+
+/** The main screen: five kept-alive slots over the bottom bar, with the raised publish button. */
+export const MainTabPage = observer(function MainTabPage({ logic }: MainTabPageProps) {
+  // Binds the view to the controller's lifecycle (ready after the first frame).
+  useController(MainTabLogic, undefined, { noUpdates: true });
+  const route = useRouteInfo();
+  const [conversation] = useState(() => Get.find(ConversationLogic, { fromScope: route?.key ?? null }));
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const current = logic.currentIndex.value;
+  const size = w(70);
+  const slots = [<IndexPage key="home" />, <GrowUpPage key="growth" />, <View key="publish" />, <ConversationPage key="messages" logic={conversation} />, <MinePage key="mine" />];
+  return (
+    <View style={styles.page} testID="main-tab-page">
+      <View style={styles.stack}>
+        {slots.map((child, index) => (
+          <Slot key={index} index={index} shown={index === current}>
+            {child}
+          </Slot>
+        ))}
+      </View>
+      <BottomBar currentIndex={current} items={items(logic, logic.unreadCount.value)} />
+      <Pressable
+        style={[styles.publish, { width: size, height: size, left: (Screen.width.value - size) / 2, bottom: bottomInset + h(20) }]}
+        onPress={() => logic.switchTab(MainTab.publish)}
+        accessibilityRole="button"
+        accessibilityLabel="发布"
+        testID="main-tab-publish"
+      >
+        <Image source={icons.publish} style={{ width: size, height: size }} contentFit="cover" />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The route's page: finds (creating it) the main screen's controller of this route. */
+export function buildMainTabPage() {
+  const logic = Get.find(MainTabLogic, { fromScope: Get.currentScope });
+  return <MainTabPage logic={logic} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  stack: { flex: 1 },
+  hidden: { display: 'none' },
+  publish: { position: 'absolute' },
+});

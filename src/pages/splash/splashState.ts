@@ -1,0 +1,2 @@
+/** The splash screen's view state; everything it shows lives on `SplashLogic`. */
+export class SplashState {}

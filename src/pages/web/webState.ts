@@ -1,0 +1,2 @@
+/** The web content page keeps no fields of its own beyond its controller's. */
+export class WebState {}

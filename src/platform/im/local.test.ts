@@ -1,0 +1,281 @@
+/** @jest-environment node */
+import WebSocket from 'ws';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { call } from '../../../devserver/testClient';
+import { LocalIm, type SocketLike } from './local';
+import {
+  ImErrorCode,
+  LoginStatus,
+  MessageStatus,
+  MessageType,
+  type ConversationInfo,
+  type ImInitOptions,
+  type ImMessage,
+  type ReadReceiptInfo,
+} from './types';
+
+const ZHANG = 'kivim100001'; // member 1, 张会计
+const LI = 'kivim100002'; // member 2, 李经理
+const WANG = 'kivim100003'; // member 3
+const PUSH = { title: '', desc: '', iOSPushSound: '+1', iOSBadgeCount: false };
+
+let server: DevServer;
+const clients: LocalIm[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer(0);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => server.reset());
+
+afterEach(async () => {
+  for (const client of clients.splice(0)) await client.logout();
+});
+
+async function post(path: string, body: unknown, token?: string): Promise<{ status: number; json: () => unknown }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = token;
+  return call(`${server.url}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+}
+
+/** The IM credentials of a seeded member, the way the app gets them. */
+async function credentials(userId: number): Promise<{ userID: string; token: string }> {
+  const session = (await post('/api/__test/session', { userId })).json() as { data: { token: string } };
+  const answer = await call(`${server.url}/api/chat/getUserToken?platform=2`, {
+    headers: { Authorization: session.data.token },
+  });
+  return (answer.json() as { data: { userID: string; token: string } }).data;
+}
+
+interface Recorded {
+  messages: ImMessage[];
+  revoked: string[];
+  receipts: ReadReceiptInfo[];
+  added: ConversationInfo[];
+  changed: ConversationInfo[];
+  unread: number[];
+  kicked: number;
+}
+
+async function client(): Promise<{ im: LocalIm; seen: Recorded }> {
+  const im = new LocalIm({
+    createSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    timeoutMs: 3000,
+    reconnectDelayMs: 60000,
+  });
+  clients.push(im);
+  const options: ImInitOptions = {
+    platform: 2,
+    apiAddr: `${server.url}/im/api`,
+    wsAddr: `${server.url.replace('http', 'ws')}/im/ws`,
+    dataDir: '',
+    logLevel: 1,
+    objectStorage: 'cos',
+    encryptionKey: null,
+    isNeedEncryption: false,
+    isCompression: false,
+    isExternalExtensions: false,
+  };
+  await im.initSDK(options);
+  const seen: Recorded = { messages: [], revoked: [], receipts: [], added: [], changed: [], unread: [], kicked: 0 };
+  im.addAdvancedMsgListener({
+    onRecvNewMessage: (m) => seen.messages.push(m),
+    onRecvMessageRevoked: (id) => seen.revoked.push(id),
+    onRecvC2CReadReceipt: (list) => seen.receipts.push(...list),
+  });
+  im.addConversationListener({
+    onNewConversation: (list) => seen.added.push(...list),
+    onConversationChanged: (list) => seen.changed.push(...list),
+    onTotalUnreadMessageCountChanged: (n) => seen.unread.push(n),
+  });
+  im.addConnectionListener({ onKickedOffline: () => (seen.kicked += 1) });
+  return { im, seen };
+}
+
+async function signedIn(userId: number): Promise<{ im: LocalIm; seen: Recorded }> {
+  const c = await client();
+  const auth = await credentials(userId);
+  await c.im.login(auth.userID, auth.token);
+  return c;
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 3000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('LocalIm with the devserver relay', () => {
+  it('lets two members exchange messages, with conversations, unread counts, read receipts and history', async () => {
+    const zhang = await signedIn(1);
+    const li = await signedIn(2);
+    expect(zhang.im.getLoginUserID()).toBe(ZHANG);
+
+    const draft = await zhang.im.createTextMessage('你好，李经理');
+    const sent = await zhang.im.sendMessage(draft, LI, '', PUSH);
+    expect(sent).toMatchObject({ clientMsgID: draft.clientMsgID, sendID: ZHANG, recvID: LI, status: MessageStatus.succeeded });
+    expect(sent.serverMsgID).not.toBe('');
+
+    await until(() => li.seen.messages.length === 1, 'the message at the receiver');
+    expect(li.seen.messages[0]).toMatchObject({
+      clientMsgID: draft.clientMsgID,
+      content: '你好，李经理',
+      contentType: MessageType.text,
+      sendID: ZHANG,
+      senderNickname: '张会计',
+    });
+    expect(li.seen.added.map((c) => c.conversationID)).toEqual([`single_${ZHANG}`]);
+    expect(li.seen.unread).toEqual([1]);
+    const [row] = await li.im.getConversationListSplit(0, 40);
+    expect(row).toMatchObject({ userID: ZHANG, showName: '张会计', unreadCount: 1 });
+    expect(row.latestMsg?.content).toBe('你好，李经理');
+
+    // The sender's own conversation names the peer from the relay's answer.
+    const [own] = await zhang.im.getConversationListSplit(0, 40);
+    expect(own).toMatchObject({ conversationID: `single_${LI}`, showName: '李经理', unreadCount: 0 });
+
+    await li.im.markC2CMessageAsRead(ZHANG, []);
+    expect(await li.im.getTotalUnreadMsgCount()).toBe(0);
+    await until(() => zhang.seen.receipts.length === 1, 'the read receipt');
+    expect(zhang.seen.receipts[0]).toMatchObject({ userID: LI, msgIDList: [draft.clientMsgID] });
+
+    const reply = await li.im.sendMessage(await li.im.createTextMessage('收到'), ZHANG, '', PUSH);
+    await until(() => zhang.seen.messages.length === 1, 'the reply');
+    const history = await zhang.im.getHistoryMessageList({
+      userID: LI,
+      groupID: '',
+      conversationID: '',
+      startMsg: null,
+      count: 40,
+    });
+    expect(history.map((m) => m.content)).toEqual(['你好，李经理', '收到']);
+    const older = await zhang.im.getHistoryMessageList({
+      userID: LI,
+      groupID: '',
+      conversationID: '',
+      startMsg: history[1],
+      count: 40,
+    });
+    expect(older.map((m) => m.clientMsgID)).toEqual([draft.clientMsgID]);
+    expect(reply.sendTime).toBeGreaterThanOrEqual(sent.sendTime);
+  });
+
+  it('revokes a message at the peer; a typing notice is passed on but never kept', async () => {
+    const zhang = await signedIn(1);
+    const li = await signedIn(2);
+    const sent = await zhang.im.sendMessage(await zhang.im.createTextMessage('发错了'), LI, '', PUSH);
+    await until(() => li.seen.messages.length === 1, 'the message');
+
+    await zhang.im.revokeMessage(sent);
+    await until(() => li.seen.revoked.length === 1, 'the revocation');
+    expect(li.seen.revoked).toEqual([sent.clientMsgID]);
+    const [row] = await li.im.getConversationListSplit(0, 40);
+    expect(row.latestMsg).toMatchObject({ contentType: MessageType.revoke, sendID: ZHANG });
+
+    // The receiver cannot revoke the sender's message.
+    await expect(li.im.revokeMessage(li.seen.messages[0])).rejects.toMatchObject({ code: ImErrorCode.notSender });
+
+    await zhang.im.typingStatusUpdate(LI, 'yes');
+    await until(() => li.seen.messages.length === 2, 'the typing notice');
+    expect(li.seen.messages[1]).toMatchObject({ contentType: MessageType.typing, content: 'yes' });
+    const history = await li.im.getHistoryMessageList({ userID: ZHANG, groupID: '', conversationID: '', startMsg: null, count: 40 });
+    expect(history.map((m) => m.contentType)).toEqual([MessageType.revoke]);
+  });
+
+  it('delivers an injected message, also one that arrived while the member was offline', async () => {
+    // Member 3 has never connected.
+    const missed = await post('/__dev/im/inject', { recvID: WANG, sendID: ZHANG, text: '离线时的消息' });
+    expect(missed.status).toBe(200);
+    expect((missed.json() as { data: { delivered: number } }).data.delivered).toBe(0);
+
+    const wang = await signedIn(3);
+    await until(() => wang.seen.messages.length === 1, 'the kept message');
+    expect(wang.seen.messages[0]).toMatchObject({ content: '离线时的消息', sendID: ZHANG, senderNickname: '张会计' });
+
+    const card = JSON.stringify({ id: 7, title: '课程', licenseType: 7, type: 'card' });
+    const live = await post('/__dev/im/inject', { recvID: WANG, sendID: ZHANG, customData: card });
+    expect((live.json() as { data: { delivered: number } }).data.delivered).toBe(1);
+    await until(() => wang.seen.messages.length === 2, 'the live message');
+    const received = wang.seen.messages[1];
+    expect(received.contentType).toBe(MessageType.custom);
+    expect(JSON.parse(received.content).data).toBe(card);
+    expect(await wang.im.getTotalUnreadMsgCount()).toBe(2);
+  });
+
+  it('gives a freshly started app its chats back, with its own read marks', async () => {
+    const zhang = await signedIn(1);
+    const li = await signedIn(2);
+    const first = await zhang.im.sendMessage(await zhang.im.createTextMessage('一'), LI, '', PUSH);
+    await zhang.im.sendMessage(await zhang.im.createTextMessage('二'), LI, '', PUSH);
+    await until(() => li.seen.messages.length === 2, 'both messages');
+    await li.im.markC2CMessageAsRead(ZHANG, [first.clientMsgID]);
+    await until(() => zhang.seen.receipts.length === 1, 'the read receipt');
+
+    const reloaded = await signedIn(2);
+    await until(() => reloaded.seen.messages.length === 2, 'the chat again');
+    await until(() => reloaded.seen.unread[reloaded.seen.unread.length - 1] === 1, 'the read mark');
+    const [row] = await reloaded.im.getConversationListSplit(0, 40);
+    expect(row).toMatchObject({ userID: ZHANG, unreadCount: 1 });
+    const history = await reloaded.im.getHistoryMessageList({ userID: ZHANG, groupID: '', conversationID: '', startMsg: null, count: 40 });
+    expect(history.map((m) => [m.content, m.isRead])).toEqual([
+      ['一', true],
+      ['二', false],
+    ]);
+  });
+
+  it('ends the session on a kick; the member can sign in again', async () => {
+    const li = await signedIn(2);
+    const kick = await post('/__dev/im/kick', { userID: LI });
+    expect((kick.json() as { data: { kicked: number } }).data.kicked).toBe(1);
+    await until(() => li.seen.kicked === 1, 'the kick');
+    expect(await li.im.getLoginStatus()).toBe(LoginStatus.loggedOut);
+    expect(() => li.im.getLoginUserID()).toThrow();
+
+    const auth = await credentials(2);
+    await expect(li.im.login(auth.userID, auth.token)).resolves.toMatchObject({ userID: LI, nickname: '李经理' });
+  });
+
+  it('refuses a wrong token, a token of another member and a second login without logout', async () => {
+    const { im } = await client();
+    const zhang = await credentials(1);
+    await expect(im.login(ZHANG, 'not-a-token')).rejects.toMatchObject({ code: ImErrorCode.tokenInvalid });
+    await expect(im.login(LI, zhang.token)).rejects.toMatchObject({ code: ImErrorCode.tokenInvalid });
+    expect(await im.getLoginStatus()).toBe(LoginStatus.loggedOut);
+
+    await im.login(zhang.userID, zhang.token);
+    await expect(im.login(zhang.userID, zhang.token)).rejects.toMatchObject({ code: ImErrorCode.alreadyLoggedIn });
+    await im.logout();
+    await expect(im.login(zhang.userID, zhang.token)).resolves.toMatchObject({ userID: ZHANG });
+  });
+
+  it('keeps each member’s conversations apart on one device', async () => {
+    const li = await signedIn(2);
+    await post('/__dev/im/inject', { recvID: LI, sendID: ZHANG, text: '给李经理' });
+    await until(() => li.seen.messages.length === 1, 'the message');
+    await li.im.logout();
+
+    const other = await credentials(3);
+    await li.im.login(other.userID, other.token);
+    expect(await li.im.getConversationListSplit(0, 40)).toEqual([]);
+    await li.im.logout();
+
+    const again = await credentials(2);
+    await li.im.login(again.userID, again.token);
+    expect((await li.im.getConversationListSplit(0, 40)).map((c) => c.userID)).toEqual([ZHANG]);
+  });
+
+  it('marks a send failed when the relay refuses it', async () => {
+    const zhang = await signedIn(1);
+    const message = await zhang.im.createTextMessage('x');
+    message.contentType = 999;
+    await expect(zhang.im.sendMessage(message, LI, '', PUSH)).rejects.toThrow('不支持的消息类型');
+    const [row] = await zhang.im.getConversationListSplit(0, 40);
+    expect(row.latestMsg?.status).toBe(MessageStatus.failed);
+  });
+});
