@@ -28,8 +28,9 @@ async function storedPhone(page: Page): Promise<unknown> {
 }
 
 /** A fresh start: the splash opens the login page and the consent dialog, and the user agrees. */
-async function agreeOnFirstStart(page: Page): Promise<void> {
+async function agreeOnFirstStart(page: Page, screenshot?: () => Promise<unknown>): Promise<void> {
   await page.getByTestId('policy-dialog').waitFor({ timeout: 20000 });
+  await screenshot?.();
   assert.equal(await route(page), '/login');
   assert.equal(await stored(page, 'agree'), null);
   await page.getByTestId('policy-agree').click();
@@ -52,7 +53,7 @@ test('first start: consent, SMS sign-in to the main screen, and the login surviv
   const app = await launchApp();
   try {
     const { page } = app;
-    await agreeOnFirstStart(page);
+    await agreeOnFirstStart(page, () => app.screenshot('login-consent'));
     await app.screenshot('login-page');
 
     await enterPhoneAndCode(page, '13800000002');

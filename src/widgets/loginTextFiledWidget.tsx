@@ -1,5 +1,5 @@
 import React, { createRef, type RefObject } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
 import { observer, sp } from '@/core';
 import type { TextEditingController } from '@/common/widgets/textEditingController';
 
@@ -38,13 +38,16 @@ export const LoginTextFiledWidget = observer(function LoginTextFiledWidget({
       inputMode="numeric"
       selectTextOnFocus={false}
       contextMenuHidden={false}
-      style={[styles.field, { fontSize: sp(controller.text ? 20 : 14) }]}
+      style={[styles.field, noFocusRing, { fontSize: sp(controller.text ? 20 : 14) }]}
       underlineColorAndroid="transparent"
       testID={testID}
     />
   );
 });
 
+// Browsers draw a focus ring round inputs; the field's own divider shows it instead.
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 const styles = StyleSheet.create({
-  field: { flex: 1, minWidth: 0, fontWeight: 'bold', color: '#000000', paddingVertical: 8, paddingHorizontal: 0, outlineWidth: 0 },
+  field: { flex: 1, minWidth: 0, fontWeight: 'bold', color: '#000000', paddingVertical: 8, paddingHorizontal: 0 },
 });
