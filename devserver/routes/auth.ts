@@ -1,7 +1,18 @@
 import type { Router } from '../router';
 import { defineCollection } from '../db';
 import { envelope, field, html, ok, type DevRequest, type DevResponse } from '../http';
-import { findUser, findUserByTel, isResponse, issueToken, requireUser, revokeToken, tokenOf, users, type DevUser } from './users';
+import {
+  findUser,
+  findUserByTel,
+  isResponse,
+  issueToken,
+  memberProfile,
+  requireUser,
+  revokeToken,
+  tokenOf,
+  users,
+  type DevUser,
+} from './users';
 
 /**
  * Sign-in on the devserver: SMS codes, the SMS login, the WeChat login, phone
@@ -38,59 +49,17 @@ function nextUserId(): number {
 function newMember(fields: Partial<DevUser>): DevUser {
   const id = nextUserId();
   const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
-  const member: DevUser = {
-    id,
-    activity_status: 0,
-    im_open_id: `im${100000 + id}`,
-    is_follow: 0,
-    vip_expired_time: '',
-    isVip: 0,
-    is_sell: 0,
-    is_push: 1,
-    coins_balance: '0.00',
+  const member = memberProfile(id, {
     open_id: null,
     union_id: null,
     session_key: null,
-    username: null,
     nickname: null,
-    avatar: '',
-    background_image: null,
-    user_setting_tel: null,
-    user_tel: null,
-    user_pure_tel: null,
-    user_country_code: '86',
-    user_company: '',
-    user_area: '未知',
-    user_signature: '',
-    authentication: 0,
-    authentication_info: null,
     last_login_time: now,
-    user_close: 0,
-    user_status: 1,
     created_at: now,
     updated_at: now,
-    signed_today: 0,
-    dynamic_data: {
-      id,
-      user_id: id,
-      follow_num: 0,
-      fan_num: 0,
-      thumbs_up_num: 0,
-      collect_num: 0,
-      publish_license_count: 0,
-      publish_intellectual_property_count: 0,
-      publish_patent_count: 0,
-      publish_demand_count: 0,
-      publish_talk_count: 0,
-      score: 0,
-      curr_score: 0,
-    },
-    share_code: `SC${id}`,
-    month_top_count: 0,
-    vip_member_data: null,
     is_edit_nickname: 1,
     ...fields,
-  };
+  });
   users().push(member);
   return member;
 }

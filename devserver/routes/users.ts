@@ -11,7 +11,8 @@ import { envelope, errorBody, ok, type DevRequest, type DevResponse } from '../h
 
 export type DevUser = Record<string, unknown> & { id: number; user_tel: string | null; im_open_id: string };
 
-function profile(id: number, fields: Partial<DevUser>): DevUser {
+/** A member record with the defaults of a fresh account, overridden by `fields`. */
+export function memberProfile(id: number, fields: Partial<DevUser>): DevUser {
   return {
     id,
     activity_status: 0,
@@ -69,7 +70,7 @@ function profile(id: number, fields: Partial<DevUser>): DevUser {
 
 /** The seeded members: a member with a full profile, a non-member, and one who has not chosen a nickname. */
 export const users = defineCollection('users', (): DevUser[] => [
-  profile(1, {
+  memberProfile(1, {
     nickname: '张会计',
     avatar: 'https://picsum.photos/seed/vantor1/200',
     user_tel: '13800000001',
@@ -114,8 +115,8 @@ export const users = defineCollection('users', (): DevUser[] => [
       curr_num: 8,
     },
   }),
-  profile(2, { nickname: '李经理', user_tel: '13800000002', user_pure_tel: '13800000002', is_push: 0 }),
-  profile(3, { nickname: null, user_tel: '13800000003', is_edit_nickname: 1 }),
+  memberProfile(2, { nickname: '李经理', user_tel: '13800000002', user_pure_tel: '13800000002', is_push: 0 }),
+  memberProfile(3, { nickname: null, user_tel: '13800000003', is_edit_nickname: 1 }),
 ]);
 
 /** token → user id of the sessions issued since the last reset. */
