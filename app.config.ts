@@ -5,13 +5,16 @@ import type { ExpoConfig } from 'expo/config';
 // src/app/settings.ts — nothing of this kind is written as a literal in code.
 const env = process.env;
 
+// The app's own link scheme: the system hands links on it to the app.
+const linkScheme = env.EXPO_PUBLIC_LINK_SCHEME || 'vantor';
+
 const config: ExpoConfig = {
   name: 'Vantor',
   slug: 'vantor',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  scheme: 'vantor',
+  scheme: linkScheme,
   ios: { bundleIdentifier: 'com.vantor.app', buildNumber: '1', supportsTablet: false },
   android: { package: 'com.vantor.app', versionCode: 1 },
   web: { bundler: 'metro', output: 'single' },
@@ -35,7 +38,18 @@ const config: ExpoConfig = {
     // wss://im.example.com:10001; empty means the devserver's relay beside the API.
     imApiAddr: env.EXPO_PUBLIC_IM_API_ADDR ?? '',
     imWsAddr: env.EXPO_PUBLIC_IM_WS_ADDR ?? '',
+    // The app's own links are linkScheme://linkHost/?type=…; links on any other scheme or host are ignored.
+    linkScheme,
+    linkHost: env.EXPO_PUBLIC_LINK_HOST ?? 'app',
+    // The service's default avatar picture; empty means the devserver's.
+    defaultAvatarUrl: env.EXPO_PUBLIC_DEFAULT_AVATAR_URL ?? '',
+    // The push relay the web build's local push layer listens to; empty means the devserver's beside the API.
+    pushWsAddr: env.EXPO_PUBLIC_PUSH_WS_ADDR ?? '',
     devTools: env.EXPO_PUBLIC_DEV_TOOLS ?? '',
+    // The city the local location layer reports (no native location SDK); empty: none.
+    locationCity: env.EXPO_PUBLIC_LOCATION_CITY ?? '',
+    // The logo picture of the feed's advertisement cards; empty means the devserver's.
+    adLogoUrl: env.EXPO_PUBLIC_AD_LOGO_URL ?? '',
   },
 };
 

@@ -1,7 +1,7 @@
-import zlib from 'node:zlib';
 import type { Router } from '../router';
 import { defineCollection } from '../db';
 import { errorBody, json, numberField, ok, type DevRequest } from '../http';
+import { encodePng, type Rgb } from '../pictures';
 
 /**
  * Advertisements by placement (`advertisementType`: 3 the splash screen).
@@ -39,33 +39,9 @@ const ads = defineCollection('advertisements', (): Map<number, DevAd | null> => 
   return map;
 });
 
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(zlib.crc32(typed) >>> 0);
-  return Buffer.concat([length, typed, crc]);
-}
-
-/** An RGB picture whose pixels come from `colour(x, y)`. */
-function picture(width: number, height: number, colour: (x: number, y: number) => [number, number, number]): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const offset = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) rows.set(colour(x, y), offset + 1 + x * 3);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+/** An opaque picture whose pixels come from `colour(x, y)`. */
+function picture(width: number, height: number, colour: (x: number, y: number) => Rgb): Buffer {
+  return encodePng(width, height, (x, y) => [...colour(x, y), 255]);
 }
 
 // A warm orange-to-cream background and a blue card with white stripes in front of it.

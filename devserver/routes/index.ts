@@ -9,6 +9,9 @@ import { registerAdvertisement } from './advertisement';
 import { registerIm } from './im';
 import { registerAuth } from './auth';
 import { registerUserApi } from './userApi';
+import { registerHome } from './home';
+import { registerPush } from './push';
+import { registerDefaultAvatar } from './defaultAvatar';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
@@ -23,5 +26,8 @@ export function buildRouter(): Router {
   registerIm(router);
   registerAuth(router);
   registerUserApi(router);
+  registerHome(router);
+  registerPush(router);
+  registerDefaultAvatar(router);
   return router;
 }

@@ -2,15 +2,16 @@ import type { Router } from '../router';
 import { defineCollection } from '../db';
 import { envelope, field, numberField, ok, pageOf } from '../http';
 import { isResponse, requireUserEnvelope } from './users';
+import { bannerPicture, withHost } from './home';
 
 /** The endpoints of the app's shared API list (banners, keywords, shares, invitations, subscriptions, posters). */
 
 const banners = defineCollection('banners', () => [
-  { id: 1, title: '会员权益', content_id: 0, sort: 1, img_path: 'https://picsum.photos/seed/b1/750/300', link_type: 0, type: 1, is_del: 0, created_at: '2024-04-01 10:00:00' },
-  { id: 2, title: '财税课程', content_id: 3, sort: 2, img_path: 'https://picsum.photos/seed/b2/750/300', link_type: 20, type: 1, is_del: 0, created_at: '2024-04-02 10:00:00' },
-  { id: 3, title: '线下沙龙', content_id: 5, sort: 3, img_path: 'https://picsum.photos/seed/b3/750/300', link_type: 10, type: 1, is_del: 0, created_at: '2024-04-03 10:00:00' },
-  { id: 4, title: '成长计划', content_id: 2, sort: 1, img_path: 'https://picsum.photos/seed/b4/750/300', link_type: 20, type: 2, is_del: 0, created_at: '2024-04-04 10:00:00' },
-  { id: 5, title: '活动季', content_id: 6, sort: 1, img_path: 'https://picsum.photos/seed/b5/750/300', link_type: 10, type: 3, is_del: 0, created_at: '2024-04-05 10:00:00' },
+  { id: 1, title: '会员权益', content_id: 0, sort: 1, img_path: bannerPicture(1), link_type: 0, type: 1, is_del: 0, created_at: '2024-04-01 10:00:00' },
+  { id: 2, title: '财税课程', content_id: 3, sort: 2, img_path: bannerPicture(2), link_type: 20, type: 1, is_del: 0, created_at: '2024-04-02 10:00:00' },
+  { id: 3, title: '线下沙龙', content_id: 5, sort: 3, img_path: bannerPicture(3), link_type: 10, type: 1, is_del: 0, created_at: '2024-04-03 10:00:00' },
+  { id: 4, title: '成长计划', content_id: 2, sort: 1, img_path: bannerPicture(4), link_type: 20, type: 2, is_del: 0, created_at: '2024-04-04 10:00:00' },
+  { id: 5, title: '活动季', content_id: 6, sort: 1, img_path: bannerPicture(5), link_type: 10, type: 3, is_del: 0, created_at: '2024-04-05 10:00:00' },
 ]);
 
 function keyword(id: number, text: string, count: number) {
@@ -71,7 +72,9 @@ const prizes = defineCollection('prizes', () => new Map<number, { userId: number
 export function registerShared(router: Router): void {
   router.get('/api/banner/list', (req) => {
     const type = numberField(req, 'type', 1);
-    const list = banners().filter((b) => b.type === type && b.is_del === 0);
+    const list = banners()
+      .filter((b) => b.type === type && b.is_del === 0)
+      .map((b) => ({ ...b, img_path: withHost(req, b.img_path) }));
     return ok({ list });
   });
 

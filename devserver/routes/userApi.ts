@@ -153,7 +153,7 @@ const pushes = defineCollection('server-pushes', () => [] as Json[]);
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-function followsOf(userId: number): Set<number> {
+export function followsOf(userId: number): Set<number> {
   let set = follows().get(userId);
   if (!set) follows().set(userId, (set = new Set()));
   return set;

@@ -25,8 +25,19 @@ export interface AppSettings {
   imApiAddr: string;
   /** The IM server's WebSocket address. */
   imWsAddr: string;
+  /** The app's own link scheme and host: incoming links on any other are ignored. */
+  linkScheme: string;
+  linkHost: string;
+  /** The service's default avatar picture (the mine tab, the in-app notification banner). */
+  defaultAvatarUrl: string;
+  /** The devserver's push relay, which the local push layer of the web build listens to; empty: none. */
+  pushWsAddr: string;
   /** Development-only screens (component gallery, route list) are reachable. */
   devTools: boolean;
+  /** The city the local location layer reports (builds without the native location SDK); empty: none. */
+  locationCity: string;
+  /** The service's logo on the feed's advertisement cards (a picture on the service's picture host). */
+  adLogoUrl: string;
 }
 
 type Extra = Partial<Record<keyof AppSettings, string>>;
@@ -58,7 +69,15 @@ function read(): AppSettings {
     // REST host's scheme: https gives https/wss.
     imApiAddr: (extra.imApiAddr || `${apiHost}/im/api`).replace(/\/+$/, ''),
     imWsAddr: (extra.imWsAddr || `${apiHost.replace(/^http/i, 'ws')}/im/ws`).replace(/\/+$/, ''),
+    linkScheme: (extra.linkScheme || 'vantor').toLowerCase(),
+    linkHost: (extra.linkHost || 'app').toLowerCase(),
+    // Without a setting, the picture on the devserver's image host beside the API.
+    defaultAvatarUrl: extra.defaultAvatarUrl || `${apiHost}/files/avatar/default_avatar.jpeg`,
+    pushWsAddr: (extra.pushWsAddr || `${apiHost.replace(/^http/i, 'ws')}/push/ws`).replace(/\/+$/, ''),
     devTools: extra.devTools === '1' || extra.devTools === 'true' || __DEV__,
+    locationCity: extra.locationCity ?? '',
+    // Without a setting, the devserver's logo picture beside the API.
+    adLogoUrl: extra.adLogoUrl || `${apiHost}/files/home/logo.png`,
   };
 }
 

@@ -13,6 +13,9 @@ import { WebBinding } from '@/pages/web/webBinding';
 import { WebViewPage } from '@/pages/web_view/webViewPage';
 import { ImagePreviewPage } from '@/pages/image_preview/imagePreviewPage';
 import { PlacarView } from '@/pages/placar/placarView';
+import { MinePage } from '@/pages/mine/minePage';
+import { IndexPage } from '@/pages/index/indexPage';
+import { ReceiveBookPage } from '@/pages/receive_book/receiveBookPage';
 import { Settings } from '@/app/settings';
 import { devPages } from './devPages';
 import { placeholderRoutes, type PlaceholderRoute } from './placeholderRoutes';
@@ -39,8 +42,8 @@ function build(): readonly GetPage[] {
     { name: '/splash', page: () => <SplashPage />, binding: new SplashBinding() },
     { name: '/login', page: () => <LoginPage /> },
     { name: '/main_tab', page: () => buildMainTabPage(), binding: new MainTabBinding() },
-    placeholder('/index'),
-    placeholder('/mine'),
+    { name: '/index', page: () => <IndexPage /> },
+    { name: '/mine', page: () => <MinePage /> },
     placeholder('/course'),
     placeholder('/all_course_list'),
     placeholder('/growup'),
@@ -76,7 +79,7 @@ function build(): readonly GetPage[] {
     placeholder('/reward_page'),
     placeholder('/invite_active_page'),
     placeholder('/test_page'),
-    placeholder('/receive_book_page'),
+    { name: '/receive_book_page', page: () => <ReceiveBookPage /> },
     placeholder('/mine_publish_page'),
     { name: '/web_view_page', page: () => <WebViewPage /> },
     { name: '/image_preview', page: () => <ImagePreviewPage />, transition: 'fadeIn' },

@@ -5,8 +5,6 @@
  * its name off this list (the type of `placeholder` keeps the two in step).
  */
 export const placeholderRoutes = [
-  '/index',
-  '/mine',
   '/course',
   '/all_course_list',
   '/growup',
@@ -39,7 +37,6 @@ export const placeholderRoutes = [
   '/reward_page',
   '/invite_active_page',
   '/test_page',
-  '/receive_book_page',
   '/mine_publish_page',
   '/active_already_join_page',
   '/active_already_share_page',

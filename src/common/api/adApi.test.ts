@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import { AdModel } from '@/common/models/home/adModel';
+import { PosterModel } from '@/common/models/home/posterModel';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { Loading } from '@/common/widgets/loading';
 import { call } from '../../../devserver/testClient';
+import { HOME_POPUP_SAMPLE } from '../../../devserver/routes/home';
 import { AdApi } from './adApi';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -67,5 +69,29 @@ describe('AdModel', () => {
     expect(json).toMatchObject({ id: 2, background_image: 7, at_page: ['a'] });
     const withTime = AdModel.fromJson({ id: 3, time: { start_time: '2024-01-01', end_time: '2024-02-01' } });
     expect(withTime.toJson().time).toEqual({ start_time: '2024-01-01', end_time: '2024-02-01' });
+  });
+});
+
+describe('AdApi.poster', () => {
+  it('reads a poster by id; an unknown poster, a malformed one or a failed request give null', async () => {
+    const poster = await AdApi.poster(1);
+    expect(poster).toBeInstanceOf(PosterModel);
+    expect(poster).toMatchObject({ id: 1, title: '春季财税沙龙' });
+    expect(poster?.content).toContain('<h2>');
+    expect(poster?.toJson()).toEqual({ id: 1, title: '春季财税沙龙', content: poster?.content });
+    await expect(AdApi.poster(404)).resolves.toBeNull();
+    jest.spyOn(RZHttpService.to, 'get').mockResolvedValueOnce({ data: { code: 10000, data: { id: 'x' } } } as never);
+    await expect(AdApi.poster(1)).resolves.toBeNull();
+    jest.spyOn(RZHttpService.to, 'get').mockRejectedValueOnce(new Error('Network Error'));
+    await expect(AdApi.poster(1)).resolves.toBeNull();
+  });
+
+  it('the home pop-up placement: none by default, the sample once a test sets it, its picture served here', async () => {
+    await expect(AdApi.getActive(4)).resolves.toBeNull();
+    await setAdvertisement(4, HOME_POPUP_SAMPLE);
+    const popup = await AdApi.getActive(4);
+    expect(popup).toMatchObject({ adType: 4, linkType: 2, linkId: 1 });
+    const picture = await call(popup?.image as string);
+    expect(picture.headers['content-type']).toBe('image/png');
   });
 });

@@ -1,20 +1,38 @@
 import { AdModel } from '@/common/models/home/adModel';
-import { isJsonMap } from '@/common/utils/json';
+import { PosterModel } from '@/common/models/home/posterModel';
+import { isJsonMap, type JsonMap } from '@/common/utils/json';
 import { RZHttpService } from '@/common/services/rzHttp';
 
-/** Advertisements. The calls never fail: a missing, malformed or failed answer gives null. */
+/** The `data` object of a GET answer; null when there is none. */
+async function dataOf(path: string, params: Record<string, unknown>): Promise<JsonMap | null> {
+  const response = await RZHttpService.to.get(path, { params });
+  const envelope: unknown = response.data;
+  const data = isJsonMap(envelope) ? envelope.data : undefined;
+  if (data === null || data === undefined) return null;
+  if (!isJsonMap(data)) throw new Error(`${path}: data is not an object`);
+  return data;
+}
+
+/** Advertisements and posters. The calls never fail: a missing, malformed or failed answer gives null. */
 export class AdApi {
   /** The advertisement of a placement (3 splash, 4 home pop-up), or null when there is none. */
   static async getActive(advertisementType: number): Promise<AdModel | null> {
     try {
-      const response = await RZHttpService.to.get('/advertisement', { params: { advertisementType } });
-      const envelope: unknown = response.data;
-      const data = isJsonMap(envelope) ? envelope.data : undefined;
-      if (data === null || data === undefined) return null;
-      if (!isJsonMap(data)) throw new Error('advertisement: data is not an object');
-      return AdModel.fromJson(data);
+      const data = await dataOf('/advertisement', { advertisementType });
+      return data ? AdModel.fromJson(data) : null;
     } catch (error) {
       if (__DEV__) console.warn('No advertisement', advertisementType, error instanceof Error ? error.message : error);
+      return null;
+    }
+  }
+
+  /** A poster (rich text), or null when there is none. */
+  static async poster(posterId: number): Promise<PosterModel | null> {
+    try {
+      const data = await dataOf('/poster', { posterId });
+      return data ? PosterModel.fromJson(data) : null;
+    } catch (error) {
+      if (__DEV__) console.warn('No poster', posterId, error instanceof Error ? error.message : error);
       return null;
     }
   }

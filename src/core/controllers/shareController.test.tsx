@@ -113,7 +113,7 @@ describe('the response listener', () => {
   });
 
   it('a report the server refuses toasts "分享失败" and refreshes nothing', async () => {
-    const home = Get.put(Object.assign(new IndexCtl(), { onRefresh: jest.fn() }), { scope: null });
+    const home = Get.put(Object.assign(new IndexCtl(), { onRefresh: jest.fn(), onReady: () => {} }), { scope: null });
     report.mockResolvedValue(false);
     share.reportContentId = 12;
     share.reportContentType = 4;
@@ -124,7 +124,7 @@ describe('the response listener', () => {
   });
 
   it('after a reported share refreshes the open detail page on "/license_detail", else the home feed', async () => {
-    const home = Get.put(Object.assign(new IndexCtl(), { onRefresh: jest.fn() }), { scope: null });
+    const home = Get.put(Object.assign(new IndexCtl(), { onRefresh: jest.fn(), onReady: () => {} }), { scope: null });
     const detail = { loadDetailData: jest.fn(), loadShareList: jest.fn() };
     const detach = share.attachDetailPage(detail);
     share.reportContentId = 12;

@@ -4,7 +4,8 @@ import { Nav } from '@/core';
 export interface DevHook {
   /** Clears the stack and opens the route. */
   open(name: string, argument?: unknown): void;
-  back(): void;
+  /** Closes the top route, with a result for the page that opened it. */
+  back(result?: unknown): void;
   readonly currentRoute: string;
   readonly stack: string[];
 }
@@ -23,7 +24,7 @@ export function installDevHook(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || window.__vantorDev) return;
   window.__vantorDev = {
     open: (name, argument) => void Nav.offAllNamed(name, argument),
-    back: () => Nav.back(),
+    back: (result) => Nav.back(result),
     get currentRoute() {
       return Nav.currentRoute;
     },

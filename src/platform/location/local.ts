@@ -1,12 +1,33 @@
 import { Platform } from 'react-native';
-import type { LocationInitOptions, LocationSdk } from './types';
+import { Settings } from '@/app/settings';
+import type { LocatedPosition, LocationInitOptions, LocationSdk } from './types';
 
-/** The location layer for builds without the native location SDK. */
+export interface LocalLocationOptions {
+  /** The city the layer reports; none (the build setting `locationCity` when not given, which is empty by default). */
+  city?: string | null;
+}
+
+/**
+ * The location layer for builds without the native location SDK. It reports
+ * a configured city (by default none): with a city the permission counts as
+ * granted and every fix lies in that city; without one the permission is not
+ * granted.
+ */
 export class LocalLocation implements LocationSdk {
   privacyShown = false;
   privacyContained = false;
   privacyAgreed = false;
   initialised = false;
+  private city: string | null;
+
+  constructor(options: LocalLocationOptions = {}) {
+    this.city = options.city !== undefined ? options.city : Settings.locationCity || null;
+  }
+
+  /** Changes the city reported from now on (null: none). */
+  setCity(city: string | null): void {
+    this.city = city;
+  }
 
   async updatePrivacyShow(hasShow: boolean, hasContains: boolean): Promise<void> {
     this.privacyShown = hasShow;
@@ -25,5 +46,15 @@ export class LocalLocation implements LocationSdk {
       throw new Error('The location client needs a valid iOS API key');
     }
     this.initialised = true;
+  }
+
+  async hasPermission(): Promise<boolean> {
+    return this.city !== null;
+  }
+
+  async currentPosition(): Promise<LocatedPosition> {
+    if (!this.initialised) throw new Error('The location client is not initialised');
+    if (this.city === null) throw new Error('Location is not permitted');
+    return { latitude: 0, longitude: 0, city: this.city };
   }
 }

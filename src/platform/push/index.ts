@@ -1,14 +1,18 @@
+import { Platform } from 'react-native';
+import { Settings } from '@/app/settings';
 import { LocalPush } from './local';
 import type { PushSdk } from './types';
 
 export type { PushSdk, PushSetup, PushHandlers, PushMessage } from './types';
+export { PushPlatformError } from './types';
 export { LocalPush } from './local';
+export type { LocalPushOptions, PushSocket } from './local';
 
-let sdk: PushSdk = new LocalPush();
+let sdk: PushSdk | null = null;
 
-/** The push SDK as the app reaches it. */
+/** The push SDK as the app reaches it. The web build listens to the devserver's push relay. */
 export function push(): PushSdk {
-  return sdk;
+  return (sdk ??= new LocalPush(undefined, { relayAddr: Platform.OS === 'web' ? Settings.pushWsAddr : '' }));
 }
 
 export function setPushSdk(next: PushSdk): void {

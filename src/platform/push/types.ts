@@ -26,3 +26,8 @@ export interface PushSdk {
   getRegistrationID(): Promise<string>;
   deleteAlias(): Promise<PushMessage>;
 }
+
+/** A failure inside the native push SDK (as opposed to one of the app's own code). */
+export class PushPlatformError extends Error {
+  override name = 'PushPlatformError';
+}

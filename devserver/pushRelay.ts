@@ -1,0 +1,98 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, WebSocket, type RawData } from 'ws';
+import type { AttachedUpgrade, UpgradeModule } from './upgrade';
+
+/**
+ * The devserver's stand-in for the push service's delivery to devices: the
+ * web build's local push layer opens one WebSocket and registers its
+ * registration id ({op: "register", registrationID}); the devserver then
+ * hands it notifications as {op: "notification" | "opened" | "message",
+ * message}. Which member a registration id belongs to is what the app
+ * reported with POST /api/jpush/saveRegistrationID.
+ */
+
+export const PUSH_RELAY_PATH = '/push/ws';
+
+type Frame = Record<string, unknown>;
+
+const MAX_FRAME = 4 * 1024;
+const REGISTER_WINDOW_MS = 10000;
+export const REGISTRATION_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The open connections of each registration id. */
+const devices = new Map<string, Set<WebSocket>>();
+
+function isObject(value: unknown): value is Frame {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Hands a frame to every connection of a registration id; gives the number reached. */
+export function deliverToDevice(registrationID: string, frame: Frame): number {
+  let count = 0;
+  for (const socket of devices.get(registrationID) ?? []) {
+    if (socket.readyState !== WebSocket.OPEN) continue;
+    socket.send(JSON.stringify(frame));
+    count += 1;
+  }
+  return count;
+}
+
+/** Whether a registration id has an open connection. */
+export function isDeviceOnline(registrationID: string): boolean {
+  return (devices.get(registrationID)?.size ?? 0) > 0;
+}
+
+function serve(socket: WebSocket): void {
+  let registrationID: string | null = null;
+  const timer = setTimeout(() => {
+    if (!registrationID) socket.close(4001, 'register first');
+  }, REGISTER_WINDOW_MS);
+
+  socket.on('message', (data: RawData, isBinary: boolean) => {
+    let frame: unknown;
+    try {
+      frame = isBinary ? null : JSON.parse(data.toString());
+    } catch {
+      frame = null;
+    }
+    const id = isObject(frame) && frame.op === 'register' ? frame.registrationID : undefined;
+    if (registrationID || typeof id !== 'string' || !REGISTRATION_ID.test(id)) {
+      socket.close(4002, 'bad frame');
+      return;
+    }
+    clearTimeout(timer);
+    registrationID = id;
+    let set = devices.get(id);
+    if (!set) devices.set(id, (set = new Set()));
+    set.add(socket);
+    socket.send(JSON.stringify({ op: 'registered' }));
+  });
+
+  socket.on('close', () => {
+    clearTimeout(timer);
+    if (!registrationID) return;
+    const set = devices.get(registrationID);
+    set?.delete(socket);
+    if (set && set.size === 0) devices.delete(registrationID);
+  });
+  socket.on('error', () => socket.terminate());
+}
+
+export const pushRelayModule: UpgradeModule = {
+  path: PUSH_RELAY_PATH,
+  attach(server: Server): AttachedUpgrade {
+    void server;
+    const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
+    wss.on('connection', serve);
+    return {
+      handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
+        wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+      },
+      close() {
+        for (const client of wss.clients) client.terminate();
+        wss.close();
+      },
+    };
+  },
+};

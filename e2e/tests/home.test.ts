@@ -1,0 +1,177 @@
+import { after, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import { HOME_POPUP_SAMPLE } from '../../devserver/routes/home';
+import { closeBrowser, launchApp, type App } from '../harness';
+
+after(closeBrowser);
+
+async function api(app: App, path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
+  const response = await fetch(`${app.server.url}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { 'Content-Type': 'application/json', ...(init.token ? { Authorization: init.token } : {}) },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  assert.ok(response.ok, `${path} answered ${response.status}`);
+  return (await response.json()) as { data: Record<string, unknown> };
+}
+
+/** Leaves a seeded member signed in as a previous run would have (token, profile, consent in the store). */
+async function storeSignIn(app: App, userId: number): Promise<void> {
+  const session = await api(app, '/api/__test/session', { method: 'POST', body: { userId } });
+  const token = session.data.token as string;
+  const profile = { ...(await api(app, '/api/user/getUserInfo', { token })).data };
+  delete profile.session_key;
+  await app.page.evaluate(
+    ([t, p]) => {
+      localStorage.setItem('token', JSON.stringify(t));
+      localStorage.setItem('profile', JSON.stringify(p));
+      localStorage.setItem('agree', 'true');
+    },
+    [token, JSON.stringify(profile)] as const,
+  );
+}
+
+/** The feed requests the app made, as their query parameters. */
+function recordFeedRequests(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/licenses' || url.pathname === '/api/demands') {
+      const params = new URLSearchParams(url.search);
+      params.set('path', url.pathname);
+      seen.push(params);
+    }
+  });
+  return seen;
+}
+
+/** The rows drawn in one feed tab: post cards and advertisement cards. */
+function rows(page: Page, tab: number): Locator {
+  return page.getByTestId(`home-feed-${tab}`).locator('[data-testid="feed-post"], [data-testid="ad-card"]');
+}
+
+async function waitForRows(page: Page, tab: number, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([t, n]) => document.querySelectorAll(`[data-testid="home-feed-${t}"] :is([data-testid="feed-post"], [data-testid="ad-card"])`).length >= n,
+    [tab, count] as const,
+    { timeout: 15000 },
+  );
+}
+
+async function currentRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((route) => window.__vantorDev?.currentRoute === route, name, { timeout: 20000 });
+}
+
+const last = (requests: URLSearchParams[]) => requests[requests.length - 1];
+
+test('signed in, the home tab shows banners and the feed; paging, tabs, filters and the city reload it', async (t) => {
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await api(app, '/api/__test/advertisement/3', { method: 'PUT', body: null });
+    await storeSignIn(app, 1);
+    const requests = recordFeedRequests(page);
+
+    // Opening the web build, until the first feed page is drawn.
+    await app.reload();
+    const firstPageMs = await (
+      await page.waitForFunction(() => (document.querySelector('[data-testid="home-feed-0"] [data-testid="feed-post"]') ? performance.now() : 0), null, {
+        timeout: 20000,
+        polling: 'raf',
+      })
+    ).jsonValue();
+    t.diagnostic(`first feed page drawn ${Math.round(firstPageMs)} ms after opening the web build`);
+    await currentRoute(page, '/main_tab');
+
+    // Banners, drawn from the devserver's pictures, with their marks.
+    await page.waitForFunction(
+      () => {
+        const pictures = Array.from(document.querySelectorAll<HTMLImageElement>('[data-testid="home-banners"] img'));
+        return pictures.length >= 3 && pictures.every((img) => img.complete && img.naturalWidth > 0);
+      },
+      null,
+      { timeout: 15000 },
+    );
+    assert.equal(await page.getByTestId('banner-dot-current').count(), 1);
+    assert.equal(await page.getByTestId('banner-dot').count(), 2);
+    assert.equal(await page.getByTestId('home-city-name').textContent(), '北京市');
+
+    // The first page: ten rows, one of them an advertisement card; page 1 asked once.
+    await waitForRows(page, 0, 10);
+    assert.equal(await rows(page, 0).count(), 10);
+    assert.equal(await page.getByTestId('home-feed-0').getByTestId('ad-card').count(), 1);
+    const firstPages = requests.filter((r) => r.get('page') === '1' && r.get('type') === '0');
+    assert.equal(firstPages.length, 1, 'page 1 is asked for once');
+    assert.equal(firstPages[0].get('area'), '北京市');
+    await app.screenshot('home-feed');
+
+    // Pull-up: the end of the list loads page 2.
+    const list = page.getByTestId('home-feed-0');
+    await list.hover();
+    for (let i = 0; i < 12 && (await rows(page, 0).count()) < 20; i++) {
+      await page.mouse.wheel(0, 2500);
+      await page.waitForTimeout(150);
+    }
+    await waitForRows(page, 0, 20);
+    assert.equal(last(requests).get('page'), '2');
+
+    // Another tab reloads: trademarks only.
+    await page.getByTestId('home-feed-tab-2').click();
+    await waitForRows(page, 2, 10);
+    assert.deepEqual([last(requests).get('type'), last(requests).get('page')], ['4', '1']);
+    const kinds = await page.getByTestId('home-feed-2').getByTestId('feed-post').allTextContents();
+    assert.ok(kinds.every((text) => text.includes('商标')), 'every row of the trademark tab is a trademark');
+
+    // A filter reloads: "转让中" sends supplyType 1 and every row is an offer.
+    await page.getByTestId('dropdown-button').click();
+    await page.getByTestId('dropdown-item-转让中').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="dropdown-button"]')?.textContent?.includes('转让中'));
+    await waitForRows(page, 2, 5);
+    await page.waitForTimeout(300);
+    assert.equal(last(requests).get('supplyType'), '1');
+    assert.equal(last(requests).get('isFollow'), null);
+    const offers = await page.getByTestId('home-feed-2').getByTestId('feed-post').allTextContents();
+    assert.ok(offers.length > 0 && offers.every((text) => text.includes('转让中')), 'every row is an offer');
+
+    // The city list: choosing a city reloads the feed for it.
+    await page.getByTestId('home-city').click();
+    await currentRoute(page, '/city_list_page');
+    const before = requests.length;
+    await page.evaluate(() => window.__vantorDev?.back('上海市'));
+    await currentRoute(page, '/main_tab');
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-city-name"]')?.textContent === '上海市');
+    await page.waitForFunction(() => document.querySelector('[data-testid="home-feed-2"] [data-testid="feed-post"]'));
+    await page.waitForTimeout(300);
+    const shanghai = requests.slice(before);
+    assert.ok(shanghai.length >= 1 && shanghai.every((r) => r.get('area') === '上海市'), 'the reload asks for 上海市');
+    const areas = await page.getByTestId('home-feed-2').getByTestId('feed-post').allTextContents();
+    assert.ok(areas.every((text) => text.includes('上海市') || text.includes('全国')), 'every row is in 上海市 or nationwide');
+    assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('city') ?? 'null')), '上海市');
+    await app.screenshot('home-feed-shanghai');
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('the home pop-up: a tap on its picture opens the poster', async () => {
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await api(app, '/api/__test/advertisement/3', { method: 'PUT', body: null });
+    await api(app, '/api/__test/advertisement/4', { method: 'PUT', body: HOME_POPUP_SAMPLE });
+    await storeSignIn(app, 1);
+    await app.reload();
+    await page.getByTestId('ad-dialog').waitFor({ timeout: 20000 });
+    await app.screenshot('home-popup');
+    await page.getByTestId('ad-dialog-picture').click();
+    await currentRoute(page, '/rich_page');
+    await page.getByText('海报详情').first().waitFor();
+    await page.getByText('春季财税沙龙').first().waitFor();
+    assert.equal(await page.getByTestId('ad-dialog').count(), 0);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

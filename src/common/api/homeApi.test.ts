@@ -1,0 +1,137 @@
+/** @jest-environment node */
+import type { InternalAxiosRequestConfig } from 'axios';
+import { HomeData } from '@/common/models/home/homeData';
+import { RZHttpService } from '@/common/services/rzHttp';
+import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
+import { Loading } from '@/common/widgets/loading';
+import { call } from '../../../devserver/testClient';
+import { HomeApi } from './homeApi';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
+
+const bed = setUpHttpTestBed();
+let sent: { path: string; params: unknown; body: unknown }[] = [];
+
+beforeEach(async () => {
+  sent = [];
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(Loading, 'error').mockResolvedValue();
+  await bed.signIn(1);
+  RZHttpService.to.client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : (config.data ?? null);
+    sent.push({ path: config.url ?? '', params: config.params ?? null, body });
+    return config;
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function testHook(path: string, body: unknown) {
+  return call(`${bed.server.url}${path}`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+}
+
+describe('HomeApi.homeList', () => {
+  it('"/demands" with exactly the query it is given; a page of joint-business posts with its page count', async () => {
+    const query = { type: 2, page: 1, area: '北京市', pageSize: 10, v: 1 };
+    const data = await HomeApi.homeList(query, true);
+    expect(sent).toEqual([{ path: '/demands', params: query, body: null }]);
+    expect(data).toBeInstanceOf(HomeData);
+    expect(data.list?.length).toBe(10);
+    expect(data.page_sum).toBeGreaterThan(1);
+    for (const row of data.list ?? []) {
+      expect(row.type).toBe(2);
+      expect(row.demand_class?.title).toBeTruthy();
+      expect(row.area === '全国' || row.area?.includes('北京市')).toBe(true);
+    }
+  });
+
+  it('pages through a regular feed to its page_sum, every kind, filter and city served', async () => {
+    const first = await HomeApi.homeList({ type: 3, page: 1, area: '上海市', pageSize: 10 }, false);
+    const pages = first.page_sum ?? 0;
+    expect(pages).toBeGreaterThan(1);
+    const last = await HomeApi.homeList({ type: 3, page: pages, area: '上海市', pageSize: 10 }, false);
+    expect(last.list?.length).toBeGreaterThan(0);
+    const beyond = await HomeApi.homeList({ type: 3, page: pages + 1, area: '上海市', pageSize: 10 }, false);
+    expect(beyond.list).toEqual([]);
+    const wants = await HomeApi.homeList({ type: 0, page: 1, area: '全部', pageSize: 10, supplyType: 2 }, false);
+    expect(wants.list?.every((row) => row.supply_type === 2)).toBe(true);
+    const followed = await HomeApi.homeList({ type: 0, page: 1, area: '全部', pageSize: 10, isFollow: '1' }, false);
+    // Member 1 follows member 2.
+    expect(followed.list?.length).toBeGreaterThan(0);
+    expect(followed.list?.every((row) => row.author?.id === 2)).toBe(true);
+  });
+
+  it('the recommended feed mixes in advertisement items; post pictures and avatars are served by the same host', async () => {
+    const data = await HomeApi.homeList({ type: 0, page: 1, area: '北京市', pageSize: 10 }, false);
+    const ads = data.list?.filter((row) => row.type === 99) ?? [];
+    expect(ads.length).toBeGreaterThan(0);
+    expect(ads[0].image?.startsWith(bed.server.url)).toBe(true);
+    const withPicture = data.list?.find((row) => (row.images?.length ?? 0) > 0);
+    const addresses = [withPicture?.images?.[0], ads[0].image];
+    const avatar = data.list?.find((row) => row.author?.avatar)?.author?.avatar;
+    if (avatar) addresses.push(avatar);
+    for (const address of addresses) {
+      const picture = await call(address as string);
+      expect(picture.status).toBe(200);
+      expect(picture.headers['content-type']).toBe('image/png');
+    }
+  });
+
+  it('a malformed row fails only that row; a page without a list object fails the call', async () => {
+    await testHook('/api/__test/feed/rows', { rows: [{ id: 'x-1', description: '坏数据' }] });
+    const data = await HomeApi.homeList({ type: 0, page: 1, area: '北京市', pageSize: 10 }, false);
+    expect(data.skippedRows).toBe(1);
+    expect(data.list?.length).toBe(10);
+    await expect(HomeApi.homeList({ type: 7, page: 1, area: '北京市', pageSize: 10 }, false)).rejects.toThrow();
+  });
+});
+
+describe('search and details', () => {
+  it('search sends keyword, keyword_type, page and pageSize 10, and reads the list of posts', async () => {
+    const rows = await HomeApi.search(4, '商标', 1);
+    expect(sent[0]).toEqual({ path: '/search/searchList', params: { keyword: '商标', keyword_type: 4, page: 1, pageSize: 10 }, body: null });
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => row.type === 4)).toBe(true);
+  });
+
+  it('the two detail calls read one post; an unknown id fails', async () => {
+    const [regular] = (await HomeApi.homeList({ type: 3, page: 1, area: '全部', pageSize: 10 }, false)).list ?? [];
+    const [joint] = (await HomeApi.homeList({ type: 2, page: 1, area: '全部', pageSize: 10, v: 1 }, true)).list ?? [];
+    expect((await HomeApi.licenseDetail(regular.id as number)).description).toBe(regular.description);
+    expect((await HomeApi.manageDetail(joint.id as number)).title).toBe(joint.title);
+    await expect(HomeApi.licenseDetail(joint.id as number)).rejects.toThrow();
+  });
+});
+
+describe('publishing', () => {
+  it('publish posts its body with publish_plat 1; the post tops the feed of its city', async () => {
+    const ok = await HomeApi.publish('北京市-北京市-朝阳区', '转让一张食品经营许可证', ['http://x/1.png'], '1', [101], 3, '13800000001');
+    expect(ok).toBe(true);
+    expect(sent[0]).toEqual({
+      path: '/license/publish',
+      params: null,
+      body: {
+        area: '北京市-北京市-朝阳区',
+        description: '转让一张食品经营许可证',
+        images: ['http://x/1.png'],
+        supply_type: '1',
+        tags: [101],
+        type: 3,
+        tel: '13800000001',
+        publish_plat: 1,
+      },
+    });
+    const feed = await HomeApi.homeList({ type: 3, page: 1, area: '北京市', pageSize: 10 }, false);
+    expect(feed.list?.some((row) => row.description === '转让一张食品经营许可证')).toBe(true);
+  });
+
+  it('a refused publish gives false and shows nothing; a refused joint-business publish shows the message', async () => {
+    expect(await HomeApi.publish('全国', '', [], '1', [], 3, '')).toBe(false);
+    expect(Loading.error).not.toHaveBeenCalled();
+    expect(await HomeApi.publishManage('全国', '内容', '', '2', [], 1, '')).toBe(false);
+    expect(Loading.error).toHaveBeenCalledWith('请填写标题');
+    expect(await HomeApi.publishManage('全国', '长期合作', '代账合作', '2', [], 2, '')).toBe(true);
+  });
+});

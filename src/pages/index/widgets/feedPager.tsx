@@ -1,0 +1,72 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import { Screen, observer } from '@/core';
+import type { HomeItem } from '@/common/models/home/homeItem';
+import { animateTo } from '@/common/widgets/motion';
+import { RefreshList } from '@/common/widgets/refreshList';
+import { AdCard } from '@/widgets/adCard';
+import { FEED_TABS, publishTypeOfTab } from '../indexCtl';
+import { FeedPostCard } from './feedPostCard';
+import { useIndexCtl } from './useIndexCtl';
+
+/** A feed row: advertisement items (type 99) as advertisement cards, every other post as a post card. */
+export function FeedRow({ item, tab }: { item: HomeItem; tab: number }) {
+  return item.type === 99 ? <AdCard item={item} /> : <FeedPostCard post={item} kind={publishTypeOfTab(tab)} />;
+}
+
+const FeedList = observer(function FeedList({ tab }: { tab: number }) {
+  const ctl = useIndexCtl();
+  const item = ctl.tabItems[tab];
+  const renderItem = useCallback((row: HomeItem) => <FeedRow item={row} tab={tab} />, [tab]);
+  return (
+    <RefreshList
+      paging={item.paging}
+      renderItem={renderItem}
+      keyExtractor={(row, index) => `${row.type === 99 ? 'ad' : 'post'}-${row.id ?? 'x'}-${index}`}
+      emptyView={<View />}
+      testID={`home-feed-${tab}`}
+    />
+  );
+});
+
+/**
+ * The five feed lists side by side; the current one is in view. Every list
+ * stays mounted, so each keeps its own scroll position. A horizontal swipe
+ * moves to the next or previous tab.
+ */
+export const FeedPager = observer(function FeedPager() {
+  const ctl = useIndexCtl();
+  const width = Screen.width.value;
+  const index = ctl.tabController.index.value;
+  const [offset] = useState(() => new Animated.Value(-index * width));
+  useEffect(() => animateTo(offset, -index * width, 250, false), [offset, index, width]);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 16 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+      onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) < 60) return;
+        const next = ctl.tabController.index.value + (g.dx < 0 ? 1 : -1);
+        if (next >= 0 && next < FEED_TABS.length) ctl.tabBtnChange(next);
+      },
+      onPanResponderTerminationRequest: () => true,
+    }),
+  );
+
+  return (
+    <View style={styles.pager} {...pan.panHandlers} testID="home-feed-pager">
+      <Animated.View style={[styles.row, { width: width * FEED_TABS.length, transform: [{ translateX: offset }] }]}>
+        {FEED_TABS.map((tab, i) => (
+          <View key={tab.id} style={{ width }} accessibilityElementsHidden={i !== index} importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}>
+            <FeedList tab={i} />
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pager: { flex: 1, overflow: 'hidden', backgroundColor: '#F7F7F7' },
+  row: { flex: 1, flexDirection: 'row' },
+});

@@ -1,0 +1,51 @@
+import type { LocatedPosition, LocationInitOptions, LocationSdk } from './types';
+
+interface Pending {
+  resolve(position: LocatedPosition): void;
+  reject(error: Error): void;
+}
+
+/**
+ * A location layer for tests: the permission is `permission`; each fix is
+ * answered from `city` at once, or held until the test calls `answer` / `fail`
+ * when `hold` is set (to play late answers).
+ */
+export class FakeLocation implements LocationSdk {
+  initialised = true;
+  permission = true;
+  /** The city of the next fixes; null: the service tells no city. */
+  city: string | null = null;
+  hold = false;
+  fixes = 0;
+  private readonly pending: Pending[] = [];
+
+  async updatePrivacyShow(): Promise<void> {}
+  async updatePrivacyAgree(): Promise<void> {}
+  async init(_options: LocationInitOptions): Promise<void> {
+    this.initialised = true;
+  }
+
+  async hasPermission(): Promise<boolean> {
+    return this.permission;
+  }
+
+  currentPosition(): Promise<LocatedPosition> {
+    this.fixes++;
+    if (!this.hold) return Promise.resolve({ latitude: 39.9, longitude: 116.4, city: this.city });
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+
+  /** The number of fixes still waiting. */
+  get waiting(): number {
+    return this.pending.length;
+  }
+
+  /** Answers the oldest waiting fix with a city (null: none). */
+  answer(city: string | null): void {
+    this.pending.shift()?.resolve({ latitude: 39.9, longitude: 116.4, city });
+  }
+
+  fail(message = 'location failed'): void {
+    this.pending.shift()?.reject(new Error(message));
+  }
+}

@@ -1,0 +1,87 @@
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Overlay, sp } from '@/core';
+import { Glyphs } from '@/common/widgets/icons';
+
+export interface DropdownViewProps {
+  value: string;
+  items: readonly string[];
+  onChanged: (name: string) => void;
+}
+
+/** How long the menu waits for the button's position. */
+const MEASURE_WAIT_MS = 150;
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function MenuView({ anchor, value, items, onPick }: { anchor: Anchor; value: string; items: readonly string[]; onPick: (name: string) => void }) {
+  const width = Math.max(anchor.width + 24, 96);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={[styles.menu, { top: anchor.y + anchor.height, left: anchor.x + anchor.width - width, width }]} testID="dropdown-menu">
+        {items.map((name) => {
+          const current = name === value;
+          return (
+            <Pressable key={name} onPress={() => onPick(name)} style={styles.entry} accessibilityRole="menuitem" accessibilityState={{ selected: current }} testID={`dropdown-item-${name}`}>
+              <Text style={[{ fontSize: sp(14) }, current ? styles.current : styles.other]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** A menu button without underline: the current value, and a menu of the names below it. */
+export function DropdownView({ value, items, onChanged }: DropdownViewProps) {
+  const button = useRef<View>(null);
+  const open = () => {
+    const show = (anchor: Anchor) => {
+      void Overlay.dialog<string>((close) => <MenuView anchor={anchor} value={value} items={items} onPick={(name) => close(name)} />, {
+        barrierDismissible: true,
+        barrierColor: 'transparent',
+      }).then((name) => {
+        if (name !== undefined) onChanged(name);
+      });
+    };
+    // Below the button; where the button cannot be measured, below the top edge.
+    let shown = false;
+    const once = (anchor: Anchor) => {
+      if (shown) return;
+      shown = true;
+      show(anchor);
+    };
+    const node = button.current;
+    if (node && typeof node.measureInWindow === 'function') {
+      node.measureInWindow((x, y, width, height) => once({ x, y, width, height }));
+    }
+    setTimeout(() => once({ x: 0, y: 0, width: 0, height: 0 }), MEASURE_WAIT_MS);
+  };
+  return (
+    <Pressable ref={button} onPress={open} style={styles.button} accessibilityRole="button" accessibilityLabel={`筛选 ${value}`} testID="dropdown-button">
+      <Text style={[styles.buttonText, { fontSize: sp(14) }]}>{value}</Text>
+      <Glyphs.chevronDown size={14} color="#333333" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flexDirection: 'row', alignItems: 'center' },
+  buttonText: { fontWeight: '600', color: '#333333', marginRight: 2 },
+  menu: {
+    position: 'absolute',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    paddingVertical: 4,
+    elevation: 2,
+    boxShadow: '0px 1px 4px rgba(0,0,0,0.16)',
+  },
+  entry: { paddingVertical: 10, paddingHorizontal: 16, alignItems: 'flex-end' },
+  current: { color: '#0C62D7', fontWeight: '600' },
+  other: { color: '#AEAEAE' },
+});
