@@ -116,7 +116,7 @@ export function registerShared(router: Router): void {
   router.put('/api/app/getShareImg', (req) => {
     const user = requireUserEnvelope(req);
     if (isResponse(user)) return user;
-    return ok({ data: { src: `https://picsum.photos/seed/poster${user.id}/600/1000`, ewm: `https://vantor.example.com/web/invite?code=${user.share_code}` } });
+    return ok({ data: { src: withHost(req, `/files/home/post/${(user.id % 24) + 1}.png?poster${user.id}`), ewm: `https://vantor.example.com/web/invite?code=${user.share_code}` } });
   });
 
   router.get('/api/app/invitedRollList', (req) => {

@@ -47,7 +47,8 @@ function licensePost(id: number, userId: number, type: number, description: stri
       is_show: 1,
       trashed: 0,
       title: null,
-      images: [`https://picsum.photos/seed/post${id}/400/300`],
+      // Same-origin path of a picture the home module draws.
+      images: [`/files/home/post/${(id % 24) + 1}.png`],
       description,
       type,
       supply_type: supply,

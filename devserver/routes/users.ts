@@ -72,7 +72,6 @@ export function memberProfile(id: number, fields: Partial<DevUser>): DevUser {
 export const users = defineCollection('users', (): DevUser[] => [
   memberProfile(1, {
     nickname: '张会计',
-    avatar: 'https://picsum.photos/seed/vantor1/200',
     user_tel: '13800000001',
     user_pure_tel: '13800000001',
     isVip: 1,
