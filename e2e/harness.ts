@@ -107,3 +107,53 @@ export async function launchApp(options: LaunchOptions = {}): Promise<App> {
     },
   };
 }
+
+/** Calls the devserver the app under test talks to; fails the test on a non-2xx answer. */
+export async function api(
+  app: App,
+  path: string,
+  init: { method?: string; token?: string; body?: unknown } = {},
+): Promise<{ data: Record<string, unknown> }> {
+  const response = await fetch(`${app.server.url}${path}`, {
+    method: init.method ?? 'GET',
+    headers: { 'Content-Type': 'application/json', ...(init.token ? { Authorization: init.token } : {}) },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+  return (await response.json()) as { data: Record<string, unknown> };
+}
+
+/**
+ * Leaves a seeded member signed in as a previous run would have: the token and
+ * the profile in the app's store (JSON values, as the store writes them; the
+ * app never stores the WeChat session key) and the consent given. Returns the
+ * member's profile as the server sends it.
+ */
+export async function storeSignIn(app: App, userId: number): Promise<Record<string, unknown>> {
+  const session = await api(app, '/api/__test/session', { method: 'POST', body: { userId } });
+  const token = session.data.token as string;
+  const profile = (await api(app, '/api/user/getUserInfo', { token })).data;
+  const stored = { ...profile };
+  delete stored.session_key;
+  await app.page.evaluate(
+    ([t, p]) => {
+      localStorage.setItem('token', JSON.stringify(t));
+      localStorage.setItem('profile', JSON.stringify(p));
+      localStorage.setItem('agree', 'true');
+    },
+    [token, JSON.stringify(stored)] as const,
+  );
+  return profile;
+}
+
+/** `storeSignIn`, then the app starts again. */
+export async function signIn(app: App, userId: number): Promise<Record<string, unknown>> {
+  const profile = await storeSignIn(app, userId);
+  await app.reload();
+  return profile;
+}
+
+/** Waits until the route on top of the stack is `name`. */
+export async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((route) => window.__vantorDev?.currentRoute === route, name, { timeout: 20000 });
+}

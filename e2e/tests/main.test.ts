@@ -1,50 +1,9 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeBrowser, launchApp, type App } from '../harness';
+import { closeBrowser, launchApp, signIn, waitForRoute as currentRoute, api } from '../harness';
 
 after(closeBrowser);
-
-async function api(app: App, path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
-  const response = await fetch(`${app.server.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(init.token ? { Authorization: init.token } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  assert.ok(response.ok, `${path} answered ${response.status}`);
-  return (await response.json()) as { data: Record<string, unknown> };
-}
-
-/**
- * Signs a seeded member in the way a previous run would have left it: the
- * token and the profile in the app's store (JSON values, as the store writes
- * them) and the consent given; then starts the app again.
- */
-async function signIn(app: App, userId: number): Promise<Record<string, unknown>> {
-  const session = await api(app, '/api/__test/session', { method: 'POST', body: { userId } });
-  const token = session.data.token as string;
-  const profile = (await api(app, '/api/user/getUserInfo', { token })).data;
-  // The app never stores the WeChat session key.
-  const stored = { ...profile };
-  delete stored.session_key;
-  await app.page.evaluate(
-    ([t, p]) => {
-      localStorage.setItem('token', JSON.stringify(t));
-      localStorage.setItem('profile', JSON.stringify(p));
-      localStorage.setItem('agree', 'true');
-    },
-    [token, JSON.stringify(stored)] as const,
-  );
-  await app.reload();
-  return profile;
-}
-
-async function currentRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((route) => window.__vantorDev?.currentRoute === route, name, { timeout: 20000 });
-}
 
 async function badge(page: Page): Promise<string | null> {
   const bubble = page.getByTestId('bottom-bar-badge-3');

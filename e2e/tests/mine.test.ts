@@ -1,40 +1,8 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { closeBrowser, launchApp, type App } from '../harness';
+import { api, closeBrowser, launchApp, signIn, waitForRoute as currentRoute, type App } from '../harness';
 
 after(closeBrowser);
-
-async function api(app: App, path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
-  const response = await fetch(`${app.server.url}${path}`, {
-    method: init.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json', ...(init.token ? { Authorization: init.token } : {}) },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  assert.ok(response.ok, `${path} answered ${response.status}`);
-  return (await response.json()) as { data: Record<string, unknown> };
-}
-
-/** Leaves a seeded member signed in as a previous run would have (token, profile, consent), then starts the app again. */
-async function signIn(app: App, userId: number): Promise<void> {
-  const session = await api(app, '/api/__test/session', { method: 'POST', body: { userId } });
-  const token = session.data.token as string;
-  const profile = { ...(await api(app, '/api/user/getUserInfo', { token })).data };
-  delete profile.session_key;
-  await app.page.evaluate(
-    ([t, p]) => {
-      localStorage.setItem('token', JSON.stringify(t));
-      localStorage.setItem('profile', JSON.stringify(p));
-      localStorage.setItem('agree', 'true');
-    },
-    [token, JSON.stringify(profile)] as const,
-  );
-  await app.reload();
-}
-
-async function currentRoute(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((route) => window.__vantorDev?.currentRoute === route, name, { timeout: 20000 });
-}
 
 /** Waits until the member's device is registered with the devserver and listening on its push relay. */
 async function pushReady(app: App, userId: number): Promise<void> {
