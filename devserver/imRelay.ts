@@ -1,10 +1,8 @@
 import crypto from 'node:crypto';
-import type { IncomingMessage, Server } from 'node:http';
-import type { Duplex } from 'node:stream';
-import { WebSocketServer, WebSocket, type RawData } from 'ws';
+import { WebSocket, type RawData } from 'ws';
 import { defineCollection } from './db';
 import { users } from './routes/users';
-import type { AttachedUpgrade, UpgradeModule } from './upgrade';
+import { webSocketModule, type UpgradeModule } from './upgrade';
 
 /**
  * The devserver's IM relay: one WebSocket per signed-in app, authenticated
@@ -339,20 +337,4 @@ function serve(socket: WebSocket): void {
   socket.on('error', () => socket.terminate());
 }
 
-export const imRelayModule: UpgradeModule = {
-  path: IM_RELAY_PATH,
-  attach(server: Server): AttachedUpgrade {
-    void server;
-    const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
-    wss.on('connection', serve);
-    return {
-      handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
-        wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
-      },
-      close() {
-        for (const client of wss.clients) client.terminate();
-        wss.close();
-      },
-    };
-  },
-};
+export const imRelayModule: UpgradeModule = webSocketModule(IM_RELAY_PATH, MAX_FRAME, serve);

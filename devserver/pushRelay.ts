@@ -1,7 +1,5 @@
-import type { IncomingMessage, Server } from 'node:http';
-import type { Duplex } from 'node:stream';
-import { WebSocketServer, WebSocket, type RawData } from 'ws';
-import type { AttachedUpgrade, UpgradeModule } from './upgrade';
+import { WebSocket, type RawData } from 'ws';
+import { webSocketModule, type UpgradeModule } from './upgrade';
 
 /**
  * The devserver's stand-in for the push service's delivery to devices: the
@@ -79,20 +77,4 @@ function serve(socket: WebSocket): void {
   socket.on('error', () => socket.terminate());
 }
 
-export const pushRelayModule: UpgradeModule = {
-  path: PUSH_RELAY_PATH,
-  attach(server: Server): AttachedUpgrade {
-    void server;
-    const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
-    wss.on('connection', serve);
-    return {
-      handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
-        wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
-      },
-      close() {
-        for (const client of wss.clients) client.terminate();
-        wss.close();
-      },
-    };
-  },
-};
+export const pushRelayModule: UpgradeModule = webSocketModule(PUSH_RELAY_PATH, MAX_FRAME, serve);

@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
 
 /**
  * Connection upgrades (WebSockets) of the devserver. An endpoint module that
@@ -40,5 +41,25 @@ export function attachUpgrades(server: Server): () => void {
   });
   return () => {
     for (const target of attached.values()) target.close();
+  };
+}
+
+/** A WebSocket endpoint on `path`: each server gets its own socket server; `serve` handles every connection. */
+export function webSocketModule(path: string, maxPayload: number, serve: (socket: WebSocket) => void): UpgradeModule {
+  return {
+    path,
+    attach(): AttachedUpgrade {
+      const wss = new WebSocketServer({ noServer: true, maxPayload });
+      wss.on('connection', serve);
+      return {
+        handleUpgrade(req, socket, head) {
+          wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
+        },
+        close() {
+          for (const client of wss.clients) client.terminate();
+          wss.close();
+        },
+      };
+    },
   };
 }
