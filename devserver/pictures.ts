@@ -40,23 +40,37 @@ export function encodePng(width: number, height: number, colour: (x: number, y: 
 }
 
 export function mix(a: Rgb, b: Rgb, t: number): Rgb {
-  const k = Math.max(0, Math.min(1, t));
-  return [0, 1, 2].map((i) => Math.round(a[i] + (b[i] - a[i]) * k)) as Rgb;
+  const k = t < 0 ? 0 : t > 1 ? 1 : t;
+  return [
+    Math.round(a[0] + (b[0] - a[0]) * k),
+    Math.round(a[1] + (b[1] - a[1]) * k),
+    Math.round(a[2] + (b[2] - a[2]) * k),
+  ];
 }
 
 /** How much of the pixel at (x, y) lies inside a rounded rectangle (0 to 1, with a soft edge). */
 export function inRoundRect(x: number, y: number, left: number, top: number, right: number, bottom: number, radius: number): number {
-  const cx = Math.max(left + radius, Math.min(x + 0.5, right - radius));
-  const cy = Math.max(top + radius, Math.min(y + 0.5, bottom - radius));
-  const d = Math.hypot(x + 0.5 - cx, y + 0.5 - cy) - radius;
-  const inside = x + 0.5 >= left && x + 0.5 <= right && y + 0.5 >= top && y + 0.5 <= bottom;
-  if (!inside) return 0;
-  return Math.max(0, Math.min(1, -d + 0.5));
+  const px = x + 0.5;
+  const py = y + 0.5;
+  if (px < left || px > right || py < top || py > bottom) return 0;
+  const cx = px < left + radius ? left + radius : px > right - radius ? right - radius : px;
+  const cy = py < top + radius ? top + radius : py > bottom - radius ? bottom - radius : py;
+  const dx = px - cx;
+  const dy = py - cy;
+  // Away from the corners no root is needed.
+  if (dx === 0 && dy === 0) return radius >= 0.5 ? 1 : radius + 0.5;
+  const d = Math.sqrt(dx * dx + dy * dy) - radius;
+  return d >= 0.5 ? 0 : d <= -0.5 ? 1 : 0.5 - d;
 }
 
 /** How much of the pixel lies inside a circle. */
 export function inCircle(x: number, y: number, cx: number, cy: number, radius: number): number {
-  return Math.max(0, Math.min(1, radius - Math.hypot(x + 0.5 - cx, y + 0.5 - cy) + 0.5));
+  const dx = x + 0.5 - cx;
+  const dy = y + 0.5 - cy;
+  const outer = radius + 0.5;
+  if (dx > outer || dx < -outer || dy > outer || dy < -outer) return 0;
+  const v = radius - Math.sqrt(dx * dx + dy * dy) + 0.5;
+  return v <= 0 ? 0 : v >= 1 ? 1 : v;
 }
 
 /** Paints `over` on `base` with coverage `alpha`. */

@@ -515,15 +515,16 @@ function adPng(n: number): Buffer {
 }
 
 function popupPng(): Buffer {
-  const width = 560;
-  const height = 740;
+  // Drawn at half the display size: a quarter of the pixels keeps the first request quick.
+  const width = 280;
+  const height = 370;
   return encodePng(width, height, (x, y) => {
-    const card = inRoundRect(x, y, 0, 0, width, height, 32);
+    const card = inRoundRect(x, y, 0, 0, width, height, 16);
     let c = mix([0xff, 0x93, 0x13], [0xff, 0x66, 0x00], y / height);
-    c = over(c, WHITE, 0.95 * inRoundRect(x, y, 60, 380, 500, 620, 24));
-    c = over(c, [0xff, 0x66, 0x00], inRoundRect(x, y, 140, 540, 420, 590, 25));
-    c = over(c, WHITE, 0.9 * inRoundRect(x, y, 100, 110, 460, 160, 12));
-    c = over(c, WHITE, 0.6 * inRoundRect(x, y, 150, 200, 410, 230, 10));
+    c = over(c, WHITE, 0.95 * inRoundRect(x, y, 30, 190, 250, 310, 12));
+    c = over(c, [0xff, 0x66, 0x00], inRoundRect(x, y, 70, 270, 210, 295, 12.5));
+    c = over(c, WHITE, 0.9 * inRoundRect(x, y, 50, 55, 230, 80, 6));
+    c = over(c, WHITE, 0.6 * inRoundRect(x, y, 75, 100, 205, 115, 5));
     return [c[0], c[1], c[2], Math.round(255 * card)];
   });
 }
