@@ -15,6 +15,7 @@ import { DataPersistence } from '@/common/utils/dataPersistence';
 import { devLog } from '@/common/utils/devLog';
 import { JsonReader } from '@/common/utils/json';
 import { queryParameters } from '@/common/utils/url';
+import { positiveId } from '@/common/utils/appLink';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { MainTab, MainTabLogic } from '@/pages/main_tab/mainTabLogic';
 import { webContentSource } from '@/pages/web/webContentSource';
@@ -68,13 +69,6 @@ export function feedQuery(tab: number, page: number, city: string, sign: number)
   if (sign === 2 || sign === 3) query.supplyType = sign - 1;
   if (tab === JOINT_TAB) query.v = 1;
   return { query, demands: tab === JOINT_TAB };
-}
-
-/** A positive decimal integer of a link, or null. */
-function linkId(value: string | undefined): number | null {
-  if (value === undefined || !/^\d{1,15}$/.test(value)) return null;
-  const n = Number(value);
-  return n > 0 ? n : null;
 }
 
 function errorText(error: unknown): string {
@@ -468,13 +462,13 @@ export class IndexCtl extends Controller {
     if (!Get.maybeFind(UserService)?.token) return;
     if (type === undefined) return;
     if (type === '10') {
-      const id = linkId(query.aid);
+      const id = positiveId(query.aid);
       if (id !== null) void openTarget(activityTarget(id));
     } else if (type === '20') {
-      const id = linkId(query.courseId);
+      const id = positiveId(query.courseId);
       if (id !== null) void openTarget(courseTarget(id));
     } else {
-      const id = linkId(query.id);
+      const id = positiveId(query.id);
       if (id !== null) AppNavigator.startDetail(id, type);
     }
   }
