@@ -4,3 +4,8 @@ export function devLog(text: string, ...details: unknown[]): void {
   // eslint-disable-next-line no-console
   console.log(text, ...details);
 }
+
+/** The message of a caught error, for a log line. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -9,17 +9,13 @@ import { ConfigService } from '@/common/services/config';
 import { UserService } from '@/common/services/user';
 import { AppLinkType, positiveId, readAppLink, targetKeyOf } from '@/common/utils/appLink';
 import { DataPersistence } from '@/common/utils/dataPersistence';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { NotificationView, type NotificationBanner } from '@/common/widgets/notificationView';
 import { appLinks } from '@/platform/links';
 import { localNotifications, type LocalNotifications } from '@/platform/notifications';
 
 /** A foreground period is reported when it lasted more than this many whole seconds. */
 export const MIN_REPORTED_SECONDS = 3;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function hasToken(): boolean {
   return !!Get.maybeFind(UserService)?.token;

@@ -7,7 +7,7 @@ import { Extras, extrasOf, JpushModel } from '@/common/models/jpushModel';
 import { UserService } from '@/common/services/user';
 import { ownAppLink } from '@/common/utils/appLink';
 import { DataPersistence } from '@/common/utils/dataPersistence';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { isJsonMap, JsonReader } from '@/common/utils/json';
 import { im } from '@/platform/im';
 import { appLinks } from '@/platform/links';
@@ -19,10 +19,6 @@ export const JPUSH_CHANNEL = 'developer-default';
 
 /** The kinds of target an opened notification leads to (its extras' `type`). */
 export const PushTarget = { notices: 1, jointPost: 3, licensePost: 4, activityPage: 6 } as const;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function asJson(value: unknown): string {
   try {

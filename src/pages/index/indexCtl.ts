@@ -12,7 +12,7 @@ import { PublishType } from '@/common/models/home/publishType';
 import { SearchItem } from '@/common/models/home/searchItem';
 import { UserService } from '@/common/services/user';
 import { DataPersistence } from '@/common/utils/dataPersistence';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { JsonReader } from '@/common/utils/json';
 import { queryParameters } from '@/common/utils/url';
 import { positiveId } from '@/common/utils/appLink';
@@ -69,10 +69,6 @@ export function feedQuery(tab: number, page: number, city: string, sign: number)
   if (sign === 2 || sign === 3) query.supplyType = sign - 1;
   if (tab === JOINT_TAB) query.v = 1;
   return { query, demands: tab === JOINT_TAB };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Only web addresses are opened from an advertisement. */

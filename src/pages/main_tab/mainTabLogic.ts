@@ -3,7 +3,7 @@ import { Controller, Get, Nav, Overlay, rx, type Type } from '@/core';
 import { AppNavigator } from '@/app/routes/appNavigator';
 import { UserApi } from '@/common/api/userApi';
 import { UserService } from '@/common/services/user';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { PublishSelectWidget } from '@/common/widgets/publishSelectWidget';
 import { IMController } from '@/core/controllers/imController';
 import { JPushController } from '@/core/controllers/jpushController';
@@ -18,10 +18,6 @@ export const MainTab = { home: 0, growth: 1, publish: 2, messages: 3, mine: 4 } 
 
 /** A kicked-offline event counts only when this many whole seconds have passed since the IM login. */
 export const KICK_GRACE_SECONDS = 3;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A decimal integer text (or number) as a number; 0 for anything else. */
 export function parseCount(answer: unknown): number {

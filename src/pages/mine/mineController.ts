@@ -3,7 +3,7 @@ import { UserApi } from '@/common/api/userApi';
 import type { Common } from '@/common/models/common';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { UserService } from '@/common/services/user';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { RefreshController } from '@/common/utils/paging';
 import { shareBaseUrl, ShareController } from '@/core/controllers/shareController';
 import { entryTarget } from './mineEntries';
@@ -13,10 +13,6 @@ export const MINE_VIEW = 'mine';
 
 export const INVITE_TITLE = '【分享对接】我的执照资源汇总给您！';
 export const INVITE_DESCRIPTION = '免费商机池，对接快！系统匹配提醒，不用盯！不错过！';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The mine tab: the member's profile as the page shows it and the shortcuts.
