@@ -82,3 +82,10 @@ export function pageOf<T>(items: readonly T[], page: number, pageSize: number): 
   const start = (Math.max(1, page) - 1) * pageSize;
   return items.slice(start, start + pageSize);
 }
+
+/** A stored picture path ("/files/...") becomes an address on the host the app asked; other values stay. */
+export function withHost(req: DevRequest, value: unknown): unknown {
+  if (typeof value !== 'string' || !value.startsWith('/files/')) return value;
+  const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
+  return `http://${host}${value}`;
+}

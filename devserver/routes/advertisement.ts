@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import { defineCollection } from '../db';
-import { errorBody, json, numberField, ok, type DevRequest } from '../http';
-import { encodePng, type Rgb } from '../pictures';
+import { errorBody, json, numberField, ok, withHost } from '../http';
+import { encodePng, pngResponse, type Rgb } from '../pictures';
 
 /**
  * Advertisements by placement (`advertisementType`: 3 the splash screen).
@@ -56,19 +56,6 @@ const image = picture(300, 400, (x, y) => {
   return stripe ? [255, 255, 255] : [0x26, 0x82, 0xff];
 });
 
-function origin(req: DevRequest): string {
-  const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
-  return `http://${host}`;
-}
-
-/** A stored path becomes an address on the host the app asked. */
-function withHost(req: DevRequest, value: unknown): unknown {
-  return typeof value === 'string' && value.startsWith('/') ? `${origin(req)}${value}` : value;
-}
-
-function png(body: Buffer) {
-  return { status: 200, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' }, body };
-}
 
 export function registerAdvertisement(router: Router): void {
   router.get('/api/advertisement', (req) => {
@@ -79,8 +66,8 @@ export function registerAdvertisement(router: Router): void {
     return ok({ ...ad, background_image: withHost(req, ad.background_image), image: withHost(req, ad.image) });
   });
 
-  router.get(SPLASH_BACKGROUND_PATH, () => png(background));
-  router.get(SPLASH_IMAGE_PATH, () => png(image));
+  router.get(SPLASH_BACKGROUND_PATH, () => pngResponse(background));
+  router.get(SPLASH_IMAGE_PATH, () => pngResponse(image));
 
   router.put('/api/__test/advertisement/:type', (req) => {
     const type = Number(req.params.type);

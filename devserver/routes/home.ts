@@ -1,6 +1,6 @@
 import type { Router } from '../router';
 import { defineCollection } from '../db';
-import { envelope, errorBody, field, json, numberField, ok, pageOf, type DevRequest } from '../http';
+import { envelope, errorBody, field, json, numberField, ok, pageOf, withHost, type DevRequest } from '../http';
 import { cached, encodePng, inCircle, inRoundRect, mix, over, pngResponse, type Rgb } from '../pictures';
 import { findUser, isResponse, requireUser, userForToken, type DevUser } from './users';
 import { followsOf } from './userApi';
@@ -337,16 +337,6 @@ const AD_ITEMS: { after: number; item: Json }[] = [
 ];
 
 const injected = defineCollection('home-feed-injected', () => ({ rows: [] as unknown[], delayMs: 0, delayArea: null as string | null }));
-
-function origin(req: DevRequest): string {
-  const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
-  return `http://${host}`;
-}
-
-/** A stored path becomes an address on the host the app asked. */
-export function withHost(req: DevRequest, value: unknown): unknown {
-  return typeof value === 'string' && value.startsWith('/files/') ? `${origin(req)}${value}` : value;
-}
 
 /** A post row as the lists send it: author filled in, picture paths made addresses, the viewer's flags. */
 function shown(req: DevRequest, p: FeedPost, viewer: DevUser | undefined): Json {

@@ -1,8 +1,8 @@
 import type { Router } from '../router';
 import { defineCollection } from '../db';
-import { envelope, field, numberField, ok, pageOf } from '../http';
+import { envelope, field, numberField, ok, pageOf, withHost } from '../http';
 import { isResponse, requireUserEnvelope } from './users';
-import { bannerPicture, withHost } from './home';
+import { bannerPicture } from './home';
 
 /** The endpoints of the app's shared API list (banners, keywords, shares, invitations, subscriptions, posters). */
 
