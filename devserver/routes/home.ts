@@ -539,6 +539,25 @@ function pictureNumber(req: DevRequest, max: number, min = 1): number | null {
 
 const notFound = () => errorBody(404, 'Not Found', '图片不存在');
 
+/** The fields every newly published post starts with. */
+function freshPost(userId: number, area: string, tel: unknown, time: string): Json {
+  return {
+    area,
+    tel: typeof tel === 'string' ? tel : null,
+    user_id: userId,
+    collect_num: 0,
+    comment_num: 0,
+    forward_num: 0,
+    created_at: time,
+    updated_at: time,
+    flush_at: time,
+    deleted_at: null,
+    is_follow: 0,
+    is_collected: 0,
+    top_at: null,
+  };
+}
+
 export function registerHome(router: Router): void {
   router.get('/api/licenses', (req) => feedPage(req, false));
   router.get('/api/demands', (req) => feedPage(req, true));
@@ -605,19 +624,7 @@ export function registerHome(router: Router): void {
         supply_type: supply,
         tags: tags.map(String),
         actual_tags: tags.join(','),
-        area,
-        tel: typeof body.tel === 'string' ? body.tel : null,
-        user_id: user.id,
-        collect_num: 0,
-        comment_num: 0,
-        forward_num: 0,
-        created_at: time,
-        updated_at: time,
-        flush_at: time,
-        deleted_at: null,
-        is_follow: 0,
-        is_collected: 0,
-        top_at: null,
+        ...freshPost(user.id, area, body.tel, time),
         thumbnails: images,
         subscribeTags: [],
       },
@@ -653,19 +660,7 @@ export function registerHome(router: Router): void {
         type: JOINT_BUSINESS,
         supply_type: supply,
         tags: [],
-        area,
-        tel: typeof body.tel === 'string' ? body.tel : null,
-        user_id: user.id,
-        collect_num: 0,
-        comment_num: 0,
-        forward_num: 0,
-        created_at: time,
-        updated_at: time,
-        flush_at: time,
-        deleted_at: null,
-        is_follow: 0,
-        is_collected: 0,
-        top_at: null,
+        ...freshPost(user.id, area, body.tel, time),
         demand_class: demandClass,
       },
     });
