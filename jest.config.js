@@ -7,4 +7,7 @@ module.exports = {
   ],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   clearMocks: true,
+  // The first test of a suite pays for transforming and loading the screens it renders; on a cold
+  // cache and a busy machine that alone can pass jest's 5 s default.
+  testTimeout: 30000,
 };
