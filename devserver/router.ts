@@ -1,5 +1,14 @@
 import type { DevRequest, DevResponse } from './http';
 
+/** A path segment decoded; a malformed escape is kept as it came. */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
 export type Handler = (req: DevRequest) => DevResponse | Promise<DevResponse>;
 
 interface Route {
@@ -56,7 +65,7 @@ export class Router {
         continue;
       }
       const params: Record<string, string> = {};
-      route.names.forEach((name, i) => (params[name] = decodeURIComponent(m[i + 1])));
+      route.names.forEach((name, i) => (params[name] = decodeSegment(m[i + 1])));
       return { handler: route.handler, params };
     }
     return allowed.length ? { allowed } : null;

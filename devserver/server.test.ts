@@ -5,6 +5,8 @@ import path from 'node:path';
 import { startDevServer, type DevServer } from './server';
 import { defineCollection } from './db';
 import { call } from './testClient';
+import { Router } from './router';
+import { ok } from './http';
 
 let server: DevServer;
 let staticDir: string;
@@ -54,6 +56,15 @@ describe('devserver', () => {
     expect((await call(`${server.url}/some/screen`)).text).toBe('<html>app</html>');
     const escape = await call(`${server.url}/..%2F..%2Fetc%2Fpasswd`);
     expect(escape.text).toBe('<html>app</html>');
+  });
+
+  it('takes a malformed escape in a path as bad input, not as a server failure', async () => {
+    const router = new Router().get('/api/item/:id', (req) => ok(req.params.id));
+    const found = router.match('GET', '/api/item/%E0%A4%A');
+    expect(found && 'params' in found ? found.params : null).toEqual({ id: '%E0%A4%A' });
+    const res = await call(`${server.url}/%E0%A4%A`);
+    expect(res.status).toBe(404);
+    expect(res.json()).toMatchObject({ statusCode: 404 });
   });
 
   it('restores the seeded data on reset', async () => {

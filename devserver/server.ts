@@ -77,7 +77,13 @@ function send(res: ServerResponse, response: DevResponse): void {
 }
 
 function serveStatic(root: string, urlPath: string): DevResponse | null {
-  const safe = path.normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '');
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const safe = path.normalize(decoded).replace(/^(\.\.[/\\])+/, '');
   let file = path.join(root, safe);
   if (!file.startsWith(path.resolve(root))) return null;
   if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {

@@ -40,6 +40,8 @@ export interface LaunchOptions {
   context?: BrowserContext;
   /** Run in this devserver instead of a new one. */
   server?: DevServer;
+  /** Runs in the page before any of the app's scripts, on every load. */
+  initScript?: () => void;
 }
 
 let browser: Browser | null = null;
@@ -86,6 +88,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<App> {
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);
   });
+  if (options.initScript) await page.addInitScript(options.initScript);
   await page.goto(server.url, { waitUntil: 'load' });
   fs.mkdirSync(shots, { recursive: true });
   return {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
-import { Get, SpUtil } from '@/core';
+import { Get, Overlay, SpUtil } from '@/core';
 import { Storage } from '@/common/utils/storage';
 import { ConfigService } from '@/common/services/config';
 import { RZHttpService } from '@/common/services/rzHttp';
@@ -56,6 +56,9 @@ describe('start-up', () => {
     expect(root).toHaveBeenCalledTimes(1);
     expect(SpUtil.instance?.persistent).toBe(false);
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('locked'));
+    // The user is told that nothing will be kept.
+    expect(Overlay.entries.filter((e) => e.kind === 'snackbar')).toHaveLength(1);
+    Overlay.closeAll();
   });
 
   it('gives "cos" as the object storage unless the server setting names one', async () => {

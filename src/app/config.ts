@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
-import { Get, KeyValueStore, SpUtil } from '@/core';
+import { Get, KeyValueStore, Overlay, SpUtil } from '@/core';
 import { Storage } from '@/common/utils/storage';
 import { HttpUtil } from '@/common/utils/httpUtil';
 import { TokenStore } from '@/common/utils/tokenStore';
@@ -12,20 +12,24 @@ import { weChat } from '@/platform/wechat';
 import { location } from '@/platform/location';
 import { Settings } from './settings';
 
-/** What went wrong while opening the device store, if anything (shown by the splash). */
+/** What went wrong while opening the device store, if anything. */
 export let startupStoreError: Error | null = null;
+
+/** Told to the user when the app runs on a memory-only store. */
+export const STORE_FAILED_TEXT = '本地存储无法打开，本次使用中的数据不会保存';
 
 /** The start-up sequence and the set-up of the third-party SDKs. */
 export const Config = {
   async init(runRoot: () => void): Promise<void> {
     // 1. Nothing to bind on this toolkit: native modules are ready on import.
     // 2. Open the key-value store.
+    startupStoreError = null;
     try {
       await SpUtil.getInstance();
     } catch (error) {
       // The app still starts, on a store that lives only in memory.
       startupStoreError = error instanceof Error ? error : new Error(String(error));
-      console.error(startupStoreError.message);
+      if (__DEV__) console.error(startupStoreError.message);
       SpUtil.adopt(KeyValueStore.inMemory());
     }
     // 3. The session-key wrapper on the same store.
@@ -40,6 +44,7 @@ export const Config = {
     Get.put(new UserService(), { permanent: true, scope: null });
     // 8. Start the root app object.
     runRoot();
+    if (startupStoreError) void Overlay.snackbar('系统提示', STORE_FAILED_TEXT, { duration: 5000 });
     // 9. Portrait only (not awaited).
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
     // 10. Dark status-bar icons; the app draws edge to edge, so the bar shows

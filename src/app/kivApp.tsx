@@ -1,5 +1,6 @@
 import React from 'react';
-import { NavigatorApp } from '@/core';
+import { Get, NavigatorApp } from '@/core';
+import { ConfigService } from '@/common/services/config';
 import { Logger } from '@/common/utils/logger';
 import { Translation } from '@/common/i18n/translation';
 import { Translations } from '@/common/i18n/translations';
@@ -19,8 +20,14 @@ export const navigatorSettings = {
 export function KivApp() {
   return (
     <AppView
-      builder={(locale) => {
-        Translations.register({ keys: Translation.keys, locale, fallbackLocale: navigatorSettings.fallbackLocale });
+      // The navigator keeps the device locale taken at start; the locale handed
+      // in by the app view is not used.
+      builder={() => {
+        Translations.register({
+          keys: Translation.keys,
+          locale: Get.maybeFind(ConfigService)?.locale.value ?? navigatorSettings.fallbackLocale,
+          fallbackLocale: navigatorSettings.fallbackLocale,
+        });
         return (
           <NavigatorApp
             title={navigatorSettings.title}

@@ -114,5 +114,24 @@ describe('container', () => {
       Get.deleteScope('r');
       expect(Get.isRegistered(Other)).toBe(false);
     });
+
+    it('what a controller registers in its init belongs to its route, also when created lazily', () => {
+      class Helper extends Controller {}
+      class Owner extends Controller {
+        override onInit() {
+          Get.put(new Helper());
+        }
+      }
+      Get.inScope('lazy', () => Get.lazyPut(Owner, () => new Owner()));
+      // The first lookup comes from outside the route (a view being built).
+      Get.find(Owner);
+      Get.put(new Owner(), { scope: 'put' });
+      expect(Get.scopeTypes('lazy')).toEqual(['Owner', 'Helper']);
+      expect(Get.scopeTypes('put')).toEqual(['Owner', 'Helper']);
+      expect(Get.scopeTypes(null)).toEqual([]);
+      Get.deleteScope('lazy');
+      Get.deleteScope('put');
+      expect(Get.isRegistered(Helper)).toBe(false);
+    });
   });
 });

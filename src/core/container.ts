@@ -96,7 +96,8 @@ class DependencyContainer {
       seq: ++this.seq,
     };
     this.entries.push(entry);
-    (instance as Disposable)._containerInit?.(scope);
+    // What its init registers belongs to the same route.
+    this.inScope(scope, () => (instance as Disposable)._containerInit?.(scope));
     return instance;
   }
 
@@ -135,6 +136,12 @@ class DependencyContainer {
   /** Like `find`, but gives undefined when nothing is registered. */
   maybeFind<T>(type: Type<T>, options: { tag?: string; fromScope?: string | null } = {}): T | undefined {
     const entry = this.lookup(type, options.tag ?? '', options.fromScope ?? null);
+    return entry ? (this.materialise(entry) as T) : undefined;
+  }
+
+  /** The instance registered in exactly this scope (null: the global one), or undefined. */
+  maybeFindIn<T>(type: Type<T>, scope: string | null, options: { tag?: string } = {}): T | undefined {
+    const entry = this.entryIn(type, options.tag ?? '', scope);
     return entry ? (this.materialise(entry) as T) : undefined;
   }
 
@@ -197,9 +204,11 @@ class DependencyContainer {
     if (entry.instance === undefined && entry.factory) {
       const factory = entry.factory;
       entry.factory = undefined;
-      // Whatever the factory registers belongs to the same route.
-      entry.instance = this.inScope(entry.scope, factory);
-      (entry.instance as Disposable)._containerInit?.(entry.scope);
+      // Whatever the factory or the new instance's init registers belongs to the same route.
+      this.inScope(entry.scope, () => {
+        entry.instance = factory();
+        (entry.instance as Disposable)._containerInit?.(entry.scope);
+      });
     }
     return entry.instance;
   }
@@ -212,7 +221,7 @@ class DependencyContainer {
       try {
         (entry.instance as Disposable)._containerClose?.();
       } catch (error) {
-        console.error(`Closing ${typeName(entry.type, entry.tag)} failed`, error);
+        if (__DEV__) console.error(`Closing ${typeName(entry.type, entry.tag)} failed`, error);
       }
     }
   }

@@ -153,7 +153,7 @@ export abstract class Controller implements Disposable {
         try {
           dispose();
         } catch (error) {
-          console.error('A controller clean-up failed', error);
+          if (__DEV__) console.error('A controller clean-up failed', error);
         }
       }
       this._listeners.clear();

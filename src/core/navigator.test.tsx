@@ -147,6 +147,28 @@ describe('navigator', () => {
     expect(closed).toEqual(['page-owned']);
   });
 
+  it('gives a second copy of a page that brings its own controller a controller of its own', async () => {
+    await mount();
+    await act(async () => {
+      void Nav.toNamed('/owned');
+    });
+    await screen.findByText('owned');
+    const first = Get.find(PageOwned);
+    await act(async () => {
+      void Nav.toNamed('/owned');
+    });
+    await flush();
+    // Lookups by type from elsewhere find the topmost copy's controller.
+    const second = Get.find(PageOwned);
+    expect(second).not.toBe(first);
+    await act(async () => Nav.back());
+    await flush();
+    expect(closed).toEqual(['page-owned']);
+    expect(second.isClosed).toBe(true);
+    expect(first.isClosed).toBe(false);
+    expect(Get.find(PageOwned)).toBe(first);
+  });
+
   it('clears the stack then opens a route, closing every removed route but not the global ones', async () => {
     await mount();
     await act(async () => {

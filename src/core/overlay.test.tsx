@@ -88,4 +88,12 @@ describe('screen adaptation', () => {
     Screen.measure({ width: 375, height: 812, fontScale: 1 });
     expect(Screen.sp(14)).toBe(14);
   });
+
+  it('scales heights by at least a 700-unit window in split-screen mode', () => {
+    Screen.measure({ width: 375, height: 406, fontScale: 1 });
+    expect(Screen.h(812)).toBeCloseTo(700);
+    expect(Screen.sp(812)).toBeCloseTo(700);
+    expect(Screen.w(100)).toBe(100);
+    Screen.measure({ width: 375, height: 812, fontScale: 1 });
+  });
 });

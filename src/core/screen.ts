@@ -5,12 +5,17 @@ import { rx } from './rx';
  * Screen adaptation: every length and font size is given in units of the
  * 375 x 812 design and scaled to the device. Widths follow the screen width,
  * heights the screen height; font sizes use the smaller of the two scales
- * (minimum text adaptation). Re-measured whenever the window changes.
+ * (minimum text adaptation). Split-screen mode: heights are scaled as if the
+ * window were at least 700 units high, so a short split-screen window does
+ * not squash them. Re-measured whenever the window changes.
  */
 class ScreenAdapter {
   readonly designWidth = 375;
   readonly designHeight = 812;
   readonly minTextAdapt = true;
+  readonly splitScreenMode = true;
+  /** The least window height heights are scaled by in split-screen mode. */
+  readonly splitScreenMinHeight = 700;
   readonly width = rx(0);
   readonly height = rx(0);
   readonly fontScale = rx(1);
@@ -37,7 +42,8 @@ class ScreenAdapter {
   }
 
   get scaleHeight(): number {
-    return this.height.value / this.designHeight;
+    const height = this.splitScreenMode ? Math.max(this.height.value, this.splitScreenMinHeight) : this.height.value;
+    return height / this.designHeight;
   }
 
   get scaleText(): number {

@@ -8,7 +8,7 @@ function deliver<T>(listener: Listener<T>, value: T): void {
     listener(value);
   } catch (error) {
     // One failing listener must not keep the value from the others.
-    console.error('A stream listener failed', error);
+    if (__DEV__) console.error('A stream listener failed', error);
   }
 }
 

@@ -13,9 +13,10 @@ export interface UseControllerOptions {
 
 /**
  * Binds a view to its controller. On the first build it finds the controller
- * (preferring the one of its own route) or, given `create`, registers a new one
- * in the route's scope, so the route's removal closes it. A view outside any
- * route removes the controller it created when it unmounts.
+ * (preferring the one of its own route). Given `create`, it reuses only one of
+ * its own route (or a global one) and otherwise registers a new one in the
+ * route's scope, so the route's removal closes it. A view outside any route
+ * removes the controller it created when it unmounts.
  */
 export function useController<T extends Controller>(
   type: Type<T>,
@@ -25,13 +26,19 @@ export function useController<T extends Controller>(
   const route = useRouteInfo();
   const scope = route?.key ?? null;
   const [bound] = useState(() => {
-    const existing = Get.maybeFind(type, { tag: options.tag, fromScope: scope });
-    if (existing && !existing.isClosed) return { controller: existing, created: false };
     if (create) {
+      // A page that brings its own controller reuses only its route's own one
+      // (or a global one): a second copy of a screen higher on the stack gets
+      // a controller of its own instead of sharing the first copy's.
+      const existing =
+        scope === null
+          ? Get.maybeFind(type, { tag: options.tag })
+          : (Get.maybeFindIn(type, scope, { tag: options.tag }) ?? Get.maybeFindIn(type, null, { tag: options.tag }));
+      if (existing && !existing.isClosed) return { controller: existing, created: false };
       const controller = Get.inScope(scope, () => Get.put(create(), { tag: options.tag }));
       return { controller, created: true };
     }
-    // Gives the container's clear "not found" error.
+    // Gives the container's clear "not found" error when nothing is registered.
     return { controller: Get.find(type, { tag: options.tag, fromScope: scope }), created: false };
   });
   const { controller, created } = bound;

@@ -96,7 +96,7 @@ export class KeyValueStore {
       await this.backend.removeItem(key);
       return true;
     } catch (error) {
-      console.warn(`Removing "${key}" from the store failed`, error);
+      if (__DEV__) console.warn(`Removing "${key}" from the store failed`, error);
       return false;
     }
   }
@@ -108,7 +108,7 @@ export class KeyValueStore {
       await this.backend.setItem(key, JSON.stringify(value));
       return true;
     } catch (error) {
-      console.warn(`Writing "${key}" to the store failed`, error);
+      if (__DEV__) console.warn(`Writing "${key}" to the store failed`, error);
       return false;
     }
   }
