@@ -11,7 +11,7 @@ export interface AppSettings {
   apiHost: string;
   /** Host of the agreement pages and other web pages of the service. */
   webHost: string;
-  /** Prefix of every shared link. */
+  /** Prefix of every shared link: the web host followed by "/api". */
   shareBaseUrl: string;
   /** Upload host of the object storage (pictures); the REST server hands out the upload tokens. */
   uploadHost: string;
@@ -56,7 +56,8 @@ function read(): AppSettings {
   return {
     apiHost,
     webHost,
-    shareBaseUrl: (extra.shareBaseUrl || webHost).replace(/\/+$/, ''),
+    // Shared pages live under the web host's "/api" base.
+    shareBaseUrl: (extra.shareBaseUrl || `${webHost}/api`).replace(/\/+$/, ''),
     // Without a setting, the devserver's stand-in upload host beside the API.
     uploadHost: (extra.uploadHost || `${apiHost}/__upload`).replace(/\/+$/, ''),
     wechatAppId: extra.wechatAppId ?? '',

@@ -143,7 +143,7 @@ export class UserService extends Controller {
       await steps();
     } catch (error) {
       // Nobody waits for this: report it instead of leaving a rejection unhandled.
-      console.warn('Ending the session failed', error);
+      if (__DEV__) console.warn('Ending the session failed', error);
     } finally {
       this._ending = false;
     }

@@ -31,7 +31,7 @@ export const TokenStore = {
     try {
       value = (await SecureStore.getItemAsync(KEY, secureOptions)) ?? '';
     } catch (error) {
-      console.warn('The secure store could not be read; starting signed out', error);
+      if (__DEV__) console.warn('The secure store could not be read; starting signed out', error);
     }
     const plain = new Storage().getString(KEY);
     if (plain) {
@@ -40,7 +40,7 @@ export const TokenStore = {
         try {
           await SecureStore.setItemAsync(KEY, plain, secureOptions);
         } catch (error) {
-          console.warn('Moving the token into the secure store failed', error);
+          if (__DEV__) console.warn('Moving the token into the secure store failed', error);
           loaded = value;
           return;
         }
@@ -76,7 +76,7 @@ export const TokenStore = {
     try {
       await SecureStore.deleteItemAsync(KEY, secureOptions);
     } catch (error) {
-      console.warn('Removing the token from the secure store failed', error);
+      if (__DEV__) console.warn('Removing the token from the secure store failed', error);
     }
   },
 

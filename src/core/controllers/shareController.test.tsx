@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { Platform } from 'react-native';
 import { waitFor } from '@testing-library/react-native';
 import { Get, Nav, Overlay } from '@/core';
 import { overrideSettings, Settings } from '@/app/settings';
@@ -12,10 +13,29 @@ import { IndexCtl } from '@/pages/index/indexCtl';
 import { LoginController } from '@/pages/login/loginController';
 import { LocalWeChat, setWeChatSdk, WeChatScene } from '@/platform/wechat';
 import { FakeWeChat } from '@/platform/wechat/fake';
-import { SHARE_DESCRIPTION, ShareController } from './shareController';
+import { CLIPBOARD_RESTORE_MS, SHARE_DESCRIPTION, ShareController } from './shareController';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
+
+const mockDevice = { osVersion: null as string | null };
+jest.mock('expo-device', () => ({
+  get osVersion() {
+    return mockDevice.osVersion;
+  },
+}));
+const mockClipboard = { text: null as string | null, reads: 0, written: [] as string[] };
+jest.mock('expo-clipboard', () => ({
+  hasStringAsync: async () => {
+    mockClipboard.reads += 1;
+    return mockClipboard.text !== null;
+  },
+  getStringAsync: async () => mockClipboard.text ?? '',
+  setStringAsync: async (text: string) => {
+    mockClipboard.written.push(text);
+    return true;
+  },
+}));
 
 const bed = setUpHttpTestBed();
 const BASE = 'https://vantor.test/api';
@@ -94,6 +114,34 @@ describe('share links', () => {
     Overlay.closeTop();
     await done;
     expect(wechat.webPageShares).toHaveLength(0);
+  });
+});
+
+describe('the clipboard around a share', () => {
+  it.each([
+    ['iOS 16.1 puts the text back 2 s after the call, also without WeChat', 'ios', '16.1', '复制的文字', 1, ['复制的文字']],
+    ['iOS 15 neither reads nor writes it', 'ios', '15.4', '复制的文字', 0, []],
+    ['iOS 17 with nothing on the clipboard writes nothing', 'ios', '17.0', null, 1, []],
+    ['Android leaves it alone', 'android', '16', '复制的文字', 0, []],
+  ])('%s', async (_, os, version, text, reads, written) => {
+    const original = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { get: () => os, configurable: true });
+    Object.assign(mockDevice, { osVersion: version });
+    Object.assign(mockClipboard, { text, reads: 0, written: [] });
+    wechat.installed = false;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await share.onlyShare(`${BASE}/web/shareMy/?uid=7`, '我的资源', '来看看');
+      expect(Overlay.entries.map((e) => e.kind)).toEqual(['snackbar']);
+      jest.advanceTimersByTime(CLIPBOARD_RESTORE_MS - 1);
+      expect(mockClipboard.written).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(mockClipboard.written).toEqual(written);
+      expect(mockClipboard.reads).toBe(reads);
+    } finally {
+      jest.useRealTimers();
+      Object.defineProperty(Platform, 'OS', { get: () => original, configurable: true });
+    }
   });
 });
 
