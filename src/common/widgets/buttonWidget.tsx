@@ -34,7 +34,9 @@ interface Look {
   background: string;
   border?: string;
   radius: number;
-  pressed: string;
+  /** The fill while pressed; without, the button keeps its fill under `pressedOverlay`. */
+  pressed?: string;
+  pressedOverlay?: string;
 }
 
 /** The button's default corner radius where a kind sets none. */
@@ -44,7 +46,8 @@ function lookOf(type: ButtonWidgetType): Look {
   const primary = AppColors.primary;
   switch (type) {
     case ButtonWidgetType.primary:
-      return { background: primary, radius: 6, pressed: 'rgba(0,0,0,0.08)' };
+      // Pressed, the blue stays and lightens a little, so the white label stays readable.
+      return { background: primary, radius: 6, pressedOverlay: 'rgba(255,255,255,0.12)' };
     case ButtonWidgetType.secondary:
       return { background: AppColors.background, border: primary, radius: 6, pressed: AppColors.surfaceVariant };
     case ButtonWidgetType.textFilled:
@@ -91,7 +94,14 @@ export function ButtonWidget({ type, onPressed, text = '', child, icon, backgrou
         { backgroundColor: pressed && look.pressed ? look.pressed : (backgroundColor ?? look.background) },
       ]}
     >
-      {content}
+      {({ pressed }) => (
+        <>
+          {content}
+          {pressed && look.pressedOverlay ? (
+            <View style={[StyleSheet.absoluteFill, { backgroundColor: look.pressedOverlay }]} pointerEvents="none" />
+          ) : null}
+        </>
+      )}
     </Pressable>
   );
 }

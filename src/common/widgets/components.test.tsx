@@ -159,6 +159,16 @@ describe('small components', () => {
     expect(tap).toHaveBeenCalledTimes(4);
   });
 
+  it('a pressed primary button keeps its blue fill, so its white label stays readable', () => {
+    render(<ButtonWidget type={ButtonWidgetType.primary} text="确认" onPressed={() => {}} testID="primary" />);
+    const button = screen.getByTestId('primary');
+    act(() => {
+      button.props.onResponderGrant({ nativeEvent: { touches: [], changedTouches: [] }, persist() {}, currentTarget: 1 });
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('primary').props.style).backgroundColor).toBe(PageStyle.main_color);
+    expect(screen.getByTestId('primary').findAll((node) => StyleSheet.flatten(node.props.style)?.backgroundColor === 'rgba(255,255,255,0.12)').length).toBeGreaterThan(0);
+  });
+
   it('ListTileWidget draws its bottom line only when asked', () => {
     const { rerender } = render(<ListTileWidget title={<Text>标题</Text>} testID="tile" bottomLine />);
     expect(StyleSheet.flatten(screen.getByTestId('tile').props.style).borderBottomWidth).toBe(1);

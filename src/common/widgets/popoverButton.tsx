@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '@/core';
-import { Logger } from '@/common/utils/logger';
+import { devLog } from '@/common/utils/devLog';
 
 /** The map test page's button: "Click Me" opens a small bubble with "123". */
 export function Button() {
@@ -15,7 +15,7 @@ export function Button() {
           </View>
         ),
         { barrierDismissible: true, barrierColor: 'transparent' },
-      ).then(() => Logger.print('Popover was popped!'));
+      ).then(() => devLog('Popover was popped!'));
     };
     if (anchor.current?.measureInWindow) anchor.current.measureInWindow(show);
     else show(0, 0, 0, 0);

@@ -126,7 +126,7 @@ function emit<L>(listeners: Set<L>, call: (listener: L) => void): void {
     try {
       call(listener);
     } catch (error) {
-      console.error('An IM listener failed', error);
+      if (__DEV__) console.error('An IM listener failed', error);
     }
   }
 }
