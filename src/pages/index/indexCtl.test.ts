@@ -223,6 +223,23 @@ describe('paging', () => {
     expect(tab.controller.footerState.value).toBe('idle');
   });
 
+  it('a list that reaches its end while another tab is current loads its own next page and ends its own footer', async () => {
+    const ctl = await start();
+    calls[0].answer(['推荐1'], 3);
+    ctl.tabBtnChange(1);
+    calls[1].answer(['执照1'], 3);
+    await settle();
+    // The first tab's short page reaches its end after the switch.
+    ctl.tabItems[0].controller.requestLoading();
+    expect(calls[2].query).toMatchObject({ type: 0, page: 2 });
+    calls[2].answer(['推荐2'], 3);
+    await settle();
+    expect(texts(ctl, 0)).toEqual(['推荐1', '推荐2']);
+    expect(texts(ctl, 1)).toEqual(['执照1']);
+    expect(ctl.tabItems[0].controller.footerState.value).toBe('idle');
+    expect(ctl.tabItems[1].controller.footerState.value).toBe('idle');
+  });
+
   it('a failed refresh leaves the rows and ends the header', async () => {
     const ctl = await start();
     calls[0].answer(['kept']);

@@ -132,9 +132,13 @@ export class IndexCtl extends Controller {
     super();
     this.tabItems = FEED_TABS.map((_, index) => {
       const item = new HomeTabItem((page) => this.tabRequest(index, page));
-      // Pull-down and pull-up of a tab's list go through the controller (banners reload too).
-      item.controller.onRefresh = () => void this.onRefresh();
-      item.controller.onLoading = () => void this.onLoading();
+      // Pull-down and pull-up of a tab's list load that list (a pull-down reloads the banners too), so
+      // a list that reaches its end while another tab is current still ends its own indicator.
+      item.controller.onRefresh = () => {
+        this.run('banners', this.loadBannerData());
+        this.run('feed', this.loadTab(index, false));
+      };
+      item.controller.onLoading = () => this.run('feed', this.loadTab(index, true));
       return item;
     });
   }
@@ -194,7 +198,11 @@ export class IndexCtl extends Controller {
 
   /** One page of the current tab; its answer goes to that tab whatever tab is current when it comes. */
   loadData(loadMore: boolean): Promise<boolean> {
-    const tab = this.tabItems[this.currentIndex.value];
+    return this.loadTab(this.currentIndex.value, loadMore);
+  }
+
+  private loadTab(index: number, loadMore: boolean): Promise<boolean> {
+    const tab = this.tabItems[index];
     const done = loadMore ? tab.loadMore() : tab.refresh();
     return done.then((changed) => {
       if (!changed && tab.paging.lastError.value) devLog('e:', tab.paging.lastError.value.message);

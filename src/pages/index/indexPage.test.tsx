@@ -183,10 +183,11 @@ describe('the pop-up advertisement', () => {
     render(<OverlayHost />);
     const action = jest.fn();
     let upgradeClosed = false;
-    void Overlay.dialog(() => <Text>发现新版本</Text>).then(() => (upgradeClosed = true));
     let done = false;
-    void AdDialog.normal('http://x/p.png', action).then(() => (done = true));
-    await act(async () => {});
+    await act(async () => {
+      void Overlay.dialog(() => <Text>发现新版本</Text>).then(() => (upgradeClosed = true));
+      void AdDialog.normal('http://x/p.png', action).then(() => (done = true));
+    });
     fireEvent.press(screen.getByTestId('ad-dialog-picture'));
     await act(async () => {});
     expect(done).toBe(true);
@@ -199,8 +200,9 @@ describe('the pop-up advertisement', () => {
   it('the close icon closes the pop-up without its action', async () => {
     render(<OverlayHost />);
     const action = jest.fn();
-    void AdDialog.normal('http://x/p.png', action);
-    await act(async () => {});
+    await act(async () => {
+      void AdDialog.normal('http://x/p.png', action);
+    });
     fireEvent.press(screen.getByTestId('ad-dialog-close'));
     await act(async () => {});
     expect(screen.queryByTestId('ad-dialog')).toBeNull();
