@@ -88,7 +88,11 @@ test('signed in, the home tab shows banners and the feed; paging, tabs, filters 
       await page.waitForTimeout(150);
     }
     await waitForRows(page, 0, 20);
-    assert.equal(last(requests).get('page'), '2');
+    // Fast scrolling may reach the end again and go on to page 3; what matters is that the pages
+    // came in order, each asked for once.
+    const feedPages = requests.filter((r) => r.get('type') === '0').map((r) => Number(r.get('page')));
+    assert.deepEqual(feedPages.slice(0, 2), [1, 2]);
+    assert.deepEqual(feedPages, feedPages.map((_, i) => i + 1), 'pages asked in order, none twice');
 
     // Another tab reloads: trademarks only.
     await page.getByTestId('home-feed-tab-2').click();
