@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import { WebSocket, type RawData } from 'ws';
 import { defineCollection } from './db';
 import { users } from './routes/users';
-import { webSocketModule, type UpgradeModule } from './upgrade';
+import { SocketGroups, webSocketModule, type UpgradeModule } from './upgrade';
 
 /**
  * The devserver's IM relay: one WebSocket per signed-in app, authenticated
@@ -48,7 +48,7 @@ const inboxes = defineCollection('imInboxes', () => new Map<string, Inbox>());
 const relayed = defineCollection('imMessages', () => new Map<string, { sendID: string; recvID: string }>());
 
 /** The open, signed-in connections of every member. */
-const online = new Map<string, Set<WebSocket>>();
+const online = new SocketGroups();
 let serverSeq = 0;
 
 function isObject(value: unknown): value is Frame {
@@ -104,7 +104,7 @@ function deliver(userID: string, frame: Frame, options: { except?: WebSocket; ke
     if (inbox.frames.length > MAX_INBOX) inbox.frames.splice(0, inbox.frames.length - MAX_INBOX);
   }
   let count = 0;
-  for (const socket of online.get(userID) ?? []) {
+  for (const socket of online.of(userID)) {
     if (socket === options.except) continue;
     send(socket, out);
     count += 1;
@@ -193,8 +193,7 @@ export function injectMessage(request: InjectRequest): { message: Frame; deliver
 
 /** Test hook: signs a member's apps out; gives the number of connections ended. */
 export function kickUser(userID: string): number {
-  const sockets = [...(online.get(userID) ?? [])];
-  online.delete(userID);
+  const sockets = online.take(userID);
   for (const socket of sockets) {
     send(socket, { op: 'kicked' });
     socket.close(4000, 'kicked');
@@ -204,7 +203,7 @@ export function kickUser(userID: string): number {
 
 /** The number of signed-in connections of a member. */
 export function onlineCount(userID: string): number {
-  return online.get(userID)?.size ?? 0;
+  return online.count(userID);
 }
 
 function stringList(value: unknown, limit: number): string[] | null {
@@ -248,9 +247,7 @@ function serve(socket: WebSocket): void {
       }
       clearTimeout(loginTimer);
       userID = claimed;
-      let set = online.get(userID);
-      if (!set) online.set(userID, (set = new Set()));
-      set.add(socket);
+      online.add(userID, socket);
       const profile = profileOf(userID);
       answer(reqId, { data: { userID, nickname: profile?.nickname ?? '', faceURL: profile?.faceURL ?? '' } });
       // Everything newer than what the app has; all of it when the inbox is not the one it knew.
@@ -330,9 +327,7 @@ function serve(socket: WebSocket): void {
   socket.on('close', () => {
     clearTimeout(loginTimer);
     if (!userID) return;
-    const set = online.get(userID);
-    set?.delete(socket);
-    if (set && set.size === 0) online.delete(userID);
+    online.remove(userID, socket);
   });
   socket.on('error', () => socket.terminate());
 }

@@ -1,5 +1,5 @@
 import { WebSocket, type RawData } from 'ws';
-import { webSocketModule, type UpgradeModule } from './upgrade';
+import { SocketGroups, webSocketModule, type UpgradeModule } from './upgrade';
 
 /**
  * The devserver's stand-in for the push service's delivery to devices: the
@@ -19,7 +19,7 @@ const REGISTER_WINDOW_MS = 10000;
 export const REGISTRATION_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The open connections of each registration id. */
-const devices = new Map<string, Set<WebSocket>>();
+const devices = new SocketGroups();
 
 function isObject(value: unknown): value is Frame {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -28,7 +28,7 @@ function isObject(value: unknown): value is Frame {
 /** Hands a frame to every connection of a registration id; gives the number reached. */
 export function deliverToDevice(registrationID: string, frame: Frame): number {
   let count = 0;
-  for (const socket of devices.get(registrationID) ?? []) {
+  for (const socket of devices.of(registrationID)) {
     if (socket.readyState !== WebSocket.OPEN) continue;
     socket.send(JSON.stringify(frame));
     count += 1;
@@ -38,7 +38,7 @@ export function deliverToDevice(registrationID: string, frame: Frame): number {
 
 /** Whether a registration id has an open connection. */
 export function isDeviceOnline(registrationID: string): boolean {
-  return (devices.get(registrationID)?.size ?? 0) > 0;
+  return devices.count(registrationID) > 0;
 }
 
 function serve(socket: WebSocket): void {
@@ -61,18 +61,14 @@ function serve(socket: WebSocket): void {
     }
     clearTimeout(timer);
     registrationID = id;
-    let set = devices.get(id);
-    if (!set) devices.set(id, (set = new Set()));
-    set.add(socket);
+    devices.add(id, socket);
     socket.send(JSON.stringify({ op: 'registered' }));
   });
 
   socket.on('close', () => {
     clearTimeout(timer);
     if (!registrationID) return;
-    const set = devices.get(registrationID);
-    set?.delete(socket);
-    if (set && set.size === 0) devices.delete(registrationID);
+    devices.remove(registrationID, socket);
   });
   socket.on('error', () => socket.terminate());
 }

@@ -63,3 +63,36 @@ export function webSocketModule(path: string, maxPayload: number, serve: (socket
     },
   };
 }
+
+/** Open connections grouped by a key (a member, a device), each group dropped when its last one closes. */
+export class SocketGroups {
+  private readonly groups = new Map<string, Set<WebSocket>>();
+
+  add(key: string, socket: WebSocket): void {
+    let set = this.groups.get(key);
+    if (!set) this.groups.set(key, (set = new Set()));
+    set.add(socket);
+  }
+
+  remove(key: string, socket: WebSocket): void {
+    const set = this.groups.get(key);
+    set?.delete(socket);
+    if (set && set.size === 0) this.groups.delete(key);
+  }
+
+  /** The connections of a key (a copy: safe to close them while going through it). */
+  of(key: string): WebSocket[] {
+    return [...(this.groups.get(key) ?? [])];
+  }
+
+  /** Drops a whole group; gives its connections. */
+  take(key: string): WebSocket[] {
+    const sockets = this.of(key);
+    this.groups.delete(key);
+    return sockets;
+  }
+
+  count(key: string): number {
+    return this.groups.get(key)?.size ?? 0;
+  }
+}

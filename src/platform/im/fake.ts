@@ -1,11 +1,10 @@
-import { copyOf, MessageFactory } from './messages';
+import { copyOf, MessageBuilders } from './messages';
 import {
   ImError,
   ImErrorCode,
   LoginStatus,
   MessageStatus,
   type AdvancedMsgListener,
-  type AtUserInfo,
   type ConnectionListener,
   type ConversationInfo,
   type ConversationListener,
@@ -28,7 +27,7 @@ import {
  * test fills in, refuses a login while signed in (as the real client does) and
  * lets the test play the server's side with the `emit…` methods.
  */
-export class FakeIm implements ImSdk {
+export class FakeIm extends MessageBuilders implements ImSdk {
   /** Every call, in order, as "name" or "name:argument". */
   readonly calls: string[] = [];
   initOptions: ImInitOptions | null = null;
@@ -149,27 +148,6 @@ export class FakeIm implements ImSdk {
       : this.history.length;
     const stop = end < 0 ? 0 : end;
     return copyOf(this.history.slice(Math.max(0, stop - query.count), stop));
-  }
-
-  async createTextMessage(text: string): Promise<ImMessage> {
-    return MessageFactory.text(text);
-  }
-
-  async createTextAtMessage(
-    text: string,
-    atUserIDList: string[],
-    atUserInfoList: AtUserInfo[],
-    quoteMessage: ImMessage | null,
-  ): Promise<ImMessage> {
-    return MessageFactory.atText(text, atUserIDList, atUserInfoList, quoteMessage);
-  }
-
-  async createQuoteMessage(text: string, quoteMessage: ImMessage): Promise<ImMessage> {
-    return MessageFactory.quote(text, quoteMessage);
-  }
-
-  async createCustomMessage(data: string, extension: string, description: string): Promise<ImMessage> {
-    return MessageFactory.custom(data, extension, description);
   }
 
   async sendMessage(

@@ -1,4 +1,4 @@
-import { copyOf, MessageFactory } from './messages';
+import { copyOf, MessageBuilders, MessageFactory } from './messages';
 import {
   ImError,
   ImErrorCode,
@@ -7,7 +7,6 @@ import {
   MessageType,
   SessionType,
   type AdvancedMsgListener,
-  type AtUserInfo,
   type ConnectionListener,
   type ConversationInfo,
   type ConversationListener,
@@ -141,7 +140,7 @@ function emit<L>(listeners: Set<L>, call: (listener: L) => void): void {
  * The IM token is sent only in the first frame of the connection and kept in
  * memory for reconnecting; it is never written anywhere.
  */
-export class LocalIm implements ImSdk {
+export class LocalIm extends MessageBuilders implements ImSdk {
   private options: ImInitOptions | null = null;
   private readonly createSocket: SocketFactory;
   private readonly timeoutMs: number;
@@ -165,6 +164,7 @@ export class LocalIm implements ImSdk {
   private readonly stores = new Map<string, UserStore>();
 
   constructor(options: LocalImOptions = {}) {
+    super();
     this.createSocket = options.createSocket ?? defaultSocket;
     this.timeoutMs = options.timeoutMs ?? 10000;
     this.reconnectDelayMs = options.reconnectDelayMs ?? 3000;
@@ -340,27 +340,6 @@ export class LocalIm implements ImSdk {
     }
     const count = Math.max(0, query.count);
     return copyOf(list.slice(Math.max(0, end - count), end));
-  }
-
-  async createTextMessage(text: string): Promise<ImMessage> {
-    return MessageFactory.text(text);
-  }
-
-  async createTextAtMessage(
-    text: string,
-    atUserIDList: string[],
-    atUserInfoList: AtUserInfo[],
-    quoteMessage: ImMessage | null,
-  ): Promise<ImMessage> {
-    return MessageFactory.atText(text, atUserIDList, atUserInfoList, quoteMessage);
-  }
-
-  async createQuoteMessage(text: string, quoteMessage: ImMessage): Promise<ImMessage> {
-    return MessageFactory.quote(text, quoteMessage);
-  }
-
-  async createCustomMessage(data: string, extension: string, description: string): Promise<ImMessage> {
-    return MessageFactory.custom(data, extension, description);
   }
 
   async sendMessage(

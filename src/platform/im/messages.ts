@@ -76,3 +76,30 @@ export const MessageFactory = {
     return base(MessageType.typing, tip, now);
   },
 };
+
+/**
+ * The message-creating calls of the IM client: both client layers make their
+ * messages the same way, on this device, before they are sent.
+ */
+export abstract class MessageBuilders {
+  async createTextMessage(text: string): Promise<ImMessage> {
+    return MessageFactory.text(text);
+  }
+
+  async createTextAtMessage(
+    text: string,
+    atUserIDList: string[],
+    atUserInfoList: AtUserInfo[],
+    quoteMessage: ImMessage | null,
+  ): Promise<ImMessage> {
+    return MessageFactory.atText(text, atUserIDList, atUserInfoList, quoteMessage);
+  }
+
+  async createQuoteMessage(text: string, quoteMessage: ImMessage): Promise<ImMessage> {
+    return MessageFactory.quote(text, quoteMessage);
+  }
+
+  async createCustomMessage(data: string, extension: string, description: string): Promise<ImMessage> {
+    return MessageFactory.custom(data, extension, description);
+  }
+}
