@@ -29,3 +29,13 @@ export function call(
     req.end();
   });
 }
+
+/** A fresh session token for a seeded member, from the devserver's test hook. */
+export async function sessionToken(baseUrl: string, userId = 1): Promise<string> {
+  const res = await call(`${baseUrl}/api/__test/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId }),
+  });
+  return (res.json() as { data: { token: string } }).data.token;
+}

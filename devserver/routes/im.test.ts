@@ -1,36 +1,20 @@
 /** @jest-environment node */
 import WebSocket from 'ws';
-import { startDevServer, type DevServer } from '../server';
-import { call } from '../testClient';
+import { startDevServer } from '../server';
+import { setUpDevServer } from '../testServer';
+import { call, sessionToken } from '../testClient';
 
 const ZHANG = 'kivim100001';
 const LI = 'kivim100002';
 
-let server: DevServer;
+const server = setUpDevServer();
 const sockets: WebSocket[] = [];
-
-beforeAll(async () => {
-  server = await startDevServer(0);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => server.reset());
 
 afterEach(() => {
   for (const socket of sockets.splice(0)) socket.terminate();
 });
 
-async function session(userId: number): Promise<string> {
-  const answer = await call(`${server.url}/api/__test/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  return (answer.json() as { data: { token: string } }).data.token;
-}
+const session = (userId: number) => sessionToken(server.url, userId);
 
 async function imToken(userId: number): Promise<string> {
   const answer = await call(`${server.url}/api/chat/getUserToken`, { headers: { Authorization: await session(userId) } });

@@ -1,11 +1,9 @@
 /** @jest-environment node */
-import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Get, Nav, NavigatorApp, type GetPage } from '@/core';
+import { Get, Nav } from '@/core';
 import { overrideSettings } from '@/app/settings';
 import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
+import { inAct, mountAt as mountStack, settle, textRoutes } from '@/common/testing/stackTestBed';
 import { items as secureItems } from '@/common/testing/secureStoreMock';
 import { ApiException, HttpUtil } from '@/common/utils/httpUtil';
 import { UploadOptions } from '@/common/utils/objectStorage';
@@ -36,32 +34,8 @@ afterEach(() => {
   Nav.resetForTests();
 });
 
-const routes: GetPage[] = ['/home', '/detail', '/login'].map((name) => ({ name, page: () => <Text>{name}</Text> }));
-
-async function mountAt(...stack: string[]) {
-  render(<NavigatorApp title="Test" initialRoute={stack[0]} routes={routes} />);
-  await screen.findByText(stack[0]);
-  for (const name of stack.slice(1)) {
-    await act(async () => {
-      void Nav.toNamed(name);
-    });
-  }
-}
-
-/** Runs requests whose answers change the navigator's state. */
-async function inAct<T>(run: () => Promise<T>): Promise<T> {
-  let result!: T;
-  await act(async () => {
-    result = await run();
-  });
-  return result;
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
-  });
-}
+const routes = textRoutes('/home', '/detail', '/login');
+const mountAt = (...stack: string[]) => mountStack(routes, ...stack);
 
 describe('the utility client', () => {
   it('sends the login headers with a token and none without', async () => {

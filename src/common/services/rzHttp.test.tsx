@@ -1,13 +1,11 @@
 /** @jest-environment node */
-import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
 import type { ClientRequest } from 'node:http';
-import { Get, Nav, NavigatorApp, type GetPage } from '@/core';
+import { Get, Nav } from '@/core';
 import { HttpLog } from '@/common/utils/httpLog';
 import { Storage } from '@/common/utils/storage';
 import { items as secureItems } from '@/common/testing/secureStoreMock';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
+import { inAct, mountAt as mountStack, settle, textRoutes } from '@/common/testing/stackTestBed';
 import { Loading } from '@/common/widgets/loading';
 import { RZHttpService } from './rzHttp';
 import { UserService } from './user';
@@ -41,33 +39,8 @@ afterEach(() => {
   Nav.resetForTests();
 });
 
-const routes: GetPage[] = ['/home', '/detail', '/login'].map((name) => ({ name, page: () => <Text>{name}</Text> }));
-
-async function mountAt(...stack: string[]) {
-  render(<NavigatorApp title="Test" initialRoute={stack[0]} routes={routes} />);
-  await screen.findByText(stack[0]);
-  for (const name of stack.slice(1)) {
-    await act(async () => {
-      void Nav.toNamed(name);
-    });
-  }
-  expect(Nav.stack).toEqual(stack);
-}
-
-/** Runs requests whose answers change the navigator's state. */
-async function inAct<T>(run: () => Promise<T>): Promise<T> {
-  let result!: T;
-  await act(async () => {
-    result = await run();
-  });
-  return result;
-}
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
-  });
-}
+const routes = textRoutes('/home', '/detail', '/login');
+const mountAt = (...stack: string[]) => mountStack(routes, ...stack);
 
 describe('login headers', () => {
   it('sends neither Authorization nor appVersion without a token', async () => {

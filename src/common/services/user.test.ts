@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
-import { Get, Nav, SpUtil } from '@/core';
+import { Get, Nav } from '@/core';
 import { Loading } from '@/common/widgets/loading';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
@@ -9,6 +9,7 @@ import { items as secureItems } from '@/common/testing/secureStoreMock';
 import { Storage } from '@/common/utils/storage';
 import { TokenStore } from '@/common/utils/tokenStore';
 import { UserService } from './user';
+import { reopenStores } from '@/common/testing/stores';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
@@ -38,11 +39,7 @@ const user = () => Get.find(UserService);
 /** A second start on the same device: store and secure store read again from scratch. */
 async function restart(): Promise<UserService> {
   Get.reset();
-  SpUtil.adopt(undefined);
-  Storage.resetForTests();
-  TokenStore.resetForTests();
-  await SpUtil.getInstance();
-  await new Storage().init();
+  await reopenStores({ keep: true });
   await TokenStore.load();
   return Get.put(new UserService(), { permanent: true, scope: null });
 }

@@ -3,8 +3,7 @@
  * loopback port, a fresh store, the three global services, and sessions for
  * the seeded members. Used only by tests.
  */
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Get, SpUtil } from '@/core';
+import { Get } from '@/core';
 import { overrideSettings, Settings } from '@/app/settings';
 import { ConfigService } from '@/common/services/config';
 import { RZHttpService } from '@/common/services/rzHttp';
@@ -12,10 +11,10 @@ import { UserService } from '@/common/services/user';
 import { HttpLog } from '@/common/utils/httpLog';
 import { HttpUtil } from '@/common/utils/httpUtil';
 import { ObjectStorage } from '@/common/utils/objectStorage';
-import { Storage } from '@/common/utils/storage';
 import { TokenStore } from '@/common/utils/tokenStore';
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { call } from '../../../devserver/testClient';
+import { sessionToken } from '../../../devserver/testClient';
+import { reopenStores } from '@/common/testing/stores';
 
 const initialSettings = { ...Settings };
 
@@ -45,15 +44,10 @@ export function setUpHttpTestBed(): HttpTestBed {
     // Tests that read the log spy on the sink themselves.
     jest.spyOn(HttpLog, 'sink').mockImplementation(() => {});
     bed.server.reset();
-    await AsyncStorage.clear();
-    SpUtil.adopt(undefined);
-    Storage.resetForTests();
-    TokenStore.resetForTests();
     HttpUtil.resetForTests();
     ObjectStorage.resetForTests();
     Get.reset();
-    await SpUtil.getInstance();
-    await new Storage().init();
+    await reopenStores();
     await TokenStore.load();
     Get.put(new ConfigService(), { permanent: true, scope: null });
     Get.put(new RZHttpService(), { permanent: true, scope: null });
@@ -62,14 +56,7 @@ export function setUpHttpTestBed(): HttpTestBed {
 
   afterEach(() => Get.reset());
 
-  bed.tokenFor = async (userId = 1) => {
-    const res = await call(`${bed.server.url}/api/__test/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ userId }),
-    });
-    return (res.json() as { data: { token: string } }).data.token;
-  };
+  bed.tokenFor = (userId = 1) => sessionToken(bed.server.url, userId);
 
   bed.signIn = async (userId = 1) => {
     const token = await bed.tokenFor(userId);

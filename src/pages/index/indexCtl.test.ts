@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Get, Nav, SpUtil } from '@/core';
+import { Get, Nav } from '@/core';
 import { AdApi } from '@/common/api/adApi';
 import { HomeApi, type FeedQuery } from '@/common/api/homeApi';
 import { Apis } from '@/common/apis';
@@ -15,13 +14,12 @@ import { PublishType } from '@/common/models/home/publishType';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { UserService } from '@/common/services/user';
 import { ACTIVE_SEPARATOR, DataPersistence } from '@/common/utils/dataPersistence';
-import { Storage } from '@/common/utils/storage';
-import { TokenStore } from '@/common/utils/tokenStore';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { setLocationSdk } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { LocalLocation } from '@/platform/location/local';
 import { DEFAULT_CITY, feedQuery, homeCity, IndexCtl, LOCATION_FLOAT_MS } from './indexCtl';
+import { reopenStores } from '@/common/testing/stores';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
@@ -76,12 +74,7 @@ const texts = (ctl: IndexCtl, tab = ctl.currentIndex.value) => ctl.tabItems[tab]
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
-  SpUtil.adopt(undefined);
-  Storage.resetForTests();
-  TokenStore.resetForTests();
-  await SpUtil.getInstance();
-  await new Storage().init();
+  await reopenStores();
   calls = [];
   autoPageSum = null;
   jest.spyOn(HomeApi, 'homeList').mockImplementation(

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Get, Nav, Overlay, OverlayHost, SpUtil } from '@/core';
+import { Get, Nav, Overlay, OverlayHost } from '@/core';
 import { AdApi } from '@/common/api/adApi';
 import { HomeApi } from '@/common/api/homeApi';
 import { Apis } from '@/common/apis';
@@ -10,14 +9,13 @@ import { AdModel } from '@/common/models/home/adModel';
 import { BannerModel } from '@/common/models/home/bannerModel';
 import { HomeData } from '@/common/models/home/homeData';
 import { UserService } from '@/common/services/user';
-import { Storage } from '@/common/utils/storage';
-import { TokenStore } from '@/common/utils/tokenStore';
 import { setLocationSdk } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { LocalLocation } from '@/platform/location/local';
 import { IndexCtl } from './indexCtl';
 import { IndexPage } from './indexPage';
 import { AdDialog } from './widgets/adDialog';
+import { reopenStores } from '@/common/testing/stores';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
@@ -53,12 +51,7 @@ async function show({ banners = [banner(1), banner(2), banner(3)], recommend = [
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  await AsyncStorage.clear();
-  SpUtil.adopt(undefined);
-  Storage.resetForTests();
-  TokenStore.resetForTests();
-  await SpUtil.getInstance();
-  await new Storage().init();
+  await reopenStores();
   const user = Get.put(new UserService(), { permanent: true, scope: null });
   await user.setToken('T-1');
   const place = new FakeLocation();

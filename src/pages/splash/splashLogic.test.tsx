@@ -1,19 +1,17 @@
 import React from 'react';
 import { Text } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Get, Nav, NavigatorApp, SpUtil, useRouteArgument, type GetPage } from '@/core';
+import { Get, Nav, NavigatorApp, useRouteArgument, type GetPage } from '@/core';
 import { Config } from '@/app/config';
 import { AdApi } from '@/common/api/adApi';
 import { AdModel } from '@/common/models/home/adModel';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { UserService } from '@/common/services/user';
 import { DataPersistence } from '@/common/utils/dataPersistence';
-import { Storage } from '@/common/utils/storage';
-import { TokenStore } from '@/common/utils/tokenStore';
 import { SplashPage } from './splashPage';
 import { SplashBinding } from './splashBinding';
 import { SplashLogic } from './splashLogic';
+import { reopenStores } from '@/common/testing/stores';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
@@ -54,12 +52,7 @@ interface Session {
 }
 
 async function start({ token = '', profile = {}, ad = null, agreed = true, sdkFails = false }: Session) {
-  await AsyncStorage.clear();
-  SpUtil.adopt(undefined);
-  Storage.resetForTests();
-  TokenStore.resetForTests();
-  await SpUtil.getInstance();
-  await new Storage().init();
+  await reopenStores();
   if (agreed) await DataPersistence.putAgree();
   const user = Get.put(new UserService(), { permanent: true, scope: null });
   if (token) await user.setToken(token);

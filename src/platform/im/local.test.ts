@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import WebSocket from 'ws';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { call } from '../../../devserver/testClient';
+import { setUpDevServer } from '../../../devserver/testServer';
+import { call, sessionToken } from '../../../devserver/testClient';
 import { LocalIm, type SocketLike } from './local';
 import {
   ImErrorCode,
@@ -19,18 +19,8 @@ const LI = 'kivim100002'; // member 2, 李经理
 const WANG = 'kivim100003'; // member 3
 const PUSH = { title: '', desc: '', iOSPushSound: '+1', iOSBadgeCount: false };
 
-let server: DevServer;
+const server = setUpDevServer();
 const clients: LocalIm[] = [];
-
-beforeAll(async () => {
-  server = await startDevServer(0);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => server.reset());
 
 afterEach(async () => {
   for (const client of clients.splice(0)) await client.logout();
@@ -44,9 +34,8 @@ async function post(path: string, body: unknown, token?: string): Promise<{ stat
 
 /** The IM credentials of a seeded member, the way the app gets them. */
 async function credentials(userId: number): Promise<{ userID: string; token: string }> {
-  const session = (await post('/api/__test/session', { userId })).json() as { data: { token: string } };
   const answer = await call(`${server.url}/api/chat/getUserToken?platform=2`, {
-    headers: { Authorization: session.data.token },
+    headers: { Authorization: await sessionToken(server.url, userId) },
   });
   return (answer.json() as { data: { userID: string; token: string } }).data;
 }

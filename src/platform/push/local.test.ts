@@ -1,22 +1,12 @@
 /** @jest-environment node */
 import WebSocket from 'ws';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { call } from '../../../devserver/testClient';
+import { setUpDevServer } from '../../../devserver/testServer';
+import { call, sessionToken } from '../../../devserver/testClient';
 import { LocalPush, type PushSocket } from './local';
 import type { PushMessage } from './types';
 
-let server: DevServer;
+const server = setUpDevServer();
 const pushes: LocalPush[] = [];
-
-beforeAll(async () => {
-  server = await startDevServer(0);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => server.reset());
 
 afterEach(() => {
   for (const p of pushes.splice(0)) p.stopRelay();
@@ -33,9 +23,7 @@ async function post(path: string, body: unknown, token?: string) {
   return { status: res.status, body: res.json() as { code?: number; data?: Record<string, unknown> } };
 }
 
-async function session(userId: number): Promise<string> {
-  return (await post('/api/__test/session', { userId })).body.data!.token as string;
-}
+const session = (userId: number) => sessionToken(server.url, userId);
 
 async function register(userId: number, registrationID: string, token?: string) {
   return post('/api/jpush/saveRegistrationID', { user_id: userId, alias: '', device: 1, registrationID }, token ?? (await session(userId)));

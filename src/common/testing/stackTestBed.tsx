@@ -1,0 +1,40 @@
+/**
+ * A navigator of plain text pages for tests of code that opens or clears
+ * routes, with helpers to run what changes it inside `act`. Used only by tests.
+ */
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Nav, NavigatorApp, type GetPage } from '@/core';
+
+/** Pages that show their own route name. */
+export const textRoutes = (...names: string[]): GetPage[] =>
+  names.map((name) => ({ name, page: () => <Text>{name}</Text> }));
+
+/** Renders the navigator on the first route and pushes the others; the stack is then exactly these. */
+export async function mountAt(routes: GetPage[], ...stack: string[]): Promise<void> {
+  render(<NavigatorApp title="Test" initialRoute={stack[0]} routes={routes} />);
+  await screen.findByText(stack[0]);
+  for (const name of stack.slice(1)) {
+    await act(async () => {
+      void Nav.toNamed(name);
+    });
+  }
+  expect(Nav.stack).toEqual(stack);
+}
+
+/** Runs requests whose answers change the navigator's state. */
+export async function inAct<T>(run: () => Promise<T>): Promise<T> {
+  let result!: T;
+  await act(async () => {
+    result = await run();
+  });
+  return result;
+}
+
+/** Lets the follow-ups of an answer (a logout, a route change) run to their end. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
+  });
+}
