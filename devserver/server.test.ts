@@ -10,6 +10,7 @@ import { ok } from './http';
 
 let server: DevServer;
 let staticDir: string;
+let mountedDir: string;
 
 const notes = defineCollection('test-notes', () => ['seeded']);
 
@@ -17,7 +18,10 @@ beforeAll(async () => {
   staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-static-'));
   fs.writeFileSync(path.join(staticDir, 'index.html'), '<html>app</html>');
   fs.writeFileSync(path.join(staticDir, 'app.js'), 'console.log(1)');
-  server = await startDevServer(0, { staticDir });
+  mountedDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-mounted-'));
+  fs.writeFileSync(path.join(mountedDir, 'index.html'), '<html>second</html>');
+  fs.writeFileSync(path.join(mountedDir, 'app.js'), 'console.log(2)');
+  server = await startDevServer(0, { staticDir, mounts: { '/ref': mountedDir } });
 });
 
 afterAll(async () => {
@@ -56,6 +60,15 @@ describe('devserver', () => {
     expect((await call(`${server.url}/some/screen`)).text).toBe('<html>app</html>');
     const escape = await call(`${server.url}/..%2F..%2Fetc%2Fpasswd`);
     expect(escape.text).toBe('<html>app</html>');
+  });
+
+  it('serves a mounted folder under its prefix, with its own index.html, and nothing outside it', async () => {
+    expect((await call(`${server.url}/ref/app.js`)).text).toBe('console.log(2)');
+    expect((await call(`${server.url}/ref`)).text).toBe('<html>second</html>');
+    expect((await call(`${server.url}/ref/some/screen`)).text).toBe('<html>second</html>');
+    // A climb out of the prefix stays in the mounted folder.
+    expect((await call(`${server.url}/ref/..%2F..%2Fapp.js`)).text).toBe('console.log(2)');
+    expect((await call(`${server.url}/refs/app.js`)).text).toBe('<html>app</html>');
   });
 
   it('takes a malformed escape in a path as bad input, not as a server failure', async () => {

@@ -11,6 +11,8 @@ import { attachUpgrades } from './upgrade';
 export interface DevServerOptions {
   /** A folder with the web build to serve next to the API (index.html for unknown paths). */
   staticDir?: string;
+  /** More folders to serve, each under its own path prefix ("/prefix": folder; index.html of that folder for unknown paths). */
+  mounts?: Record<string, string>;
   /** Print one line per request. */
   log?: boolean;
 }
@@ -102,6 +104,7 @@ function serveStatic(root: string, urlPath: string): DevResponse | null {
 export async function startDevServer(port = 0, options: DevServerOptions = {}): Promise<DevServer> {
   const router = buildRouter();
   const staticRoot = options.staticDir ? path.resolve(options.staticDir) : undefined;
+  const mounts = Object.entries(options.mounts ?? {}).map(([prefix, dir]) => ({ prefix: prefix.replace(/\/+$/, ''), dir: path.resolve(dir) }));
 
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -150,8 +153,10 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
         send(res, errorBody(405, 'Method Not Allowed', `${method} is not allowed on ${url.pathname}`));
         return;
       }
-      if (!url.pathname.startsWith('/api') && staticRoot && (method === 'GET' || method === 'HEAD')) {
-        const file = serveStatic(staticRoot, url.pathname);
+      const mount = mounts.find((m) => url.pathname === m.prefix || url.pathname.startsWith(`${m.prefix}/`));
+      const folder = mount?.dir ?? staticRoot;
+      if (!url.pathname.startsWith('/api') && folder && (method === 'GET' || method === 'HEAD')) {
+        const file = serveStatic(folder, mount ? url.pathname.slice(mount.prefix.length) || '/' : url.pathname);
         if (file) {
           send(res, file);
           return;
