@@ -14,6 +14,7 @@ let staticDir: string;
 /** A web dev server on another port, named as a trusted origin. */
 const WEB_DEV_SERVER = 'http://localhost:19006';
 const HOST = 'Host: 127.0.0.1\r\nConnection: close\r\n';
+let mountedDir: string;
 
 const notes = defineCollection('test-notes', () => ['seeded']);
 
@@ -21,7 +22,10 @@ beforeAll(async () => {
   staticDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-static-'));
   fs.writeFileSync(path.join(staticDir, 'index.html'), '<html>app</html>');
   fs.writeFileSync(path.join(staticDir, 'app.js'), 'console.log(1)');
-  server = await startDevServer(0, { staticDir, allowOrigins: [WEB_DEV_SERVER] });
+  mountedDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantor-mounted-'));
+  fs.writeFileSync(path.join(mountedDir, 'index.html'), '<html>second</html>');
+  fs.writeFileSync(path.join(mountedDir, 'app.js'), 'console.log(2)');
+  server = await startDevServer(0, { staticDir, allowOrigins: [WEB_DEV_SERVER], mounts: { '/ref': mountedDir } });
 });
 
 afterAll(async () => {
@@ -49,6 +53,15 @@ describe('devserver', () => {
     expect((await call(`${server.url}/some/screen`)).text).toBe('<html>app</html>');
     const escape = await call(`${server.url}/..%2F..%2Fetc%2Fpasswd`);
     expect(escape.text).toBe('<html>app</html>');
+  });
+
+  it('serves a mounted folder under its prefix, with its own index.html, and nothing outside it', async () => {
+    expect((await call(`${server.url}/ref/app.js`)).text).toBe('console.log(2)');
+    expect((await call(`${server.url}/ref`)).text).toBe('<html>second</html>');
+    expect((await call(`${server.url}/ref/some/screen`)).text).toBe('<html>second</html>');
+    // A climb out of the prefix stays in the mounted folder.
+    expect((await call(`${server.url}/ref/..%2F..%2Fapp.js`)).text).toBe('console.log(2)');
+    expect((await call(`${server.url}/refs/app.js`)).text).toBe('<html>app</html>');
   });
 
   it('takes a malformed escape in a path as bad input, not as a server failure', async () => {

@@ -11,6 +11,8 @@ import { attachUpgrades } from './upgrade';
 export interface DevServerOptions {
   /** A folder with the web build to serve next to the API (index.html for unknown paths). */
   staticDir?: string;
+  /** More folders to serve, each under its own path prefix ("/prefix": folder; index.html of that folder for unknown paths). */
+  mounts?: Record<string, string>;
   /** Print one line per request. */
   log?: boolean;
   /**
@@ -179,6 +181,7 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
   const extraOrigins = (options.allowOrigins ?? []).map(originOf);
   /** The server's own origins and the ones named in the options; filled once the port is known. */
   const trustedOrigins = new Set<string>();
+  const mounts = Object.entries(options.mounts ?? {}).map(([prefix, dir]) => ({ prefix: prefix.replace(/\/+$/, ''), dir: path.resolve(dir) }));
 
   async function handle(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>): Promise<void> {
     const target = requestTarget(req.url);
@@ -249,8 +252,10 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
       send(res, errorBody(405, 'Method Not Allowed', `${method} is not allowed on ${pathname}`), cors);
       return;
     }
-    if (!pathname.startsWith('/api') && staticRoot && (method === 'GET' || method === 'HEAD')) {
-      const file = serveStatic(staticRoot, pathname);
+    const mount = mounts.find((m) => pathname === m.prefix || pathname.startsWith(`${m.prefix}/`));
+    const folder = mount?.dir ?? staticRoot;
+    if (!pathname.startsWith('/api') && folder && (method === 'GET' || method === 'HEAD')) {
+      const file = serveStatic(folder, mount ? pathname.slice(mount.prefix.length) || '/' : pathname);
       if (file) {
         send(res, file, cors);
         return;
