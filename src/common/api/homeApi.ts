@@ -1,6 +1,8 @@
 import { ResponseCode } from '@/common/models/apiResponse';
 import { HomeData, readPostRows } from '@/common/models/home/homeData';
 import { HomeItem } from '@/common/models/home/homeItem';
+import { Category } from '@/common/models/home/category';
+import { SelectTagModel } from '@/common/models/home/selectTagModel';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { asJsonMap, isJsonMap, JsonFormatError } from '@/common/utils/json';
 import { Loading } from '@/common/widgets/loading';
@@ -14,6 +16,18 @@ async function getData(path: string, params?: Record<string, unknown>): Promise<
   const body = response.data;
   if (!isJsonMap(body)) throw new JsonFormatError(path, '', 'an envelope object', body);
   return body.data;
+}
+
+/** `data` as a list of records read by `read`; one entry that is not a valid record fails the whole list. */
+function listOf<T>(data: unknown, record: string, read: (json: Record<string, unknown>) => T): T[] {
+  if (!Array.isArray(data)) throw new JsonFormatError(record, 'data', 'a list', data);
+  return data.map((entry, index) => {
+    try {
+      return read(asJsonMap(entry, record));
+    } catch (error) {
+      throw error instanceof JsonFormatError ? error.within(record, `data[${index}]`) : error;
+    }
+  });
 }
 
 /** The post list of a search answer: `data` itself is the list. */
@@ -47,6 +61,16 @@ export class HomeApi {
 
   static async manageDetail(id: number): Promise<HomeItem> {
     return HomeItem.fromJson(asJsonMap(await getData('/demand/detail', { id }), '/demand/detail'));
+  }
+
+  /** The joint-business categories the category page offers; an entry without its id, title or status fails the list. */
+  static async categories(): Promise<SelectTagModel[]> {
+    return listOf(await getData('/demand/categories'), '/demand/categories', SelectTagModel.fromJson);
+  }
+
+  /** The tag groups of a regular-business kind (3, 4, 5), each with its tags in the server's order. */
+  static async allCategories(type: number): Promise<Category[]> {
+    return listOf(await getData('/tag/list', { type, classId: 0 }), '/tag/list', Category.fromJson);
   }
 
   /** Publishes a regular-business post; true when the server accepted it (a refusal shows nothing). */
