@@ -16,6 +16,11 @@ import { PlacarView } from '@/pages/placar/placarView';
 import { MinePage } from '@/pages/mine/minePage';
 import { IndexPage } from '@/pages/index/indexPage';
 import { ReceiveBookPage } from '@/pages/receive_book/receiveBookPage';
+import { SelectTagPage } from '@/pages/select_tag/selectTagPage';
+import { PublishPage } from '@/pages/publish/publishPage';
+import { PublishBinding } from '@/pages/publish/publishBinding';
+import { MultipleTypePage } from '@/pages/multiple_type/multipleTypePage';
+import { MultipleTypeBinding } from '@/pages/multiple_type/multipleTypeBinding';
 import { Settings } from '@/app/settings';
 import { devPages } from './devPages';
 import { placeholderRoutes, type PlaceholderRoute } from './placeholderRoutes';
@@ -58,10 +63,10 @@ function build(): readonly GetPage[] {
     placeholder('/search'),
     placeholder('/setting'),
     { name: '/web', page: () => <WebPage />, binding: new WebBinding() },
-    placeholder('/categories', 'rightToLeft'),
-    placeholder('/publish'),
+    { name: '/categories', page: () => <SelectTagPage />, transition: 'rightToLeft' },
+    { name: '/publish', page: () => <PublishPage />, binding: new PublishBinding() },
     { name: '/bind_phone_page', page: () => <BindPhonePage /> },
-    placeholder('/multiple_type'),
+    { name: '/multiple_type', page: () => <MultipleTypePage />, binding: new MultipleTypeBinding() },
     placeholder('/map_example'),
     placeholder('/license_detail', 'rightToLeft'),
     placeholder('/pay_page'),

@@ -10,6 +10,8 @@ import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { IMController } from '@/core/controllers/imController';
 import { JPushController } from '@/core/controllers/jpushController';
 import { ConversationLogic } from '@/pages/conversation/conversationLogic';
+import { IndexCtl } from '@/pages/index/indexCtl';
+import { PostEvents } from '@/common/services/postEvents';
 import { MineController } from '@/pages/mine/mineController';
 import {
   ImError,
@@ -310,6 +312,21 @@ describe('the bottom bar', () => {
     expect(screen.getByText('categories {"supplyType":1}')).toBeTruthy();
     expect(screen.queryByTestId('publish-select')).toBeNull();
     expect(logic().currentIndex.value).toBe(0);
+  });
+
+  it.each([
+    ['a regular-business post brings the home slot forward with a reloaded feed', true, 0, 1],
+    ['a joint-business post leaves the slot and the feed as they were', false, 1, 0],
+  ])('after a publish: %s', async (_label, normalBusiness, slot, reloads) => {
+    await openMain();
+    const refresh = jest.spyOn(IndexCtl.prototype, 'onRefresh').mockResolvedValue(true);
+    tapItem(1); // 成长
+    await act(async () => {
+      PostEvents.published.add({ normalBusiness });
+      await Promise.resolve();
+    });
+    expect(logic().currentIndex.value).toBe(slot);
+    expect(refresh).toHaveBeenCalledTimes(reloads);
   });
 
   it('reloads the mine tab on every tap of "我的"', async () => {

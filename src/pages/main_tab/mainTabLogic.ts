@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { Controller, Get, Nav, Overlay, rx, type Type } from '@/core';
 import { AppNavigator } from '@/app/routes/appNavigator';
 import { UserApi } from '@/common/api/userApi';
+import { PostEvents } from '@/common/services/postEvents';
 import { UserService } from '@/common/services/user';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { PublishSelectWidget } from '@/common/widgets/publishSelectWidget';
@@ -43,6 +44,19 @@ export class MainTabLogic extends Controller {
     super();
     // The home controller exists before the main screen's first frame.
     Get.find(IndexCtl);
+  }
+
+  override onInit(): void {
+    // A regular-business post shows in the home feed: bring it forward, reloaded.
+    this.addDisposer(
+      PostEvents.published.listen(({ normalBusiness }) => {
+        if (!normalBusiness || this.isClosed) return;
+        this.currentIndex.value = MainTab.home;
+        this.find(IndexCtl)
+          .onRefresh()
+          .catch((error: unknown) => devLog('feed reload failed:', errorText(error)));
+      }),
+    );
   }
 
   override onReady(): void {

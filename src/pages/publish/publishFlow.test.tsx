@@ -1,0 +1,289 @@
+/** @jest-environment node */
+import React from 'react';
+import { Text } from 'react-native';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Nav, NavigatorApp, Overlay, OverlayHost } from '@/core';
+import { AppPages } from '@/app/routes/appPages';
+import { SelectTagModel } from '@/common/models/home/selectTagModel';
+import { PostEvents, type PostPublished } from '@/common/services/postEvents';
+import { RZHttpService } from '@/common/services/rzHttp';
+import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
+import { qrPixels } from '@/common/testing/qrPicture';
+import { HomeApi } from '@/common/api/homeApi';
+import { Loading } from '@/common/widgets/loading';
+import { setGallery } from '@/platform/gallery';
+import { FakeGallery } from '@/platform/gallery/fake';
+import { LocalGallery } from '@/platform/gallery/local';
+import { call } from '../../../devserver/testClient';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
+
+const bed = setUpHttpTestBed();
+let gallery: FakeGallery;
+let sent: { method: string; path: string; params: unknown; body: unknown }[];
+let published: PostPublished[];
+let stopListening: () => void;
+
+beforeEach(async () => {
+  gallery = new FakeGallery();
+  setGallery(gallery);
+  Loading.reset();
+  sent = [];
+  published = [];
+  stopListening = PostEvents.published.listen((event) => published.push(event));
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  await bed.signIn(1);
+  RZHttpService.to.client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : (config.data ?? null);
+    sent.push({ method: config.method ?? '', path: config.url ?? '', params: config.params ?? null, body });
+    return config;
+  });
+});
+
+afterEach(async () => {
+  await act(async () => pause(20));
+  stopListening();
+  Overlay.closeAll();
+  setGallery(new LocalGallery());
+  Nav.resetForTests();
+  jest.restoreAllMocks();
+});
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Lets picks, uploads and route changes run to their end. */
+async function settle(rounds = 5, ms = 10): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < rounds; i++) await pause(ms);
+  });
+}
+
+const publishRoutes = ['/categories', '/publish', '/multiple_type'];
+
+/** The three publishing screens from the app's route table, over a stand-in main screen. */
+async function mountApp(): Promise<void> {
+  const routes = [
+    { name: '/main_tab', page: () => <Text>main</Text> },
+    ...AppPages.routes.filter((route) => publishRoutes.includes(route.name)),
+  ];
+  render(
+    <>
+      <NavigatorApp title="Test" initialRoute="/main_tab" routes={routes} />
+      <OverlayHost />
+    </>,
+  );
+  await screen.findByText('main');
+}
+
+async function pushRoute(name: string, argument: unknown): Promise<void> {
+  await act(async () => {
+    void Nav.toNamed(name, argument);
+  });
+}
+
+const requests = (path: string) => sent.filter((r) => r.path === path);
+const snackbarTexts = () => Overlay.entries.filter((e) => e.kind === 'snackbar').length;
+
+/** Makes the server's answers to `path` carry `data` instead. */
+function answerWith(path: string, data: unknown) {
+  RZHttpService.to.client.interceptors.response.use((response) => {
+    if (response.config.url === path) response.data = { code: 10000, message: 'success', data };
+    return response;
+  });
+}
+
+async function openForm(model: SelectTagModel, type = 1) {
+  await mountApp();
+  await pushRoute('/categories', { supplyType: type });
+  await screen.findByTestId('category-joint-1');
+  fireEvent.press(screen.getByTestId(model.status === 100 ? `category-normal-${model.id}` : `category-joint-${model.id}`));
+  await waitFor(() => expect(Nav.currentRoute).toBe('/publish'));
+  await screen.findByTestId('publish-page');
+}
+
+/** Taps the add cell, answers the picker with `pictures`, and waits until the grid shows `shown` pictures. */
+async function pick(pictures: ReturnType<FakeGallery['addPicture']>[] | null, shown: number) {
+  gallery.picks.push(pictures);
+  fireEvent.press(screen.getByTestId('photo-add'));
+  await waitFor(() => expect(gallery.picks).toEqual([]));
+  await waitFor(() => expect(Loading.isBlocking).toBe(false), { timeout: 5000 });
+  await settle();
+  await waitFor(() => expect(screen.queryAllByTestId(/^photo-\d+$/)).toHaveLength(shown), { timeout: 5000 });
+}
+
+async function chooseArea(province: number, city: number, district: number) {
+  fireEvent.press(screen.getByTestId('publish-area'));
+  await screen.findByTestId('address-picker');
+  fireEvent.press(screen.getByTestId(`region-province-${province}`));
+  fireEvent.press(screen.getByTestId(`region-city-${city}`));
+  fireEvent.press(screen.getByTestId(`region-district-${district}`));
+  fireEvent.press(screen.getByTestId('address-picker-confirm'));
+  await settle();
+}
+
+describe('publishing a regular-business post', () => {
+  it('goes from the category to the form, keeps pictures through refused and cancelled picks, and sends the exact body', async () => {
+    await openForm(new SelectTagModel(3, '执照', 100));
+    expect(screen.getByText('发布执照')).toBeTruthy();
+
+    const first = [gallery.addPicture('file:///1.png'), gallery.addPicture('file:///2.png', 300_000)];
+    await pick(first, 2);
+    await pick(null, 2);
+    await pick([gallery.addPicture('file:///qr.png', 10_000, qrPixels('https://pay.example/qr'))], 2);
+    expect(snackbarTexts()).toBe(1);
+    await pick([gallery.addPicture('file:///3.png'), gallery.addPicture('file:///4.png')], 4);
+    expect(gallery.limits).toEqual([6, 4, 4, 4]);
+    expect(screen.getByTestId('photo-grid').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ height: 160 })]));
+    fireEvent.press(screen.getByTestId('photo-delete-0'));
+    fireEvent.press(screen.getByTestId('photo-delete-0'));
+    fireEvent.press(screen.getByTestId('photo-delete-0'));
+    expect(screen.queryByTestId('photo-1')).toBeNull();
+    expect(screen.getByTestId('photo-grid').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ height: 80 })]));
+
+    // Tags: choose in the picker and confirm.
+    fireEvent.press(screen.getByTestId('publish-tags'));
+    await screen.findByTestId('tag-101');
+    fireEvent.press(screen.getByTestId('tag-103'));
+    fireEvent.press(screen.getByTestId('tag-112'));
+    fireEvent.press(screen.getByTestId('tags-confirm'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/publish'));
+    expect(screen.getByTestId('publish-tags')).toHaveTextContent(/^已选择 >$/);
+
+    await chooseArea(1, 0, 0);
+    expect(screen.getByText('北京市-北京市-东城区 >')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('publish-description'), '转让东城区道路运输许可证');
+    fireEvent.changeText(screen.getByTestId('publish-phone'), '13800000001');
+
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/main_tab'));
+    const [publish] = requests('/license/publish');
+    expect(publish.body).toEqual({
+      area: '北京市,北京市,东城区',
+      description: '转让东城区道路运输许可证',
+      images: [expect.stringMatching(/^http:\/\/.+\/__upload\/files\//)],
+      supply_type: '1',
+      tags: [103, 112],
+      type: 3,
+      tel: '13800000001',
+      publish_plat: 1,
+    });
+    // The one picture left is the last one picked.
+    expect((await call((publish.body as { images: string[] }).images[0])).text.startsWith('file:///4.png')).toBe(true);
+    const feed = await HomeApi.homeList({ type: 3, page: 1, area: '北京市', pageSize: 10 }, false);
+    expect(feed.list?.find((row) => row.description === '转让东城区道路运输许可证')).toMatchObject({ description: '转让东城区道路运输许可证', tags: ['道路运输许可证', '1-3年'] });
+  });
+
+  it('checks phone, description and area in that order before sending anything', async () => {
+    await openForm(new SelectTagModel(4, '商标', 100), 2);
+    fireEvent.changeText(screen.getByTestId('publish-description'), '第35类商标');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    expect(await screen.findByText('请输入正确的手机号')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('publish-phone'), '1380000000');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    expect(screen.getAllByText('请输入正确的手机号')).toHaveLength(2);
+    fireEvent.changeText(screen.getByTestId('publish-phone'), '13800000001');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    expect(await screen.findByText('请选择区域')).toBeTruthy();
+    expect(requests('/license/publish')).toEqual([]);
+  });
+});
+
+describe('publishing a joint-business post', () => {
+  it('asks for the title last, sends the joint-business body and leaves the main screen\'s slot alone', async () => {
+    await openForm(new SelectTagModel(2, '财税代办', 1), 2);
+    expect(screen.getByText('发布财税代办')).toBeTruthy();
+    expect(screen.queryByTestId('photo-grid')).toBeNull();
+    expect(screen.queryByTestId('publish-tags')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('publish-description'), '长期寻找代理记账合作伙伴');
+    fireEvent.changeText(screen.getByTestId('publish-phone'), '13800000001');
+    await chooseArea(0, 0, 0);
+    expect(screen.getByText('全国 >')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    expect(await screen.findByText('请输入标题')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('publish-title'), '代账合作');
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/main_tab'));
+    expect(requests('/demand/publish')[0].body).toEqual({
+      area: '全国',
+      content: '长期寻找代理记账合作伙伴',
+      title: '代账合作',
+      supply_type: '2',
+      tags: [],
+      classId: 2,
+      tel: '13800000001',
+      publish_plat: 1,
+    });
+    expect(published).toEqual([{ normalBusiness: false }]);
+  });
+
+  it('a regular-business publish shows the home slot and reloads the feed', async () => {
+    await openForm(new SelectTagModel(5, '专利', 100));
+    fireEvent.changeText(screen.getByTestId('publish-description'), '发明专利转让');
+    fireEvent.changeText(screen.getByTestId('publish-phone'), '13800000001');
+    await chooseArea(0, 0, 0);
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/main_tab'));
+    expect(published).toEqual([{ normalBusiness: true }]);
+  });
+});
+
+describe('the category page', () => {
+  it('keeps the regular chips usable when the joint-business list is malformed, and says so', async () => {
+    answerWith('/demand/categories', [{ id: 1, title: '工商注册' }]);
+    await mountApp();
+    await pushRoute('/categories', { supplyType: 1 });
+    expect(await screen.findByText('通办业务加载失败，点击重试')).toBeTruthy();
+    expect(screen.queryByTestId('category-joint-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('category-normal-4'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/publish'));
+    expect(screen.getByText('发布商标')).toBeTruthy();
+  });
+
+  it('stays open when the form is left by its back arrow', async () => {
+    await openForm(new SelectTagModel(3, '执照', 100));
+    act(() => Nav.back());
+    await waitFor(() => expect(Nav.currentRoute).toBe('/categories'));
+  });
+});
+
+describe('the tag picker', () => {
+  it('hands back marks only on confirm, and shows the confirmed ones again without a request', async () => {
+    await openForm(new SelectTagModel(3, '执照', 100));
+    fireEvent.press(screen.getByTestId('publish-tags'));
+    await screen.findByTestId('tag-101');
+    fireEvent.press(screen.getByTestId('tag-101'));
+    act(() => Nav.back());
+    await waitFor(() => expect(Nav.currentRoute).toBe('/publish'));
+    expect(screen.getByTestId('publish-tags')).toHaveTextContent(/^选择 >$/);
+
+    fireEvent.press(screen.getByTestId('publish-tags'));
+    await screen.findByTestId('tag-101');
+    expect(screen.getByTestId('tag-101').props.accessibilityState.selected).toBe(false);
+    fireEvent.press(screen.getByTestId('tag-121'));
+    fireEvent.press(screen.getByTestId('tags-confirm'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/publish'));
+    expect(screen.getByTestId('publish-tags')).toHaveTextContent(/^已选择 >$/);
+    expect(requests('/tag/list')).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('publish-tags'));
+    await screen.findByTestId('tag-121');
+    expect(requests('/tag/list')).toHaveLength(2);
+    expect(screen.getByTestId('tag-121').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('tags-reset'));
+    fireEvent.press(screen.getByTestId('tags-confirm'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/publish'));
+    expect(screen.getByTestId('publish-tags')).toHaveTextContent(/^选择 >$/);
+  });
+
+  it('a failed load shows a retry beside the two buttons; confirming then hands back nothing', async () => {
+    answerWith('/tag/list', 'x');
+    await openForm(new SelectTagModel(3, '执照', 100));
+    fireEvent.press(screen.getByTestId('publish-tags'));
+    expect(await screen.findByText('标签加载失败，点击重试')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tags-confirm'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/publish'));
+    expect(screen.getByTestId('publish-tags')).toHaveTextContent(/^选择 >$/);
+  });
+});
