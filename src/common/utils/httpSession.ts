@@ -1,7 +1,7 @@
-import { Get } from '@/core';
 import { Settings } from '@/app/settings';
-import { UserService } from '@/common/services/user';
+import { currentToken } from './currentSession';
 import { Storage } from './storage';
+
 
 /** The REST server's base address: the API host followed by "/api". */
 export function restBaseUrl(): string {
@@ -32,7 +32,7 @@ export function isRestServer(url: string): boolean {
  * without one, none. They go only to the REST server's own origin.
  */
 export function sessionHeaders(url: string): Record<string, string> {
-  const token = Get.maybeFind(UserService)?.token ?? '';
+  const token = currentToken();
   if (!token || !isRestServer(url)) return {};
   let version = '';
   try {

@@ -146,7 +146,6 @@ describe('Paging', () => {
 });
 
 describe('RefreshController', () => {
-  afterEach(() => jest.useRealTimers());
 
   it('shows the result for a moment, then goes idle; pulling never interrupts a refresh', () => {
     jest.useFakeTimers();

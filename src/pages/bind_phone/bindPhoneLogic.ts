@@ -1,5 +1,5 @@
 import { Controller, Get, Overlay, rx } from '@/core';
-import { AppNavigator } from '@/app/routes/appNavigator';
+import { AppNavigator } from '@/common/routes/appNavigator';
 import { UNREADABLE_ANSWER, UserApi } from '@/common/api/userApi';
 import { UserService } from '@/common/services/user';
 import { devLog } from '@/common/utils/devLog';
@@ -7,7 +7,7 @@ import { isJsonMap, JsonFormatError } from '@/common/utils/json';
 import { Loading } from '@/common/widgets/loading';
 import { TextEditingController } from '@/common/widgets/textEditingController';
 import { createFocusNode } from '@/widgets/loginTextFiledWidget';
-import { PHONE_LENGTH } from '@/pages/login/loginController';
+import { PHONE_LENGTH } from '@/widgets/phoneCodeForm';
 
 /**
  * "/bind_phone_page": a member who signed in with WeChat and has no phone yet
@@ -28,7 +28,7 @@ export class BindPhoneLogic extends Controller {
       () => this.codeController.text,
       () => this._changeLoginButtonStatus(),
     );
-    const argument = this.arguments;
+    const argument = this.routeArgument('/bind_phone_page');
     if (argument === undefined || argument === null) return;
     const value = isJsonMap(argument) ? argument.wxcode : undefined;
     this.unionId.value = typeof value === 'string' ? value : '';

@@ -1,27 +1,25 @@
 import React from 'react';
 import { Animated, Easing, Platform, Vibration } from 'react-native';
 import { Controller, Get, Nav, Overlay, rx } from '@/core';
-import { Config } from '@/app/config';
-import { AppNavigator } from '@/app/routes/appNavigator';
-import { AppController } from '@/core/controllers/appController';
+import { SdkSetup } from '@/common/services/sdkSetup';
+import { AppNavigator } from '@/common/routes/appNavigator';
+import { AppController } from '@/services/appController';
+import { ShareController, type WeChatAuthResponse } from '@/services/shareController';
 import { UNREADABLE_ANSWER, UserApi } from '@/common/api/userApi';
 import { UserLoginReq, type UserTokenModel } from '@/common/models/user';
 import { UserService } from '@/common/services/user';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { devLog } from '@/common/utils/devLog';
 import { JsonFormatError } from '@/common/utils/json';
-import { randomHex } from '@/common/utils/random';
+import { randomHex } from '@/core/random';
 import { Loading } from '@/common/widgets/loading';
 import { TextEditingController } from '@/common/widgets/textEditingController';
 import { createFocusNode } from '@/widgets/loginTextFiledWidget';
-import { weChat, WECHAT_LOGIN_SCOPE, WeChatErrorCode, type WeChatResponse } from '@/platform/wechat';
+import { PHONE_LENGTH } from '@/widgets/phoneCodeForm';
+import { weChat, WECHAT_LOGIN_SCOPE, WeChatErrorCode } from '@/platform/wechat';
 import { AppExit } from './appExit';
 import { PolicyDialog } from './policyDialog';
 
-/** Phone numbers have 11 characters. */
-export const PHONE_LENGTH = 11;
-/** SMS codes have 6 digits. */
-export const CODE_LENGTH = 6;
 /** The length of the agreement row's shake. */
 export const SHAKE_MS = 225;
 
@@ -61,6 +59,9 @@ export class LoginController extends Controller {
   private closePolicyDialog: ((answer?: PolicyAnswer) => void) | null = null;
 
   override onInit(): void {
+    // WeChat's authorisation answers reach this page through the app-wide share controller.
+    const share = Get.maybeFind(ShareController);
+    if (share) this.addDisposer(share.authResponses.listen((response) => this.onWeChatAuth(response)));
     void this.showPolicyDialog();
     // Only the code field is listened to.
     this.ever(
@@ -126,7 +127,7 @@ export class LoginController extends Controller {
       return;
     }
     try {
-      await Config.configThirdSDK();
+      await SdkSetup.configThirdSDK();
     } catch (error) {
       devLog('SDK set-up failed', error instanceof Error ? error.message : error);
     }
@@ -209,7 +210,7 @@ export class LoginController extends Controller {
    * Only the answer to this page's pending request counts, and only a
    * granted one (error code 0 with a code) goes on to the login.
    */
-  onWeChatAuth(response: Extract<WeChatResponse, { kind: 'auth' }>): void {
+  onWeChatAuth(response: WeChatAuthResponse): void {
     if (this.pendingAuthState === null || response.state !== this.pendingAuthState) return;
     this.pendingAuthState = null;
     if (response.errCode !== WeChatErrorCode.ok || !response.code) return;
