@@ -95,7 +95,7 @@ describe('RefreshList', () => {
   });
 
   it('renders only a window of a long feed', async () => {
-    const paging = new Paging(async () => Array.from({ length: 5000 }, (_, i) => ({ id: i + 1 })), { isLastPage: () => true });
+    const paging = new Paging(async () => Array.from({ length: 5000 }, (_, i) => ({ id: i + 1 })), { end: () => true });
     renderList(paging);
     await act(async () => {
       await paging.refresh();

@@ -220,6 +220,30 @@ describe('paging', () => {
     expect(ctl.tabItems[1].controller.footerState.value).toBe('idle');
   });
 
+  it('after a failed refresh for a new city, a pull-up asks page 1 of that city instead of mixing it into the old rows', async () => {
+    const ctl = await start();
+    calls[0].answer(['北京1'], 5);
+    await flush();
+    toNamed.mockResolvedValueOnce('上海市');
+    await ctl.onCityTap();
+    calls[1].fail();
+    await flush();
+    expect(texts(ctl)).toEqual(['北京1']);
+    const more = ctl.onLoading();
+    expect(calls[2].query).toMatchObject({ area: '上海市', page: 1 });
+    calls[2].answer(['上海1'], 5);
+    await more;
+    expect(texts(ctl)).toEqual(['上海1']);
+  });
+
+  it('a feed refresh asked through the main screen reloads page 1 of the current tab', async () => {
+    autoPageSum = 1;
+    await start();
+    Get.find(MainScreenService).refreshFeed();
+    await flush();
+    expect(calls.map((c) => c.query.page)).toEqual([1, 1]);
+  });
+
   it('a failed refresh leaves the rows and ends the header', async () => {
     const ctl = await start();
     calls[0].answer(['kept']);

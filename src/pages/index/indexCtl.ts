@@ -14,13 +14,14 @@ import { UserService } from '@/common/services/user';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { JsonReader } from '@/common/utils/json';
+import type { PageResult } from '@/common/utils/paging';
 import { isWebAddress, queryParameters } from '@/common/utils/url';
 import { positiveId } from '@/common/utils/appLink';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { NoticeApi } from '@/common/api/noticeApi';
 import { DEFAULT_CITY, MainScreenService, MainTab } from '@/services/mainScreen';
 import { location } from '@/platform/location';
-import { HomeTabItem, type TabRequest } from './homeTabItem';
+import { HomeTabItem } from './homeTabItem';
 import { AdDialog } from './widgets/adDialog';
 
 /** The feed tabs: name and the post type sent as "type". */
@@ -126,7 +127,10 @@ export class IndexCtl extends Controller {
   constructor() {
     super();
     this.tabItems = FEED_TABS.map((_, index) => {
-      const item = new HomeTabItem((page) => this.tabRequest(index, page));
+      const item = new HomeTabItem(
+        (page) => this.feedPage(index, page),
+        () => this.feedKey(index),
+      );
       // Pull-down and pull-up of a tab's list load that list (a pull-down reloads the banners too), so
       // a list that reaches its end while another tab is current still ends its own indicator.
       item.controller.onRefresh = () => {
@@ -217,18 +221,17 @@ export class IndexCtl extends Controller {
     });
   }
 
-  private tabRequest(tab: number, page: number): TabRequest {
-    const city = this.city.value;
-    const sign = this.sign;
-    const { query, demands } = feedQuery(tab, page, city, sign);
-    return {
-      key: `${tab}|${city}|${sign}`,
-      send: async () => {
-        const data = await HomeApi.homeList(query, demands);
-        if (data.list === null) throw new Error('the feed answer has no list');
-        return { rows: data.list, pageCount: data.page_sum ?? 1 };
-      },
-    };
+  /** The parameters a tab's rows belong to: the tab, the city and the filter. */
+  private feedKey(tab: number): string {
+    return `${tab}|${this.city.value}|${this.sign}`;
+  }
+
+  /** One page of a tab for the current city and filter. */
+  private async feedPage(tab: number, page: number): Promise<PageResult<HomeItem>> {
+    const { query, demands } = feedQuery(tab, page, this.city.value, this.sign);
+    const data = await HomeApi.homeList(query, demands);
+    if (data.list === null) throw new Error('the feed answer has no list');
+    return { rows: data.list, pageCount: data.page_sum ?? 1 };
   }
 
   /** Switches the feed tab; reloads it when it has no rows, a filter has been used, or its rows are for another city. */
@@ -237,8 +240,7 @@ export class IndexCtl extends Controller {
     this.currentIndex.value = index;
     this.tabController.animateTo(index);
     const tab = this.tabItems[index];
-    const current = this.tabRequest(index, 1).key;
-    if (tab.data.length === 0 || this.filterUsed || tab.loadedKey.value !== current) this.run('feed', this.onRefresh());
+    if (tab.data.length === 0 || this.filterUsed || !tab.paging.isCurrent) this.run('feed', this.onRefresh());
     this.update(['index']);
   }
 
