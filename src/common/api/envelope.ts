@@ -62,6 +62,11 @@ export class UnreadableAnswer extends Error {
   }
 }
 
+/** Whether a call failed because its answer could not be read (the envelope or the record in it). */
+export function isUnreadable(error: unknown): boolean {
+  return error instanceof UnreadableAnswer || error instanceof JsonFormatError;
+}
+
 /** How a call shows the server's message: the one-line toast, the overlay's error, or not at all. */
 export type MessageStyle = 'toast' | 'error' | 'none';
 

@@ -12,7 +12,6 @@ import { Storage } from '@/common/utils/storage';
 import { Loading } from '@/common/widgets/loading';
 import { ApiResponse, ResponseCode, showApiMessage, UnreadableAnswer } from './envelope';
 
-export { UNREADABLE_ANSWER } from './envelope';
 
 /** 2 on Android, 1 on iOS (and on the web build). */
 function platformNumber(): number {

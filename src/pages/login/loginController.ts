@@ -5,12 +5,12 @@ import { SdkSetup } from '@/common/services/sdkSetup';
 import { AppNavigator } from '@/common/routes/appNavigator';
 import { AppController } from '@/services/appController';
 import { ShareController, type WeChatAuthResponse } from '@/services/shareController';
-import { UNREADABLE_ANSWER, UserApi } from '@/common/api/userApi';
+import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { UserApi } from '@/common/api/userApi';
 import { UserLoginReq, type UserTokenModel } from '@/common/models/user';
 import { UserService } from '@/common/services/user';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { devLog } from '@/common/utils/devLog';
-import { JsonFormatError } from '@/common/utils/json';
 import { randomHex } from '@/core/random';
 import { Loading } from '@/common/widgets/loading';
 import { TextEditingController } from '@/common/widgets/textEditingController';
@@ -57,6 +57,8 @@ export class LoginController extends Controller {
   /** The state of the WeChat authorisation this page is waiting for, if any. */
   private pendingAuthState: string | null = null;
   private closePolicyDialog: ((answer?: PolicyAnswer) => void) | null = null;
+  /** An SMS login is under way. */
+  private loggingIn = false;
 
   override onInit(): void {
     // WeChat's authorisation answers reach this page through the app-wide share controller.
@@ -174,8 +176,14 @@ export class LoginController extends Controller {
     else this.vibration();
   }
 
-  /** The SMS login; on success the main screen opens with the stack cleared. */
+  /**
+   * The SMS login; on success the main screen opens with the stack cleared.
+   * Taps while a login is under way do nothing (the overlay may not have
+   * covered the button yet).
+   */
   async login(): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
     void Loading.show('登录中...');
     try {
       const answer = await UserApi.login(new UserLoginReq(this.phone, this.codeController.text));
@@ -185,6 +193,8 @@ export class LoginController extends Controller {
     } catch (error) {
       void Loading.dismiss();
       this.reportFailure(error);
+    } finally {
+      this.loggingIn = false;
     }
   }
 
@@ -278,6 +288,6 @@ export class LoginController extends Controller {
   /** Refusals and HTTP failures have shown their message already; an unreadable answer gets one here. */
   private reportFailure(error: unknown): void {
     devLog('Login failed', error instanceof Error ? error.message : error);
-    if (error instanceof IncompleteLogin || error instanceof JsonFormatError) void Loading.error(UNREADABLE_ANSWER);
+    if (error instanceof IncompleteLogin || isUnreadable(error)) void Loading.error(UNREADABLE_ANSWER);
   }
 }

@@ -235,6 +235,22 @@ describe('SMS login', () => {
     await type('code-field', '12');
     expect(button()).toBe(false);
   });
+
+  it('ignores taps of "登录" while a login is under way: one request, one sign-in', async () => {
+    await open();
+    await requestCodeFor('13800000002');
+    await type('code-field', DEV_SMS_CODE);
+    await press('agreement-tick');
+    const post = jest.spyOn(RZHttpService.to, 'post');
+    // Loading.show is stubbed here, so nothing covers the button: only the page's own guard holds.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-button'));
+      fireEvent.press(screen.getByTestId('login-button'));
+      fireEvent.press(screen.getByTestId('login-button'));
+    });
+    await waitFor(() => expect(Nav.currentRoute).toBe('/main_tab'));
+    expect(post.mock.calls.filter(([path]) => path === '/auth/sms/login')).toHaveLength(1);
+  });
 });
 
 describe('WeChat login', () => {
