@@ -24,7 +24,7 @@ const floorZones = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*'] },
+  { ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/screenshots/*', 'bench/reference/dist/*', 'bench/reference/.expo/*'] },
   {
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],

@@ -1,0 +1,111 @@
+import { JsonMap, JsonReader, asJsonMap, parseJson } from '@/common/utils/json';
+
+/** The IM content type of a card: a custom message whose data is the card's JSON text. */
+export const CARD_CONTENT_TYPE = 110;
+
+/** What `fromWhere` holds for the two post kinds; courses and activities carry none. */
+export const CardSource = { jointBusiness: '2', regularBusiness: '3' } as const;
+
+/** `licenseType` of the cards that are not posts (posts carry their kind code 3, 4 or 5). */
+export const CardKind = { licence: 3, trademark: 4, patent: 5, activity: 6, course: 7 } as const;
+
+const KIND_LABELS: Readonly<Record<number, string>> = {
+  [CardKind.licence]: '执照',
+  [CardKind.trademark]: '商标',
+  [CardKind.patent]: '专利',
+  [CardKind.activity]: '活动',
+  [CardKind.course]: '课程',
+};
+
+/** The text form of whatever a peer put under "fromWhere": an absent key reads as "null", as other clients send it. */
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+type CardFields = Partial<Omit<MessageCard, 'toJson' | 'encode' | 'label' | 'isJointBusiness'>>;
+
+/** A post, course or activity shared into a chat as a custom IM message. */
+export class MessageCard {
+  id: number | null = null;
+  tagStr: string | null = null;
+  /** Carried on the wire; the app's builders leave it empty. */
+  userName: string | null = null;
+  title: string | null = null;
+  /** The picture address; the empty text when there is none. */
+  imageUrl: string | null = '';
+  /** The post's tags as one text; the empty text for courses and activities. */
+  tags: string | null = null;
+  /** 3 licence, 4 trademark, 5 patent (a joint-business post: its supply type), 6 activity, 7 course. */
+  licenseType: number | null = null;
+  /** The demand class's title of a joint-business post. */
+  demandClass: string | null = null;
+  type: string | null = 'card';
+  /** "2" a joint-business post, "3" a regular-business post, "null" when the sender left it out. */
+  fromWhere: string | null = null;
+
+  constructor(fields: CardFields = {}) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: JsonMap): MessageCard {
+    const r = new JsonReader(json, 'MessageCard');
+    return new MessageCard({
+      id: r.int('id'),
+      tagStr: r.string('tagStr'),
+      userName: r.string('userName'),
+      title: r.string('title'),
+      imageUrl: r.string('imageUrl'),
+      tags: r.string('tags'),
+      licenseType: r.int('licenseType'),
+      demandClass: r.string('demandClass'),
+      type: r.string('type'),
+      fromWhere: textForm(json.fromWhere),
+    });
+  }
+
+  /** The card of a received custom message, whose content is `{"data": <the card's JSON text>}`; fails with a `JsonFormatError`. */
+  static fromMessageContent(content: string): MessageCard {
+    const outer = asJsonMap(parseJson(content, 'MessageCard'), 'MessageCard');
+    const data = new JsonReader(outer, 'MessageCard').requireString('data');
+    return MessageCard.fromCustomData(data);
+  }
+
+  /** The card from a custom message's data text; fails with a `JsonFormatError`. */
+  static fromCustomData(data: string): MessageCard {
+    return MessageCard.fromJson(asJsonMap(parseJson(data, 'MessageCard'), 'MessageCard'));
+  }
+
+  /** All ten keys in their fixed order, null for what is absent. */
+  toJson(): JsonMap {
+    return {
+      id: this.id,
+      tagStr: this.tagStr,
+      userName: this.userName,
+      title: this.title,
+      imageUrl: this.imageUrl,
+      tags: this.tags,
+      licenseType: this.licenseType,
+      demandClass: this.demandClass,
+      type: this.type,
+      fromWhere: this.fromWhere,
+    };
+  }
+
+  /** The custom data sent on the wire. */
+  encode(): string {
+    return JSON.stringify(this.toJson());
+  }
+
+  isJointBusiness(): boolean {
+    return this.fromWhere === CardSource.jointBusiness;
+  }
+
+  /** The label a card shows: a joint-business post's demand class, else its kind. */
+  label(): string {
+    if (this.isJointBusiness()) return this.demandClass ?? '未知';
+    return (this.licenseType !== null && KIND_LABELS[this.licenseType]) || '未知';
+  }
+}
