@@ -3,13 +3,10 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { HomeData } from '@/common/models/home/homeData';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
-import { JsonFormatError } from '@/common/utils/json';
+import { UNREADABLE_ANSWER } from './envelope';
 import { Loading } from '@/common/widgets/loading';
 import { call } from '../../../devserver/testClient';
 import { HomeApi } from './homeApi';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
 
 const bed = setUpHttpTestBed();
 let sent: { path: string; params: unknown; body: unknown }[] = [];
@@ -26,8 +23,6 @@ beforeEach(async () => {
     return config;
   });
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 function testHook(path: string, body: unknown) {
   return call(`${bed.server.url}${path}`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -165,7 +160,7 @@ describe('publish categories and tag groups', () => {
     ['no data at all', '/tag/list', null, () => HomeApi.allCategories(3)],
   ])('fails the whole call on %s', async (_name, path, data, run) => {
     answerWith(path, data);
-    await expect(run()).rejects.toBeInstanceOf(JsonFormatError);
+    await expect(run()).rejects.toMatchObject({ message: UNREADABLE_ANSWER });
   });
 });
 

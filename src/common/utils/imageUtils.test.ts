@@ -6,7 +6,6 @@ import { RZHttpService } from '@/common/services/rzHttp';
 import { Loading } from '@/common/widgets/loading';
 import { GalleryAccessError, setGallery } from '@/platform/gallery';
 import { FakeGallery } from '@/platform/gallery/fake';
-import { LocalGallery } from '@/platform/gallery/local';
 import { call } from '../../../devserver/testClient';
 import { compressQuality, QegImageUtils, type ChosenImage } from './imageUtils';
 
@@ -20,7 +19,6 @@ let tokenRequests = 0;
 beforeEach(async () => {
   fake = new FakeGallery();
   setGallery(fake);
-  Loading.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(Loading, 'error').mockResolvedValue();
   await bed.signIn(1);
@@ -29,12 +27,6 @@ beforeEach(async () => {
     if (config.url === '/Qiniu/uploadToken') tokenRequests++;
     return config;
   });
-});
-
-afterEach(() => {
-  Overlay.closeAll();
-  setGallery(new LocalGallery());
-  jest.restoreAllMocks();
 });
 
 const snackbars = () => Overlay.entries.filter((e) => e.kind === 'snackbar').length;

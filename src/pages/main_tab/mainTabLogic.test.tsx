@@ -7,11 +7,9 @@ import { UserApi } from '@/common/api/userApi';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
-import { IMController } from '@/core/controllers/imController';
-import { JPushController } from '@/core/controllers/jpushController';
+import { IMController } from '@/services/imController';
+import { JPushController } from '@/services/jpushController';
 import { ConversationLogic } from '@/pages/conversation/conversationLogic';
-import { IndexCtl } from '@/pages/index/indexCtl';
-import { PostEvents } from '@/common/services/postEvents';
 import { MineController } from '@/pages/mine/mineController';
 import {
   ImError,
@@ -23,12 +21,9 @@ import {
   type LoginStatusValue,
 } from '@/platform/im';
 import { LocalPush, setPushSdk, type PushMessage } from '@/platform/push';
-import { MainTabBinding } from './mainTabBinding';
+import { mainScreen } from '@/app/routes/mainScreen';
 import { MainTabLogic, parseCount } from './mainTabLogic';
-import { buildMainTabPage } from './mainTabPage';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
+import { pause } from '@/common/testing/settle';
 
 const bed = setUpHttpTestBed();
 
@@ -111,7 +106,8 @@ function Probe({ name }: { name: string }) {
 }
 
 const routes: GetPage[] = [
-  { name: '/main_tab', page: () => buildMainTabPage(), binding: new MainTabBinding() },
+  // The main screen as the route table puts it together, slots included.
+  { name: '/main_tab', ...mainScreen },
   { name: '/login', page: () => <Probe name="login" /> },
   { name: '/pay_page', page: () => <Probe name="pay" /> },
   { name: '/categories', page: () => <Probe name="categories" /> },
@@ -157,9 +153,6 @@ beforeEach(() => {
 afterEach(async () => {
   // Lets the start-up's last answers (the first unread count) land inside act.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  Overlay.closeAll();
-  jest.restoreAllMocks();
-  Nav.resetForTests();
 });
 
 /** Signs a seeded member in (1 a member, 2 a non-member) and opens the main screen. */
@@ -180,8 +173,6 @@ async function openMain(userId = 1) {
   });
   expect(screen.getByTestId('main-tab-page')).toBeTruthy();
 }
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const logic = () => Get.find(MainTabLogic);
 
@@ -314,27 +305,13 @@ describe('the bottom bar', () => {
     expect(logic().currentIndex.value).toBe(0);
   });
 
-  it.each([
-    ['a regular-business post brings the home slot forward with a reloaded feed', true, 0, 1],
-    ['a joint-business post leaves the slot and the feed as they were', false, 1, 0],
-  ])('after a publish: %s', async (_label, normalBusiness, slot, reloads) => {
-    await openMain();
-    const refresh = jest.spyOn(IndexCtl.prototype, 'onRefresh').mockResolvedValue(true);
-    tapItem(1); // 成长
-    await act(async () => {
-      PostEvents.published.add({ normalBusiness });
-      await Promise.resolve();
-    });
-    expect(logic().currentIndex.value).toBe(slot);
-    expect(refresh).toHaveBeenCalledTimes(reloads);
-  });
-
   it('reloads the mine tab on every tap of "我的"', async () => {
     const refresh = jest.spyOn(MineController.prototype, 'onRefresh').mockResolvedValue();
     await openMain();
     tapItem(4); // 我的
     tapItem(4); // 我的
-    expect(refresh).toHaveBeenCalledTimes(2);
+    // The request reaches the Mine tab through the main screen's shared state.
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
     expect(logic().currentIndex.value).toBe(4);
   });
 

@@ -1,7 +1,6 @@
 import { assignAll, Controller, Nav, Overlay, rx, rxList } from '@/core';
 import { HomeApi } from '@/common/api/homeApi';
 import type { Category } from '@/common/models/home/category';
-import { readTagPickerArguments, type TagPickerResult } from '@/common/models/home/publishArguments';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { MultipleTypeState } from './multipleTypeState';
 import { chosenTags, copyGroups, resetTags, tapTag } from './tagSelection';
@@ -25,12 +24,7 @@ export class MultipleTypeLogic extends Controller {
 
   /** The form's confirmed groups when it has any (no request), else the category's groups from the server. */
   async loadData(): Promise<void> {
-    const args = readTagPickerArguments(this.arguments);
-    if (!args) {
-      this.loadState.value = 'failed';
-      return;
-    }
-    const { type, groups } = args;
+    const { type, groups } = this.routeArgument('/multiple_type');
     if (groups.length) {
       assignAll(this.groups, copyGroups(groups));
       this.loadState.value = 'loaded';
@@ -62,7 +56,6 @@ export class MultipleTypeLogic extends Controller {
   getAllSelectTag(): void {
     const tags = chosenTags(this.groups);
     for (const entry of Overlay.entries.filter((e) => e.kind === 'snackbar')) entry.close();
-    const result: TagPickerResult = { tags, groups: [...this.groups] };
-    Nav.back(result);
+    Nav.back({ tags, groups: [...this.groups] });
   }
 }

@@ -1,20 +1,19 @@
 /** @jest-environment node */
-import React from 'react';
-import { Text } from 'react-native';
 import type { InternalAxiosRequestConfig } from 'axios';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Nav, NavigatorApp, Overlay, OverlayHost } from '@/core';
-import { AppPages } from '@/app/routes/appPages';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Get, Nav, Overlay } from '@/core';
+import type { SupplyTypeCode } from '@/common/models/home/publishArguments';
 import { SelectTagModel } from '@/common/models/home/selectTagModel';
-import { PostEvents, type PostPublished } from '@/common/services/postEvents';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { qrPixels } from '@/common/testing/qrPicture';
+import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
+import { settle } from '@/common/testing/settle';
 import { HomeApi } from '@/common/api/homeApi';
 import { Loading } from '@/common/widgets/loading';
+import { MainScreenService } from '@/services/mainScreen';
 import { setGallery } from '@/platform/gallery';
 import { FakeGallery } from '@/platform/gallery/fake';
-import { LocalGallery } from '@/platform/gallery/local';
 import { call } from '../../../devserver/testClient';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -23,65 +22,23 @@ jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock')
 const bed = setUpHttpTestBed();
 let gallery: FakeGallery;
 let sent: { method: string; path: string; params: unknown; body: unknown }[];
-let published: PostPublished[];
-let stopListening: () => void;
+let main: MainScreenService;
 
 beforeEach(async () => {
   gallery = new FakeGallery();
   setGallery(gallery);
-  Loading.reset();
   sent = [];
-  published = [];
-  stopListening = PostEvents.published.listen((event) => published.push(event));
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await bed.signIn(1);
+  main = Get.put(new MainScreenService(), { permanent: true, scope: null });
+  jest.spyOn(main, 'switchTab');
+  jest.spyOn(main, 'refreshFeed');
   RZHttpService.to.client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
     const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : (config.data ?? null);
     sent.push({ method: config.method ?? '', path: config.url ?? '', params: config.params ?? null, body });
     return config;
   });
 });
-
-afterEach(async () => {
-  await act(async () => pause(20));
-  stopListening();
-  Overlay.closeAll();
-  setGallery(new LocalGallery());
-  Nav.resetForTests();
-  jest.restoreAllMocks();
-});
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Lets picks, uploads and route changes run to their end. */
-async function settle(rounds = 5, ms = 10): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < rounds; i++) await pause(ms);
-  });
-}
-
-const publishRoutes = ['/categories', '/publish', '/multiple_type'];
-
-/** The three publishing screens from the app's route table, over a stand-in main screen. */
-async function mountApp(): Promise<void> {
-  const routes = [
-    { name: '/main_tab', page: () => <Text>main</Text> },
-    ...AppPages.routes.filter((route) => publishRoutes.includes(route.name)),
-  ];
-  render(
-    <>
-      <NavigatorApp title="Test" initialRoute="/main_tab" routes={routes} />
-      <OverlayHost />
-    </>,
-  );
-  await screen.findByText('main');
-}
-
-async function pushRoute(name: string, argument: unknown): Promise<void> {
-  await act(async () => {
-    void Nav.toNamed(name, argument);
-  });
-}
 
 const requests = (path: string) => sent.filter((r) => r.path === path);
 const snackbarTexts = () => Overlay.entries.filter((e) => e.kind === 'snackbar').length;
@@ -94,8 +51,8 @@ function answerWith(path: string, data: unknown) {
   });
 }
 
-async function openForm(model: SelectTagModel, type = 1) {
-  await mountApp();
+async function openForm(model: SelectTagModel, type: SupplyTypeCode = 1) {
+  await mountApp(['/categories', '/publish', '/multiple_type']);
   await pushRoute('/categories', { supplyType: type });
   await screen.findByTestId('category-joint-1');
   fireEvent.press(screen.getByTestId(model.status === 100 ? `category-normal-${model.id}` : `category-joint-${model.id}`));
@@ -103,7 +60,7 @@ async function openForm(model: SelectTagModel, type = 1) {
   await screen.findByTestId('publish-page');
 }
 
-/** Taps the add cell, answers the picker with `pictures`, and waits until the grid shows `shown` pictures. */
+/** Taps the add cell, answers the picker with `pictures`, and waits until the pick is over and the grid shows `shown` pictures. */
 async function pick(pictures: ReturnType<FakeGallery['addPicture']>[] | null, shown: number) {
   gallery.picks.push(pictures);
   fireEvent.press(screen.getByTestId('photo-add'));
@@ -157,7 +114,7 @@ describe('publishing a regular-business post', () => {
     fireEvent.changeText(screen.getByTestId('publish-phone'), '13800000001');
 
     fireEvent.press(screen.getByTestId('publish-submit'));
-    await waitFor(() => expect(Nav.currentRoute).toBe('/main_tab'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/index'));
     const [publish] = requests('/license/publish');
     expect(publish.body).toEqual({
       area: '北京市,北京市,东城区',
@@ -204,7 +161,7 @@ describe('publishing a joint-business post', () => {
     expect(await screen.findByText('请输入标题')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('publish-title'), '代账合作');
     fireEvent.press(screen.getByTestId('publish-submit'));
-    await waitFor(() => expect(Nav.currentRoute).toBe('/main_tab'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/index'));
     expect(requests('/demand/publish')[0].body).toEqual({
       area: '全国',
       content: '长期寻找代理记账合作伙伴',
@@ -215,7 +172,8 @@ describe('publishing a joint-business post', () => {
       tel: '13800000001',
       publish_plat: 1,
     });
-    expect(published).toEqual([{ normalBusiness: false }]);
+    expect(main.switchTab).not.toHaveBeenCalled();
+    expect(main.refreshFeed).not.toHaveBeenCalled();
   });
 
   it('a regular-business publish shows the home slot and reloads the feed', async () => {
@@ -224,15 +182,16 @@ describe('publishing a joint-business post', () => {
     fireEvent.changeText(screen.getByTestId('publish-phone'), '13800000001');
     await chooseArea(0, 0, 0);
     fireEvent.press(screen.getByTestId('publish-submit'));
-    await waitFor(() => expect(Nav.currentRoute).toBe('/main_tab'));
-    expect(published).toEqual([{ normalBusiness: true }]);
+    await waitFor(() => expect(Nav.currentRoute).toBe('/index'));
+    expect(main.switchTab).toHaveBeenCalledWith(0);
+    expect(main.refreshFeed).toHaveBeenCalled();
   });
 });
 
 describe('the category page', () => {
   it('keeps the regular chips usable when the joint-business list is malformed, and says so', async () => {
     answerWith('/demand/categories', [{ id: 1, title: '工商注册' }]);
-    await mountApp();
+    await mountApp(['/categories', '/publish', '/multiple_type']);
     await pushRoute('/categories', { supplyType: 1 });
     expect(await screen.findByText('通办业务加载失败，点击重试')).toBeTruthy();
     expect(screen.queryByTestId('category-joint-1')).toBeNull();

@@ -3,19 +3,14 @@ import { runInAction } from 'mobx';
 import { assignAll, Controller, Get, Nav, Overlay, rx, rxList } from '@/core';
 import { HomeApi } from '@/common/api/homeApi';
 import type { Category, SonTag } from '@/common/models/home/category';
-import {
-  PUBLISHED_RESULT,
-  readPublishArguments,
-  readTagPickerResult,
-  type TagPickerArguments,
-} from '@/common/models/home/publishArguments';
-import { PostEvents } from '@/common/services/postEvents';
+import { PUBLISHED_RESULT } from '@/common/models/home/publishArguments';
 import { UserService } from '@/common/services/user';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { QegImageUtils, type ChosenImage } from '@/common/utils/imageUtils';
 import { AddressPickers } from '@/common/widgets/addressPicker';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { Loading } from '@/common/widgets/loading';
+import { MainScreenService, MainTab } from '@/services/mainScreen';
 import { GalleryAccessError } from '@/platform/gallery';
 import {
   AREA_PLACEHOLDER,
@@ -50,20 +45,14 @@ export class PublishLogic extends Controller {
   descriptionFocus: TextInput | null = null;
   description = '';
   phone = '';
-  /** False when the route came without a category: the page says so and sends nothing. */
-  valid = true;
   private picking = false;
 
   override onInit(): void {
-    const args = readPublishArguments(this.arguments);
-    if (!args) {
-      this.valid = false;
-      return;
-    }
-    this.publishType = args.type;
-    this.typeId = args.model.id;
-    this.typeName = args.model.title;
-    this.isNormalBusiness = args.model.isNormalBusiness;
+    const { model, type } = this.routeArgument('/publish');
+    this.publishType = type;
+    this.typeId = model.id;
+    this.typeName = model.title;
+    this.isNormalBusiness = model.isNormalBusiness;
   }
 
   /**
@@ -111,8 +100,7 @@ export class PublishLogic extends Controller {
   /** Opens the tag picker on the groups confirmed so far; its confirm replaces the chosen tags. */
   async selectTags(): Promise<void> {
     this.descriptionFocus?.blur();
-    const argument: TagPickerArguments = { type: this.typeId, groups: this.tagGroups };
-    const result = readTagPickerResult(await Nav.toNamed('/multiple_type', argument));
+    const result = await Nav.toNamed('/multiple_type', { type: this.typeId, groups: this.tagGroups });
     if (!result || this.isClosed) return;
     this.tagGroups = result.groups;
     assignAll(this.chosenTags, result.tags);
@@ -136,7 +124,6 @@ export class PublishLogic extends Controller {
 
   /** Checks the form in order; the first fault is shown and nothing is sent. */
   async submit(): Promise<void> {
-    if (!this.valid) return;
     const fault = validatePublish(this);
     if (fault) {
       void Overlay.snackbar('系统提示', fault);
@@ -178,6 +165,7 @@ export class PublishLogic extends Controller {
   refreshMineInfo(): void {
     Get.find(UserService)
       .getProfile()
+      .then(() => MainScreenService.maybe?.reloadMine())
       .catch((error: unknown) => devLog('profile reload failed:', errorText(error)));
   }
 
@@ -194,9 +182,13 @@ export class PublishLogic extends Controller {
     }
   }
 
-  /** A regular-business post brings the home feed forward (the main screen listens); every publish reloads the profile. */
+  /** A regular-business post brings the home slot forward with a reloaded feed; every publish reloads the profile. */
   private finish(normalBusiness: boolean): void {
-    PostEvents.published.add({ normalBusiness });
+    if (normalBusiness) {
+      const main = MainScreenService.maybe;
+      main?.switchTab(MainTab.home);
+      main?.refreshFeed();
+    }
     this.refreshMineInfo();
     if (!this.isClosed) Nav.back(PUBLISHED_RESULT);
   }

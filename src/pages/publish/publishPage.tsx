@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { observer, sp, useController, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { rgbWithOpacity } from '@/common/style/color';
-import { EmptyView } from '@/common/widgets/emptyView';
 import { ImeTextInput } from '@/common/widgets/imeTextInput';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { QelGradientButton } from '@/common/widgets/qelGradientButton';
@@ -83,14 +82,6 @@ export const PublishPage = observer(function PublishPage() {
     apply();
     redraw();
   };
-  if (!logic.valid) {
-    return (
-      <View style={styles.page} testID="publish-page">
-        <QelAppBar title="发布" />
-        <EmptyView text="没有选择发布的分类，请返回重新选择" />
-      </View>
-    );
-  }
   return (
     <View style={styles.page} testID="publish-page">
       <QelAppBar title={`发布${logic.typeName}`} />

@@ -1,10 +1,6 @@
 import { assignAll, Controller, Nav, rx, rxList } from '@/core';
 import { HomeApi } from '@/common/api/homeApi';
-import {
-  PUBLISHED_RESULT,
-  readCategoriesArguments,
-  type PublishArguments,
-} from '@/common/models/home/publishArguments';
+import { PUBLISHED_RESULT } from '@/common/models/home/publishArguments';
 import { normalBusinessCategories, type SelectTagModel } from '@/common/models/home/selectTagModel';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { Loading } from '@/common/widgets/loading';
@@ -40,10 +36,9 @@ export class SelectTagController extends Controller {
 
   /** Opens the form for a category; a successful publish closes this page too. */
   async open(model: SelectTagModel): Promise<void> {
-    // Read when the chip is tapped; a route without a valid supply type publishes a supply.
-    const supplyType = readCategoriesArguments(this.arguments)?.supplyType ?? 1;
-    const argument: PublishArguments = { model, type: supplyType };
-    const result = await Nav.toNamed('/publish', argument);
+    // Read when the chip is tapped, as the page keeps no supply type of its own.
+    const { supplyType } = this.routeArgument('/categories');
+    const result = await Nav.toNamed('/publish', { model, type: supplyType });
     if (result === PUBLISHED_RESULT && !this.isClosed) Nav.back();
   }
 }

@@ -11,7 +11,7 @@ export function gallery(): Gallery {
   return layer;
 }
 
-/** Swaps the layer (tests). */
-export function setGallery(next: Gallery): void {
-  layer = next;
+/** Swaps the layer (tests); null restores the phone's own. */
+export function setGallery(next: Gallery | null): void {
+  layer = next ?? new LocalGallery();
 }
