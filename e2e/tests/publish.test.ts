@@ -29,7 +29,8 @@ test('centre button → supply → licence → form with a picture → publish: 
     await app.screenshot('publish-categories');
     await page.getByTestId('category-normal-3').click();
     await waitForRoute(page, '/publish');
-    await page.getByText('发布执照').waitFor();
+    const form = page.getByTestId('publish-page');
+    await form.getByText('发布执照').waitFor();
 
     // A picture with a QR code is refused; a plain one is uploaded.
     await pickPicture(page, qrPicture('https://pay.example/qr/8848'));
@@ -46,7 +47,7 @@ test('centre button → supply → licence → form with a picture → publish: 
     await app.screenshot('publish-tags');
     await page.getByTestId('tags-confirm').click();
     await waitForRoute(page, '/publish');
-    await page.getByText('已选择 >').waitFor();
+    await form.getByText('已选择 >').waitFor();
 
     await page.getByTestId('publish-area').click();
     await page.getByTestId('address-picker').waitFor();
@@ -54,7 +55,7 @@ test('centre button → supply → licence → form with a picture → publish: 
     await page.getByTestId('region-district-0').click();
     await app.screenshot('publish-region-picker');
     await page.getByTestId('address-picker-confirm').click();
-    await page.getByText('北京市-北京市-东城区 >').waitFor();
+    await form.getByText('北京市-北京市-东城区 >').waitFor();
 
     const description = `东城区食品经营许可证转让 ${Date.now() % 100000}`;
     await page.getByTestId('publish-description').fill(description);
