@@ -147,6 +147,34 @@ describe('publishing a regular-business post', () => {
   });
 });
 
+describe('a publish that does not go through', () => {
+  it.each([
+    ['a refusal without a reason', { code: 20001, message: '' }, '发布失败，请稍后再试'],
+    ['an answer that is no envelope', '<html>busy</html>', '数据解析失败'],
+  ])('%s keeps the form open with everything typed and says so', async (_name, answer, message) => {
+    let refusals = 1;
+    RZHttpService.to.client.interceptors.response.use((response) => {
+      if (response.config.url === '/license/publish' && refusals-- > 0) response.data = answer;
+      return response;
+    });
+    await openForm(new SelectTagModel(3, '执照', 100));
+    fireEvent.changeText(screen.getByTestId('publish-description'), '转让食品经营许可证');
+    fireEvent.changeText(screen.getByTestId('publish-phone'), '13800000001');
+    await chooseArea(0, 0, 0);
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await waitFor(() => expect(Loading.shown).toEqual({ kind: 'error', text: message }));
+    expect(Nav.currentRoute).toBe('/publish');
+    await waitFor(() => expect(Loading.isBlocking).toBe(false), { timeout: 3000 });
+    // Nothing typed was lost: a second tap sends the same post.
+    fireEvent.press(screen.getByTestId('publish-submit'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/index'));
+    expect(requests('/license/publish').map((r) => r.body)).toEqual([
+      expect.objectContaining({ description: '转让食品经营许可证', area: '全国', tel: '13800000001' }),
+      expect.objectContaining({ description: '转让食品经营许可证', area: '全国', tel: '13800000001' }),
+    ]);
+  });
+});
+
 describe('publishing a joint-business post', () => {
   it('asks for the title last, sends the joint-business body and leaves the main screen\'s slot alone', async () => {
     await openForm(new SelectTagModel(2, '财税代办', 1), 2);

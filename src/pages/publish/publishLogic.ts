@@ -1,6 +1,7 @@
 import type { TextInput } from 'react-native';
 import { runInAction } from 'mobx';
 import { assignAll, Controller, Get, Nav, Overlay, rx, rxList } from '@/core';
+import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
 import { HomeApi } from '@/common/api/homeApi';
 import type { Category, SonTag } from '@/common/models/home/category';
 import { PUBLISHED_RESULT } from '@/common/models/home/publishArguments';
@@ -169,16 +170,20 @@ export class PublishLogic extends Controller {
       .catch((error: unknown) => devLog('profile reload failed:', errorText(error)));
   }
 
-  /** Sends with touches blocked; null when the request itself failed (the HTTP layer has said why). */
+  /** Sends with touches blocked; null when the request itself failed (the form says why, or the HTTP layer has). */
   private async send(request: () => Promise<boolean>): Promise<boolean | null> {
     void Loading.show();
     try {
-      return await request();
+      const sent = await request();
+      void Loading.dismiss();
+      return sent;
     } catch (error) {
       devLog('publish failed:', errorText(error));
-      return null;
-    } finally {
+      // The dismiss leaves what is shown after it: the message below stays.
       void Loading.dismiss();
+      // Transport and HTTP errors were shown by the HTTP layer; an unreadable answer says nothing yet.
+      if (isUnreadable(error)) void Loading.error(UNREADABLE_ANSWER);
+      return null;
     }
   }
 
