@@ -108,7 +108,7 @@ function build(): readonly GetPage[] {
     placeholder('/setting'),
     { name: '/web', load: () => import('@/pages/web/webRoute') },
     { name: '/categories', load: () => import('@/pages/select_tag/selectTagRoute'), transition: 'rightToLeft', opens: ['/publish'] },
-    { name: '/publish', load: () => import('@/pages/publish/publishRoute'), opens: ['/multiple_type'] },
+    { name: '/publish', load: () => import('@/pages/publish/publishRoute'), opens: ['/multiple_type', '/image_preview'] },
     { name: '/bind_phone_page', load: () => import('@/pages/bind_phone/bindPhoneRoute') },
     { name: '/multiple_type', load: () => import('@/pages/multiple_type/multipleTypeRoute') },
     placeholder('/map_example'),

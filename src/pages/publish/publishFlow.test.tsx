@@ -52,7 +52,7 @@ function answerWith(path: string, data: unknown) {
 }
 
 async function openForm(model: SelectTagModel, type: SupplyTypeCode = 1) {
-  await mountApp(['/categories', '/publish', '/multiple_type']);
+  await mountApp(['/categories', '/publish', '/multiple_type'], { standIns: ['/image_preview'] });
   await pushRoute('/categories', { supplyType: type });
   await screen.findByTestId('category-joint-1');
   fireEvent.press(screen.getByTestId(model.status === 100 ? `category-normal-${model.id}` : `category-joint-${model.id}`));
@@ -93,6 +93,12 @@ describe('publishing a regular-business post', () => {
     await pick([gallery.addPicture('file:///3.png'), gallery.addPicture('file:///4.png')], 4);
     expect(gallery.limits).toEqual([6, 4, 4, 4]);
     expect(screen.getByTestId('photo-grid').props.style).toEqual(expect.arrayContaining([expect.objectContaining({ height: 160 })]));
+    // A tap on a picture shows it full size, from its uploaded address.
+    fireEvent.press(screen.getAllByLabelText('预览图片')[3]);
+    await waitFor(() => expect(Nav.currentRoute).toBe('/image_preview'));
+    expect((await call(Nav.arguments as string)).text.startsWith('file:///4.png')).toBe(true);
+    act(() => Nav.back());
+    await waitFor(() => expect(Nav.currentRoute).toBe('/publish'));
     fireEvent.press(screen.getByTestId('photo-delete-0'));
     fireEvent.press(screen.getByTestId('photo-delete-0'));
     fireEvent.press(screen.getByTestId('photo-delete-0'));

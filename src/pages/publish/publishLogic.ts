@@ -98,6 +98,13 @@ export class PublishLogic extends Controller {
     });
   }
 
+  /** Shows a picked picture full size. */
+  previewPhoto(index: number): void {
+    devLog('预览图片');
+    const url = this.pictureUrls[index];
+    if (url) void Nav.toNamed('/image_preview', url);
+  }
+
   /** Opens the tag picker on the groups confirmed so far; its confirm replaces the chosen tags. */
   async selectTags(): Promise<void> {
     this.descriptionFocus?.blur();

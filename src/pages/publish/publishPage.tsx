@@ -95,7 +95,7 @@ export const PublishPage = observer(function PublishPage() {
                 showAddCell={showsAddCell(logic.pickedAssets.length)}
                 onAdd={() => void logic.selectPhoto()}
                 onDelete={(i) => logic.deletePhoto(i)}
-                onPreview={() => undefined}
+                onPreview={(i) => logic.previewPhoto(i)}
               />
             </View>
           ) : (
