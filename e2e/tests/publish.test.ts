@@ -67,6 +67,7 @@ test('centre button → supply → licence → form with a picture → publish: 
     await waitForRoute(page, '/main_tab');
     const card = page.getByTestId('home-feed-0').getByText(description);
     await card.waitFor({ timeout: 15000 });
+    await card.scrollIntoViewIfNeeded();
     await app.screenshot('publish-feed');
     const feed = await api(app, '/api/licenses?type=3&page=1&pageSize=10&area=北京市');
     const post = (feed.data.list as Record<string, unknown>[]).find((p) => p.description === description);
