@@ -13,7 +13,7 @@ async function pickPicture(page: Page, file: string): Promise<void> {
   await (await chooser).setFiles(file);
 }
 
-test('centre button → supply → licence → form with a picture → publish: the post tops the home feed', async () => {
+test('centre button → supply → licence → form with a picture → publish: the post shows in the home feed', async () => {
   const app = await launchApp();
   try {
     const { page } = app;
