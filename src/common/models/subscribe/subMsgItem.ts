@@ -1,46 +1,12 @@
+import { Author } from '@/common/models/home/author';
 import { JsonMap, JsonReader } from '@/common/utils/json';
 
 type Fields<T> = Partial<Omit<T, 'toJson'>>;
 
-/** The author shown in a subscription message. */
-export class ToAuthor {
-  id: number | null = null;
-  authentication: number | null = null;
-  nickname: string | null = null;
-  /** A picture address. */
-  avatar: string | null = null;
-  /** Any JSON value, kept as it came. */
-  userCompany: unknown = null;
-  openId: string | null = null;
-  imOpenId: string | null = null;
-
-  constructor(fields: Fields<ToAuthor> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonMap): ToAuthor {
-    const r = new JsonReader(json, 'ToAuthor');
-    return new ToAuthor({
-      id: r.int('id'),
-      authentication: r.int('authentication'),
-      nickname: r.string('nickname'),
-      avatar: r.string('avatar'),
-      userCompany: r.any('user_company'),
-      openId: r.string('open_id'),
-      imOpenId: r.string('im_open_id'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      authentication: this.authentication,
-      nickname: this.nickname,
-      avatar: this.avatar,
-      user_company: this.userCompany,
-      open_id: this.openId,
-      im_open_id: this.imOpenId,
-    };
+/** The author shown in a subscription message: the same fields, and the same JSON, as a post's author. */
+export class ToAuthor extends Author {
+  static override fromJson(json: JsonMap): ToAuthor {
+    return Object.assign(new ToAuthor(), Author.fromJson(json));
   }
 }
 
