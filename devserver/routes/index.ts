@@ -13,6 +13,7 @@ import { registerHome } from './home';
 import { registerTags } from './tags';
 import { registerPush } from './push';
 import { registerDefaultAvatar } from './defaultAvatar';
+import { registerNotices } from './notices';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
@@ -31,5 +32,6 @@ export function buildRouter(): Router {
   registerTags(router);
   registerPush(router);
   registerDefaultAvatar(router);
+  registerNotices(router);
   return router;
 }
