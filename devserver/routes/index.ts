@@ -10,6 +10,7 @@ import { registerIm } from './im';
 import { registerAuth } from './auth';
 import { registerUserApi } from './userApi';
 import { registerHome } from './home';
+import { registerPosts } from './posts';
 import { registerPush } from './push';
 import { registerDefaultAvatar } from './defaultAvatar';
 
@@ -27,6 +28,7 @@ export function buildRouter(): Router {
   registerAuth(router);
   registerUserApi(router);
   registerHome(router);
+  registerPosts(router);
   registerPush(router);
   registerDefaultAvatar(router);
   return router;

@@ -278,7 +278,8 @@ describe('social and activities', () => {
   it('reads another member\u2019s posts, the notices and relays a push', async () => {
     const theirs = await UserApi.otherUserPublishs(2, 4, 1);
     expect(last().params).toEqual({ visitUserId: 2, type: 4, page: 1, pageSize: 10 });
-    expect(theirs.list?.map((p) => p.id)).toEqual([202]);
+    expect(theirs.list?.map((p) => p.id)).toContain(202);
+    expect(theirs.list?.every((p) => p.author?.id === 2 && p.type === 2)).toBe(true);
     expect(await UserApi.getCommentList(1, 1)).toMatchObject({ count: 2 });
     expect(last().params).toEqual({ uid: 1, page: 1, pageSize: 10 });
     expect(await UserApi.getCollectList(1, 1)).toMatchObject({ count: 2 });
