@@ -11,7 +11,7 @@ import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { items as secureItems } from '@/common/testing/secureStoreMock';
 import { ShareController } from '@/core/controllers/shareController';
 import { PlaceholderPage } from '@/pages/placeholder/placeholderPage';
-import { identityColor } from './identity';
+import { identityColor } from '@/common/widgets/identity';
 import { INVITE_DESCRIPTION, INVITE_TITLE, MineController } from './mineController';
 import { areaText, MinePage } from './minePage';
 import { PageStyle } from '@/common/style/pageStyle';
