@@ -204,12 +204,14 @@ describe('actions on posts', () => {
   });
 
   it('comments, pins, refreshes and deletes own posts', async () => {
-    await expect(UserApi.comment(104, '感兴趣', 3)).resolves.toBe(true);
+    await expect(UserApi.comment(104, '感兴趣', 3)).resolves.toEqual({ ok: true });
     expect(last().body).toEqual({ contentId: 104, contentType: 3, comment: '感兴趣' });
-    await expect(UserApi.comment(104, '', 3)).resolves.toBe(false);
+    await expect(UserApi.comment(104, '', 3)).resolves.toEqual({ ok: false, code: 20001, message: '请输入评论内容' });
 
-    await expect(UserApi.topContent(101, 3)).resolves.toBe(true);
+    await expect(UserApi.topContent(101, 3)).resolves.toEqual({ ok: true });
     expect(last()).toMatchObject({ path: '/license/contentTop', body: { id: 101, contentType: 3 } });
+    // Pinned already: the refusal carries its own code, not the coin shortage.
+    await expect(UserApi.topContent(101, 3)).resolves.toMatchObject({ ok: false, code: 20012 });
 
     await expect(UserApi.refresh(101, 0)).resolves.toBe(true);
     expect(last()).toMatchObject({ method: 'PUT', path: '/app/flush', body: { contentId: 101, contentType: 0 } });

@@ -71,6 +71,14 @@ function tokenAnswer(body: JsonMap, record: string): UserTokenModel {
   return dataAs(body, record, UserTokenModel.fromJson);
 }
 
+/** The answer of a write whose refusal the user is told about. */
+export type WriteOutcome = { ok: true } | { ok: false; code: number | null; message: string };
+
+function outcomeOf(body: JsonMap): WriteOutcome {
+  if (isSuccess(body)) return { ok: true };
+  return { ok: false, code: typeof body.code === 'number' ? body.code : null, message: messageOf(body) ?? '' };
+}
+
 /** "yyyy-MM-dd HH:mm:ss" in local time. */
 export function formatLocalTime(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -274,15 +282,19 @@ export class UserApi {
     return !collected;
   }
 
-  static async comment(contentId: number, text: string, contentType: number): Promise<boolean> {
+  /** Comments on a post; a refusal comes back with the server's code and message for the caller to show. */
+  static async comment(contentId: number, text: string, contentType: number): Promise<WriteOutcome> {
     const response = await http().post('/user/comment/add', { data: { contentId, contentType, comment: text } });
-    return isSuccess(bodyOf(response, 'user/comment/add'));
+    return outcomeOf(bodyOf(response, 'user/comment/add'));
   }
 
-  /** Pins a post to the top. */
-  static async topContent(contentId: number, contentType: number): Promise<boolean> {
+  /**
+   * Pins a post to the top. A refusal comes back with its code, so that only a
+   * shortage of coins (`ResponseCode.coinsShort`) leads to the balance page.
+   */
+  static async topContent(contentId: number, contentType: number): Promise<WriteOutcome> {
     const response = await http().post('/license/contentTop', { data: { id: contentId, contentType } });
-    return isSuccess(bodyOf(response, 'license/contentTop'));
+    return outcomeOf(bodyOf(response, 'license/contentTop'));
   }
 
   /** Moves a post up in the lists again. */

@@ -7,6 +7,8 @@ export const ResponseCode = {
   loginExpired: 40001,
   /** A POST refusal that is not shown to the user. */
   silentFailure: 20004,
+  /** A pin refused because the member has too few coins left. */
+  coinsShort: 20010,
 } as const;
 
 /** The REST envelope {code, message, data} of every answer of the server. */

@@ -12,10 +12,13 @@ describe('card action gates', () => {
     [PostAction.tel]: { own: 'toast:不能和本人打电话', otherMember: 'pass', otherNonMember: 'pay' },
     [PostAction.author]: { own: 'nothing', otherMember: 'pass', otherNonMember: 'pass' },
     [PostAction.comment]: { own: 'pass', otherMember: 'pass', otherNonMember: 'pay' },
+    [PostAction.pin]: { own: 'pass', otherMember: 'pass', otherNonMember: 'pay' },
   };
+  // Commenting on and pinning one's own post still need a membership.
+  const ownNeedsMembership = new Set([PostAction.comment, PostAction.pin]);
   for (const action of Object.values(PostAction)) {
     for (const isVip of [0, 1, null]) {
-      const ownOutcome = action === PostAction.comment && isVip === 0 ? 'pay' : expected[action].own;
+      const ownOutcome = ownNeedsMembership.has(action) && isVip === 0 ? 'pay' : expected[action].own;
       cases.push([action, 'own', isVip, ownOutcome]);
       cases.push([action, 'other', isVip, isVip === 0 ? expected[action].otherNonMember : expected[action].otherMember]);
     }

@@ -16,6 +16,8 @@ export enum PostAction {
   chat = 'chat',
   tel = 'tel',
   comment = 'comment',
+  /** "确定" of the owner's pin dialog. */
+  pin = 'pin',
 }
 
 /** The outcome of an action's checks: go on, open the membership page, show a toast, or do nothing. */
@@ -28,7 +30,7 @@ const OWN_POST_TOASTS: Partial<Record<PostAction, string>> = {
 
 /** The actions that need an author to act on. */
 const NEEDS_AUTHOR = new Set([PostAction.author, PostAction.chat, PostAction.tel]);
-const MEMBERS_ONLY = new Set([PostAction.chat, PostAction.tel, PostAction.comment]);
+const MEMBERS_ONLY = new Set([PostAction.chat, PostAction.tel, PostAction.comment, PostAction.pin]);
 
 /**
  * The checks of a card action, in order: a post without an author cannot be
@@ -75,3 +77,15 @@ export const REPORT_REASONS: readonly { id: number; title: string }[] = [
   { id: 2, title: '涉嫌侵权' },
   { id: 0, title: '骚扰' },
 ];
+
+/** The comment to send, as typed; null for one that holds nothing but blanks. */
+export function commentToSend(text: string): string | null {
+  return text.trim() === '' ? null : text;
+}
+
+/** The shown collect count after a toggle: one up with a collect, one down (not below 0) with an un-collect. */
+export function collectCountAfter(count: number | null, wasCollected: boolean, collected: boolean): number {
+  const before = count ?? 0;
+  if (collected === wasCollected) return before;
+  return collected ? before + 1 : Math.max(0, before - 1);
+}
