@@ -16,6 +16,9 @@ import { PlacarView } from '@/pages/placar/placarView';
 import { MinePage } from '@/pages/mine/minePage';
 import { IndexPage } from '@/pages/index/indexPage';
 import { ReceiveBookPage } from '@/pages/receive_book/receiveBookPage';
+import { LicenseDetailPage } from '@/pages/license_detail/licenseDetailPage';
+import { LicenseDetailBinding } from '@/pages/license_detail/licenseDetailBinding';
+import { PicSwiperPage } from '@/pages/pic_swiper/picSwiperPage';
 import { Settings } from '@/app/settings';
 import { devPages } from './devPages';
 import { placeholderRoutes, type PlaceholderRoute } from './placeholderRoutes';
@@ -50,7 +53,7 @@ function build(): readonly GetPage[] {
     placeholder('/active'),
     placeholder('/active_detail'),
     placeholder('/active_join'),
-    placeholder('/pic_swiper'),
+    { name: '/pic_swiper', page: () => <PicSwiperPage />, transition: 'fadeIn' },
     placeholder('/city_list_page'),
     placeholder('/notice_page'),
     { name: '/rich_page', page: () => <RichPage /> },
@@ -63,7 +66,7 @@ function build(): readonly GetPage[] {
     { name: '/bind_phone_page', page: () => <BindPhonePage /> },
     placeholder('/multiple_type'),
     placeholder('/map_example'),
-    placeholder('/license_detail', 'rightToLeft'),
+    { name: '/license_detail', page: () => <LicenseDetailPage />, binding: new LicenseDetailBinding(), transition: 'rightToLeft' },
     placeholder('/pay_page'),
     placeholder('/cancellation'),
     placeholder('/cancel_sms_page'),
