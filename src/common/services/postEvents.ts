@@ -13,3 +13,12 @@ export type PostEvent =
 
 /** The one stream of post changes; screens listen while they live. */
 export const postEvents = new BroadcastStream<PostEvent>();
+
+/** A post's share: the kind code, the post's id, the title and the link type (1 joint business, 0 regular). */
+export type PostShare = (contentType: number, contentId: number, title: string, isManage: number) => Promise<void>;
+
+/**
+ * The share of posts as the post cards reach it: the app's share service
+ * puts itself here while it lives (the cards sit below the services).
+ */
+export const postSharing: { share: PostShare | null } = { share: null };

@@ -11,7 +11,8 @@ import { postEvents } from '@/common/services/postEvents';
 import { UserService } from '@/common/services/user';
 import { devLog } from '@/common/utils/devLog';
 import { IMWidget } from '@/common/widgets/imWidget';
-import { ShareController } from '@/core/controllers/shareController';
+import type { PostDetailArguments } from '@/common/routes/routeMap';
+import { ShareController } from '@/services/shareController';
 
 /** The three tabs under the post. */
 export enum DetailTab {
@@ -22,16 +23,8 @@ export enum DetailTab {
 
 export const REPORT_RECEIVED = '您的举报信息我们已经收到，会在24小时内给予处理';
 
-/** The route arguments of "/license_detail". */
-export interface LicenseDetailArguments {
-  id: number;
-  publicType: PublishType;
-  /** Opens the page on the comments tab with the comment box open. */
-  commentActice?: boolean;
-}
-
 /** The arguments as they arrived; a missing or malformed id leaves the page empty with a message. */
-export function readDetailArguments(argument: unknown): LicenseDetailArguments | null {
+export function readDetailArguments(argument: unknown): PostDetailArguments | null {
   if (!argument || typeof argument !== 'object' || Array.isArray(argument)) return null;
   const map = argument as Record<string, unknown>;
   if (typeof map.id !== 'number' || !Number.isInteger(map.id)) return null;
@@ -67,7 +60,7 @@ export class LicenseDetailLogic extends Controller {
   readonly reportReasons = REPORT_REASONS;
 
   override onInit(): void {
-    const args = readDetailArguments(this.arguments);
+    const args = readDetailArguments(this.routeArgument('/license_detail'));
     if (!args) {
       this.detailState.value = 'failed';
       return;

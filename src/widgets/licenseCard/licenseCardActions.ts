@@ -1,20 +1,19 @@
 import { Get, Nav } from '@/core';
-import { AppNavigator } from '@/app/routes/appNavigator';
 import { UserApi } from '@/common/api/userApi';
-import { ResponseCode } from '@/common/models/apiResponse';
+import { ResponseCode } from '@/common/api/envelope';
 import type { HomeItem } from '@/common/models/home/homeItem';
 import { PostKindCode, PostLabels } from '@/common/models/home/postLabels';
 import { collectCountAfter, gatePostAction, pinQuestion, PostAction, telLink, type Gate, type Viewer } from '@/common/models/home/postRules';
 import { PublishType } from '@/common/models/home/publishType';
 import { MessageCard } from '@/common/models/im/messageCard';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
-import { postEvents } from '@/common/services/postEvents';
+import { postEvents, postSharing } from '@/common/services/postEvents';
+import { AppNavigator } from '@/common/routes/appNavigator';
 import { UserService } from '@/common/services/user';
 import { devLog } from '@/common/utils/devLog';
 import { confirmAlert } from '@/common/widgets/dialogs/cupertinoAlert';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { Loading } from '@/common/widgets/loading';
-import { ShareController } from '@/core/controllers/shareController';
 import { appLinks } from '@/platform/links';
 
 const CONFIRM_TITLE = '系统提示';
@@ -58,8 +57,9 @@ export class LicenseCardActions {
   }
 
   userClick(item: HomeItem): void {
-    if (!passes(gatePostAction(PostAction.author, item, viewer()))) return;
-    void Nav.toNamed('/other_user_page', { uid: item.author?.id, fromWhere: 'card' });
+    const uid = item.author?.id;
+    if (!passes(gatePostAction(PostAction.author, item, viewer())) || uid === null || uid === undefined) return;
+    void Nav.toNamed('/other_user_page', { uid, fromWhere: 'card' });
   }
 
   commentClick(item: HomeItem, publicType: PublishType): void {
@@ -114,9 +114,9 @@ export class LicenseCardActions {
 
   async forward(item: HomeItem, publicType: PublishType): Promise<void> {
     if (item.id === null) return;
-    const share = Get.maybeFind(ShareController);
+    const share = postSharing.share;
     if (!share) return;
-    await share.onShare(PostKindCode.comment(item), item.id, PostLabels.shareTitle(item, publicType) ?? '', PostKindCode.shareLink(publicType));
+    await share(PostKindCode.comment(item), item.id, PostLabels.shareTitle(item, publicType) ?? '', PostKindCode.shareLink(publicType));
   }
 
   /** Opens the full-screen viewer on a picture of the post. */
