@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Nav, useRouteArgument } from '@/core';
+import { saveNetworkImageToPhoto } from '@/common/utils/savePicture';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { PicSwiperView } from './picSwiperView';
 import { SwiperState } from './swiperState';
@@ -12,25 +13,15 @@ export function readSwiperArguments(argument: unknown): { pics: string[]; index:
   return { pics, index };
 }
 
-/** Saves a web picture to the photo album; true when it was stored. Tests put a fake here. */
-export const pictureSaver: { save: (address: string) => Promise<boolean> } = {
-  save: async () => false,
-};
-
 /** "/pic_swiper": every picture of a post, full screen, starting at the one tapped. */
 export function PicSwiperPage() {
-  const argument = useRouteArgument();
+  const argument = useRouteArgument('/pic_swiper');
   const [state] = useState(() => {
     const { pics, index } = readSwiperArguments(argument);
     return new SwiperState(pics, index);
   });
   const save = async (address: string) => {
-    let saved = false;
-    try {
-      saved = await pictureSaver.save(address);
-    } catch {
-      saved = false;
-    }
+    const saved = await saveNetworkImageToPhoto(address);
     void IMWidget.showToast(saved ? '保存成功' : '保存失败');
   };
   return <PicSwiperView state={state} onClose={() => Nav.back()} onSave={(address) => void save(address)} />;
