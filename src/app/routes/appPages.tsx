@@ -100,7 +100,7 @@ function build(): readonly GetPage[] {
     placeholder('/active'),
     placeholder('/active_detail'),
     placeholder('/active_join'),
-    { name: '/pic_swiper', load: () => import('@/pages/pic_swiper/picSwiperRoute'), transition: 'fadeIn' },
+    { name: '/pic_swiper', load: () => import('@/pages/pic_swiper/picSwiperRoute') },
     placeholder('/city_list_page'),
     placeholder('/notice_page'),
     { name: '/rich_page', load: () => import('@/pages/rich/richRoute') },
