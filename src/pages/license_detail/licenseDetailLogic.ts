@@ -21,6 +21,9 @@ export enum DetailTab {
   forwarders = 2,
 }
 
+/** How long after "发送" is pressed down a lost focus is taken as part of that press. */
+const SEND_PRESS_MS = 1000;
+
 export const REPORT_RECEIVED = '您的举报信息我们已经收到，会在24小时内给予处理';
 
 /** The arguments as they arrived; a missing or malformed id leaves the page empty with a message. */
@@ -55,6 +58,8 @@ export class LicenseDetailLogic extends Controller {
   readonly focusRequest = rx(0);
   detailId: number | null = null;
   private sending = false;
+  /** When "发送" was last pressed down; a blur within a second of it belongs to that press. */
+  private sendPressedAt = -Infinity;
   private collecting = false;
 
   readonly reportReasons = REPORT_REASONS;
@@ -178,14 +183,32 @@ export class LicenseDetailLogic extends Controller {
     void share.onShare(PostKindCode.comment(item), this.detailId, PostLabels.shareTitle(item, this.publicType.value) ?? '', PostKindCode.shareLink(this.publicType.value));
   }
 
+  /** Gives the focus back to an open comment box. */
+  private refocus(): void {
+    if (this.showComment.value) this.focusRequest.value += 1;
+  }
+
   private openCommentBox(): void {
     this.showComment.value = true;
     this.focusRequest.value += 1;
   }
 
-  /** The input lost the focus: the box closes and the tool bar returns, the typed text stays. */
+  /**
+   * The input lost the focus: the box closes and the tool bar returns, the
+   * typed text stays. Not while "发送" is being pressed: a browser takes the
+   * focus away before the press ends, which would drop the send.
+   */
   focusChangeEvent(focused: boolean): void {
-    if (!focused) this.showComment.value = false;
+    if (!focused && !this.pressingSend) this.showComment.value = false;
+  }
+
+  private get pressingSend(): boolean {
+    return Date.now() - this.sendPressedAt < SEND_PRESS_MS;
+  }
+
+  /** "发送" is being pressed: the box stays open until the press has sent. */
+  holdCommentBox(): void {
+    this.sendPressedAt = Date.now();
   }
 
   /**
@@ -216,9 +239,14 @@ export class LicenseDetailLogic extends Controller {
 
   /** Sends the typed comment; one of only blanks is not sent, a refused one shows the server's message and keeps the text. */
   async submitComment(): Promise<void> {
+    const held = this.pressingSend;
+    this.sendPressedAt = -Infinity;
     const text = commentToSend(this.commentText.value);
     const id = this.item.value.id;
-    if (text === null || id === null || this.sending) return;
+    if (text === null || id === null || this.sending) {
+      if (held) this.refocus();
+      return;
+    }
     this.sending = true;
     let outcome;
     try {
@@ -232,6 +260,7 @@ export class LicenseDetailLogic extends Controller {
     if (this.isClosed) return;
     if (!outcome.ok) {
       void IMWidget.showToast(outcome.message || '评论失败，请稍后重试');
+      if (held) this.refocus();
       return;
     }
     void IMWidget.showToast('发布成功');

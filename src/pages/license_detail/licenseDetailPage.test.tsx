@@ -150,6 +150,26 @@ describe('commenting', () => {
     await press('detail-comment');
     expect(screen.getByTestId('detail-comment-input').props.value).toBe('草稿');
   });
+
+  it('the focus lost to a press of "发送" keeps the box open for the send, and a blank send keeps it open', async () => {
+    const sent = jest.spyOn(UserApi, 'comment');
+    await openDetail(1, 101, PublishType.license, true);
+    const pressSend = async () => {
+      // A browser moves the focus away from the input as the press starts.
+      fireEvent(screen.getByTestId('detail-comment-send'), 'pressIn');
+      fireEvent(screen.getByTestId('detail-comment-input'), 'blur');
+      await settle(1);
+      fireEvent.press(screen.getByTestId('detail-comment-send'));
+      await settle(8);
+    };
+    await type('  ');
+    await pressSend();
+    expect(screen.getByTestId('detail-comment-input')).toBeTruthy();
+    await type('第二条');
+    await pressSend();
+    expect(sent).toHaveBeenCalledWith(101, '第二条', 3);
+    expect(screen.queryByTestId('detail-comment-input')).toBeNull();
+  });
 });
 
 describe('two detail pages', () => {

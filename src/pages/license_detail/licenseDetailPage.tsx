@@ -122,7 +122,7 @@ const CommentBox = observer(function CommentBox({ logic }: { logic: LicenseDetai
         style={styles.commentInput}
         testID="detail-comment-input"
       />
-      <Pressable onPress={() => void logic.submitComment()} style={styles.send} accessibilityRole="button" testID="detail-comment-send">
+      <Pressable onPressIn={() => logic.holdCommentBox()} onPress={() => void logic.submitComment()} style={styles.send} accessibilityRole="button" testID="detail-comment-send">
         <Text style={{ color: PageStyle.main_color, fontSize: 15 }}>发送</Text>
       </Pressable>
     </View>
