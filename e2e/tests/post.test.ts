@@ -54,8 +54,9 @@ test('feed → card → detail → comment → back', async () => {
 
     await input.fill('浏览器里的评论');
     await detail.getByTestId('detail-comment-send').click();
-    await detail.getByTestId('detail-comment-text').filter({ hasText: '浏览器里的评论' }).waitFor();
     await page.waitForFunction((n) => document.querySelector('[data-testid="detail-tab-1"]')?.textContent?.trim().endsWith(String(n)), comments + 1);
+    await detail.getByTestId('detail-tab-1').click();
+    await detail.getByTestId('detail-comment-text').filter({ hasText: '浏览器里的评论' }).waitFor();
     assert.equal(await input.count(), 0, 'the comment box closed');
     await app.screenshot('post-detail-commented');
 

@@ -21,8 +21,8 @@ export enum DetailTab {
   forwarders = 2,
 }
 
-/** How long after "发送" is pressed down a lost focus is taken as part of that press. */
-const SEND_PRESS_MS = 1000;
+/** How long after the input loses the focus the comment box closes (a press of "发送" starts within it). */
+const BLUR_GRACE_MS = 200;
 
 export const REPORT_RECEIVED = '您的举报信息我们已经收到，会在24小时内给予处理';
 
@@ -58,8 +58,9 @@ export class LicenseDetailLogic extends Controller {
   readonly focusRequest = rx(0);
   detailId: number | null = null;
   private sending = false;
-  /** When "发送" was last pressed down; a blur within a second of it belongs to that press. */
-  private sendPressedAt = -Infinity;
+  /** "发送" is pressed down: a lost focus does not close the box before the press sends. */
+  private sendHeld = false;
+  private cancelClose: (() => void) | null = null;
   private collecting = false;
 
   readonly reportReasons = REPORT_REASONS;
@@ -195,20 +196,24 @@ export class LicenseDetailLogic extends Controller {
 
   /**
    * The input lost the focus: the box closes and the tool bar returns, the
-   * typed text stays. Not while "发送" is being pressed: a browser takes the
-   * focus away before the press ends, which would drop the send.
+   * typed text stays. The box closes a moment later, so that a press of
+   * "发送" (a browser takes the focus away as the press starts) still sends.
    */
   focusChangeEvent(focused: boolean): void {
-    if (!focused && !this.pressingSend) this.showComment.value = false;
-  }
-
-  private get pressingSend(): boolean {
-    return Date.now() - this.sendPressedAt < SEND_PRESS_MS;
+    this.cancelClose?.();
+    this.cancelClose = null;
+    if (focused) return;
+    this.cancelClose = this.timeout(() => {
+      this.cancelClose = null;
+      this.showComment.value = false;
+    }, BLUR_GRACE_MS);
   }
 
   /** "发送" is being pressed: the box stays open until the press has sent. */
   holdCommentBox(): void {
-    this.sendPressedAt = Date.now();
+    this.cancelClose?.();
+    this.cancelClose = null;
+    this.sendHeld = true;
   }
 
   /**
@@ -239,8 +244,8 @@ export class LicenseDetailLogic extends Controller {
 
   /** Sends the typed comment; one of only blanks is not sent, a refused one shows the server's message and keeps the text. */
   async submitComment(): Promise<void> {
-    const held = this.pressingSend;
-    this.sendPressedAt = -Infinity;
+    const held = this.sendHeld;
+    this.sendHeld = false;
     const text = commentToSend(this.commentText.value);
     const id = this.item.value.id;
     if (text === null || id === null || this.sending) {

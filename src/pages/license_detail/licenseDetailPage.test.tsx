@@ -144,7 +144,7 @@ describe('commenting', () => {
     await openDetail(1, 101, PublishType.license, true);
     await type('草稿');
     await act(async () => fireEvent(screen.getByTestId('detail-comment-input'), 'blur'));
-    await settle(2);
+    await settle(5, 60);
     expect(screen.getByTestId('detail-tool-bar')).toBeTruthy();
     expect(screen.queryByTestId('detail-comment-input')).toBeNull();
     await press('detail-comment');
@@ -155,10 +155,11 @@ describe('commenting', () => {
     const sent = jest.spyOn(UserApi, 'comment');
     await openDetail(1, 101, PublishType.license, true);
     const pressSend = async () => {
-      // A browser moves the focus away from the input as the press starts.
-      fireEvent(screen.getByTestId('detail-comment-send'), 'pressIn');
+      // A browser moves the focus away from the input before the press starts.
       fireEvent(screen.getByTestId('detail-comment-input'), 'blur');
-      await settle(1);
+      await settle(1, 50);
+      fireEvent(screen.getByTestId('detail-comment-send'), 'pressIn');
+      await settle(5, 60);
       fireEvent.press(screen.getByTestId('detail-comment-send'));
       await settle(8);
     };
