@@ -61,6 +61,7 @@ export class LicenseDetailLogic extends Controller {
   /** "发送" is pressed down: a lost focus does not close the box before the press sends. */
   private sendHeld = false;
   private cancelClose: (() => void) | null = null;
+  private detachShare: (() => void) | null = null;
   private collecting = false;
 
   readonly reportReasons = REPORT_REASONS;
@@ -73,8 +74,8 @@ export class LicenseDetailLogic extends Controller {
     }
     this.detailId = args.id;
     this.publicType.value = args.publicType;
-    const share = Get.maybeFind(ShareController);
-    if (share) this.addDisposer(share.attachDetailPage(this));
+    this.attachToShare();
+    this.addDisposer(() => this.detachShare?.());
     void this.loadDetailData(args.id);
     if (args.commentActice) {
       this.tabIndex.value = DetailTab.comments;
@@ -181,7 +182,16 @@ export class LicenseDetailLogic extends Controller {
     const item = this.item.value;
     const share = Get.maybeFind(ShareController);
     if (this.detailId === null || !share) return;
+    // The page that forwards is the one the share report reloads, also when it was under another detail page.
+    this.attachToShare();
     void share.onShare(PostKindCode.comment(item), this.detailId, PostLabels.shareTitle(item, this.publicType.value) ?? '', PostKindCode.shareLink(this.publicType.value));
+  }
+
+  private attachToShare(): void {
+    const share = Get.maybeFind(ShareController);
+    if (!share) return;
+    this.detachShare?.();
+    this.detachShare = share.attachDetailPage(this);
   }
 
   /** Gives the focus back to an open comment box. */

@@ -10,7 +10,8 @@ import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
 import { settle } from '@/common/testing/settle';
 import { Loading } from '@/common/widgets/loading';
-import { REPORT_RECEIVED } from './licenseDetailLogic';
+import { ShareController } from '@/services/shareController';
+import { LicenseDetailLogic, REPORT_RECEIVED } from './licenseDetailLogic';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
@@ -170,6 +171,17 @@ describe('commenting', () => {
     await pressSend();
     expect(sent).toHaveBeenCalledWith(101, '第二条', 3);
     expect(screen.queryByTestId('detail-comment-input')).toBeNull();
+  });
+});
+
+describe('forwarding', () => {
+  it('shares a joint-business post with its title and link type 1, and the report reloads this page', async () => {
+    const share = Get.put(new ShareController(), { permanent: true, scope: null });
+    const onShare = jest.spyOn(share, 'onShare').mockResolvedValue();
+    await openDetail(1, 202, PublishType.manage);
+    await press('detail-forward');
+    expect(onShare).toHaveBeenCalledWith(2, 202, '寻找财税外包合作', 1);
+    expect(share.detailPage).toBe(Get.find(LicenseDetailLogic));
   });
 });
 
