@@ -24,7 +24,6 @@ const keywords: Record<number, { list: unknown[]; recommend_list: unknown[] }> =
 };
 const defaultKeywords = { list: [keyword(7, '营业执照', 500), keyword(8, '商标转让', 260)], recommend_list: [keyword(9, '食品经营许可证', 75)] };
 
-const forwards = defineCollection('forwards', () => [] as { userId: number; contentId: number; contentType: number }[]);
 
 const companies = [
   { KeyNo: 'k1', Name: '北京财税服务有限公司', CreditCode: '91110105MA01ABCD1X', StartDate: '2015-03-02', OperName: '张伟', Status: '存续', No: '110105000000001', Address: '北京市朝阳区建国路1号' },
@@ -80,16 +79,6 @@ export function registerShared(router: Router): void {
   });
 
   router.get('/api/search/keywords', (req) => ok(keywords[numberField(req, 'type', 0)] ?? defaultKeywords));
-
-  router.post('/api/user/forward/add', (req) => {
-    const user = requireUserEnvelope(req);
-    if (isResponse(user)) return user;
-    const contentId = numberField(req, 'contentId', NaN);
-    const contentType = numberField(req, 'contentType', NaN);
-    if (!Number.isInteger(contentId) || !Number.isInteger(contentType)) return envelope(20001, '参数错误', null);
-    forwards().push({ userId: user.id, contentId, contentType });
-    return ok(null, '转发成功');
-  });
 
   router.get('/api/app/getUserInvitedCode', (req) => {
     const user = requireUserEnvelope(req);
