@@ -12,6 +12,7 @@ import { registerUserApi } from './userApi';
 import { registerHome } from './home';
 import { registerPush } from './push';
 import { registerDefaultAvatar } from './defaultAvatar';
+import { registerTenders } from './tenders';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
@@ -29,5 +30,6 @@ export function buildRouter(): Router {
   registerHome(router);
   registerPush(router);
   registerDefaultAvatar(router);
+  registerTenders(router);
   return router;
 }
