@@ -12,7 +12,10 @@ import { UserService } from '@/common/services/user';
 import { setLocationSdk } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { LocalLocation } from '@/platform/location/local';
+import { TenderApi } from '@/common/api/tenderApi';
+import { TenderModel } from '@/common/models/tender/tenderModel';
 import { IndexCtl } from './indexCtl';
+import { TenderController } from './tender/tenderController';
 import { IndexPage } from './indexPage';
 import { AdDialog } from './widgets/adDialog';
 import { reopenStores } from '@/common/testing/stores';
@@ -122,7 +125,8 @@ describe('the home page', () => {
     expect((HomeApi.homeList as jest.Mock).mock.calls.pop()[0]).toMatchObject({ supplyType: 1 });
   });
 
-  it('switching the feed tab shows that tab; "投标商机" hides the tab bar and searches tenders', async () => {
+  it('switching the feed tab shows that tab; "投标商机" hides the tab bar, lists tenders and searches tenders', async () => {
+    const tenders = jest.spyOn(TenderApi, 'getTenderList').mockResolvedValue({ rows: [TenderModel.fromJson({ id: 7, name: '代理记账服务项目', city: '北京市' })], count: 1 });
     const ctl = await show();
     await act(async () => {
       fireEvent.press(screen.getByTestId('home-feed-tab-1'));
@@ -134,8 +138,15 @@ describe('the home page', () => {
     });
     expect(screen.queryByTestId('home-feed-tabs')).toBeNull();
     expect(screen.getByTestId('home-tenders')).toBeTruthy();
+    expect(await screen.findByText('代理记账服务项目')).toBeTruthy();
+    expect(tenders).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('home-search'));
     expect(toNamed).toHaveBeenLastCalledWith('/tender_search_page', [[], []]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-top-tab-1'));
+    });
+    expect(screen.queryByTestId('home-tenders')).toBeNull();
+    expect(Get.maybeFind(TenderController)).toBeUndefined();
   });
 
   it('the located-city float offers the city and switches to it', async () => {
