@@ -2,9 +2,9 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
-import { JsonFormatError } from '@/common/utils/json';
 import { Loading } from '@/common/widgets/loading';
 import { call } from '../../../devserver/testClient';
+import { UNREADABLE_ANSWER } from './envelope';
 import { TenderApi } from './tenderApi';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -56,7 +56,7 @@ describe('TenderApi.getTenderList', () => {
     ['no data object', 'oops'],
   ])('fails on an answer with %s', async (_, data) => {
     await testHook('answer', { list: data });
-    await expect(TenderApi.getTenderList(1, null, '北京市')).rejects.toThrow(JsonFormatError);
+    await expect(TenderApi.getTenderList(1, null, '北京市')).rejects.toThrow(UNREADABLE_ANSWER);
   });
 
   it('leaves out a malformed row and keeps the others', async () => {
@@ -92,9 +92,9 @@ describe('TenderApi detail, read mark and unlock', () => {
 
   it('fails a detail whose data is not a tender', async () => {
     await testHook('answer', { detail: [1, 2] });
-    await expect(TenderApi.getTenderDetail(5001)).rejects.toThrow(JsonFormatError);
+    await expect(TenderApi.getTenderDetail(5001)).rejects.toThrow(UNREADABLE_ANSWER);
     await testHook('answer', { detail: { id: 'x' } });
-    await expect(TenderApi.getTenderDetail(5001)).rejects.toThrow(/TenderModel\.id/);
+    await expect(TenderApi.getTenderDetail(5001)).rejects.toThrow(UNREADABLE_ANSWER);
   });
 });
 
@@ -106,6 +106,6 @@ describe('TenderApi.tenderSearch', () => {
     expect(found.every((row) => [row.name, row.unitAddress, row.city].some((text) => text?.includes('北京')))).toBe(true);
     expect(await TenderApi.tenderSearch('火箭发射', 1)).toEqual([]);
     await testHook('answer', { search: 'nothing' });
-    await expect(TenderApi.tenderSearch('北京', 1)).rejects.toThrow(JsonFormatError);
+    await expect(TenderApi.tenderSearch('北京', 1)).rejects.toThrow(UNREADABLE_ANSWER);
   });
 });

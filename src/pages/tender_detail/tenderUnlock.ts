@@ -1,4 +1,4 @@
-import { ResponseCode } from '@/common/models/apiResponse';
+import { ResponseCode } from '@/common/api/envelope';
 import type { UserProfileModel } from '@/common/models/user/userProfileModel';
 
 /** The server's refusal of an unlock that membership would allow: it sends the member to the membership page. */

@@ -3,11 +3,11 @@ import { Controller, Nav, rx } from '@/core';
 import type { Subscription } from '@/core/stream';
 import { TenderApi, TENDER_PAGE_SIZE, type KbTimeSort } from '@/common/api/tenderApi';
 import type { TenderModel } from '@/common/models/tender/tenderModel';
-import { DataPersistence } from '@/common/utils/dataPersistence';
 import { devLog } from '@/common/utils/devLog';
-import { JsonFormatError } from '@/common/utils/json';
-import { pageCountOf, Paging } from '@/common/utils/paging';
+import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { Paging } from '@/common/utils/paging';
 import { Loading } from '@/common/widgets/loading';
+import { homeCity, MainScreenService } from '@/services/mainScreen';
 
 /** The pictures beside "开标时间": no time sort, earliest first (1), latest first (2). */
 export const SortIcon = {
@@ -21,13 +21,10 @@ export type SortIconName = (typeof SortIcon)[keyof typeof SortIcon];
 /** The two sort orders of the header. */
 export const SortType = { all: 0, time: 1 } as const;
 
-/** What a list shows when its answer could not be read. */
-export const UNREADABLE_LIST = '数据解析失败';
-
 export interface TenderListSources {
-  /** The home city, read at each request and sent unchanged. */
+  /** The home city, read at each request and sent unchanged (the main screen's, unless given). */
   city?: () => string;
-  /** Requests to reload from page 1 (a new home city, a tender marked read). */
+  /** Requests to reload from page 1: a new home city, a tender marked read (the main screen's, unless given). */
   reloads?: { listen(listener: () => void): Subscription };
 }
 
@@ -46,14 +43,14 @@ export class TenderController extends Controller {
 
   constructor(private readonly sources: TenderListSources = {}) {
     super();
-    this.city = sources.city ?? (() => DataPersistence.getCity());
+    this.city = sources.city ?? homeCity;
     this.paging = new Paging<TenderModel>(
       async (page) => {
         const answer = await TenderApi.getTenderList(page, this.kbTimeSort, this.city());
-        return { rows: answer.rows, pageCount: pageCountOf(answer.count, TENDER_PAGE_SIZE) ?? 0 };
+        return { rows: answer.rows, total: answer.count };
       },
-      // A count of 0 gives 0 pages: the list has ended after its first page.
-      { pageSize: TENDER_PAGE_SIZE, isLastPage: (result, page) => page >= (result.pageCount ?? 0) },
+      // The pages are the city's count divided by 10, rounded up; a count of 0 ends the list at once.
+      { pageSize: TENDER_PAGE_SIZE, end: 'pageCount', key: () => `${this.city()}|${this.kbTimeSort ?? ''}` },
     );
   }
 
@@ -62,7 +59,7 @@ export class TenderController extends Controller {
   }
 
   override onInit(): void {
-    const reloads = this.sources.reloads;
+    const reloads = this.sources.reloads ?? MainScreenService.maybe?.tenderReloads;
     if (reloads) this.addDisposer(reloads.listen(() => void this.onRefresh()));
   }
 
@@ -91,7 +88,7 @@ export class TenderController extends Controller {
     if (!changed && error && !this.isClosed) {
       devLog('e: tender list:', error.message);
       // The HTTP service has shown a refused answer's message; an unreadable one is told here.
-      if (error instanceof JsonFormatError) void Loading.toast(UNREADABLE_LIST);
+      if (isUnreadable(error)) void Loading.toast(UNREADABLE_ANSWER);
     }
     this.update(['tender']);
     return changed;

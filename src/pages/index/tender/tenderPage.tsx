@@ -3,12 +3,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Get, observer, sp, useController, useRouteInfo, w } from '@/core';
 import type { TenderModel } from '@/common/models/tender/tenderModel';
 import { PageStyle } from '@/common/style/pageStyle';
-import { JsonFormatError } from '@/common/utils/json';
+import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
 import { ButtonWidget } from '@/common/widgets/buttonWidget';
 import { LoadFailedView } from '@/common/widgets/loadFailedView';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { TenderCard } from '@/widgets/tenderCard';
-import { SortIcon, SortType, UNREADABLE_LIST, type SortIconName, TenderController, type TenderListSources } from './tenderController';
+import { SortIcon, SortType, type SortIconName, TenderController, type TenderListSources } from './tenderController';
 
 const ICONS: Record<SortIconName, number> = {
   [SortIcon.none]: require('../../../../assets/images/select_none.png'),
@@ -41,7 +41,7 @@ export const TenderSort = observer(function TenderSort({ ctl }: { ctl: TenderCon
 /** The empty list, or the reason its first load failed with a way to load again. */
 const TenderEmpty = observer(function TenderEmpty({ ctl }: { ctl: TenderController }) {
   const error = ctl.paging.lastError.value;
-  if (error) return <LoadFailedView text={error instanceof JsonFormatError ? UNREADABLE_LIST : '加载失败，请检查网络后重试'} onRetry={() => void ctl.onRefresh()} />;
+  if (error) return <LoadFailedView text={isUnreadable(error) ? UNREADABLE_ANSWER : '加载失败，请检查网络后重试'} onRetry={() => void ctl.onRefresh()} />;
   return null;
 });
 
