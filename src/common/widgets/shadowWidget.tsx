@@ -7,14 +7,15 @@ const frame = require('../../../assets/images/1.png');
 /** A card in the app's framed shadow: full width, its child clipped to rounded corners inside the frame picture. */
 export function ShadowWidget({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <ImageBackground
-      source={frame}
-      resizeMode="stretch"
-      style={{ marginHorizontal: w(14), marginBottom: w(9), paddingHorizontal: w(3), paddingBottom: w(3), paddingTop: w(1.5) }}
-      testID={testID}
-    >
-      <View style={styles.clip}>{children}</View>
-    </ImageBackground>
+    <View testID={testID}>
+      <ImageBackground
+        source={frame}
+        resizeMode="stretch"
+        style={{ marginHorizontal: w(14), marginBottom: w(9), paddingHorizontal: w(3), paddingBottom: w(3), paddingTop: w(1.5) }}
+      >
+        <View style={styles.clip}>{children}</View>
+      </ImageBackground>
+    </View>
   );
 }
 

@@ -6,7 +6,7 @@ import { Get, Nav } from '@/core';
 import { TenderApi } from '@/common/api/tenderApi';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { Loading } from '@/common/widgets/loading';
-import { BroadcastStream } from '@/core/stream';
+import { MainScreenService } from '@/services/mainScreen';
 import { call } from '../../../../devserver/testClient';
 import { TenderController } from './tenderController';
 import { TenderPane } from './tenderPage';
@@ -15,12 +15,13 @@ import { TenderPane } from './tenderPage';
 jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
 
 const bed = setUpHttpTestBed();
-let city = '北京市';
+let main: MainScreenService;
 let listCalls: jest.SpyInstance;
 let toNamed: jest.SpyInstance;
 
 beforeEach(async () => {
-  city = '北京市';
+  main = Get.put(new MainScreenService(), { scope: null });
+  main.homeCity.value = '北京市';
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(Loading, 'error').mockResolvedValue();
@@ -37,8 +38,8 @@ function hook(path: string, body: unknown) {
 }
 
 /** Shows the pane and waits for its first page. */
-async function show(reloads?: BroadcastStream<void>) {
-  const view = render(<TenderPane sources={{ city: () => city, reloads }} />);
+async function show() {
+  const view = render(<TenderPane />);
   const ctl = Get.find(TenderController);
   await waitFor(() => expect(ctl.paging.loaded.value || ctl.paging.lastError.value !== null).toBe(true));
   return { ctl, view };
@@ -65,7 +66,7 @@ describe('the tender list', () => {
   });
 
   it('a city without tenders (count 0) shows "暂无数据" and has ended at once', async () => {
-    city = '成都市';
+    main.homeCity.value = '成都市';
     const { ctl } = await show();
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(ctl.paging.noMore).toBe(true);
@@ -112,12 +113,11 @@ describe('the tender list', () => {
   });
 
   it('a reload request reads the city again from page 1; the pane leaving removes the controller and its listener', async () => {
-    const reloads = new BroadcastStream<void>();
-    const { ctl, view } = await show(reloads);
+    const { ctl, view } = await show();
     await act(() => ctl.onLoading());
-    city = '上海市';
+    main.homeCity.value = '上海市';
     await act(async () => {
-      reloads.add();
+      main.reloadTenders();
       await new Promise((resolve) => setTimeout(resolve, 50));
     });
     await waitFor(() => expect(ctl.tenderList.every((t) => t.city === '上海市')).toBe(true));
@@ -125,7 +125,7 @@ describe('the tender list', () => {
     view.unmount();
     expect(ctl.isClosed).toBe(true);
     expect(Get.maybeFind(TenderController)).toBeUndefined();
-    expect(reloads.hasListener).toBe(false);
+    expect(main.tenderReloads.hasListener).toBe(false);
   });
 
   it('a failed first load shows the reason with "重新加载"; a failed refresh keeps the rows; an unreadable answer is told', async () => {
