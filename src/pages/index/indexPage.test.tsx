@@ -15,6 +15,7 @@ import { TenderApi } from '@/common/api/tenderApi';
 import { TenderModel } from '@/common/models/tender/tenderModel';
 import { IndexCtl } from './indexCtl';
 import { TenderController } from './tender/tenderController';
+import { MainScreenService } from '@/services/mainScreen';
 import { IndexPage } from './indexPage';
 import { AdDialog } from './widgets/adDialog';
 import { reopenStores } from '@/common/testing/stores';
@@ -136,6 +137,28 @@ describe('the home page', () => {
     });
     expect(screen.queryByTestId('home-tenders')).toBeNull();
     expect(Get.maybeFind(TenderController)).toBeUndefined();
+  });
+
+  it('a city chosen while the tender tab shows reloads the tenders of that city from page 1', async () => {
+    Get.put(new MainScreenService(), { scope: null });
+    const tenders = jest.spyOn(TenderApi, 'getTenderList').mockImplementation(async (_page, _sort, city) => ({
+      rows: [TenderModel.fromJson({ id: city === '上海市' ? 8 : 7, name: `${city}的项目`, city })],
+      count: 1,
+    }));
+    const ctl = await show();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-top-tab-2'));
+    });
+    expect(await screen.findByText('北京市的项目')).toBeTruthy();
+    toNamed.mockResolvedValueOnce('上海市');
+    await act(async () => {
+      await ctl.onCityTap();
+    });
+    expect(await screen.findByText('上海市的项目')).toBeTruthy();
+    expect(tenders.mock.calls.map(([page, sort, city]) => [page, sort, city])).toEqual([
+      [1, null, '北京市'],
+      [1, null, '上海市'],
+    ]);
   });
 
   it('the located-city float offers the city and switches to it', async () => {
