@@ -103,3 +103,25 @@ test('a non-member: the unlock sends to the membership page without asking the s
     await app.close();
   }
 });
+
+test('the tender search: the home search bar on the tender tab, a hot keyword, a result and its detail', async () => {
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await openTenders(app, 1);
+    await page.getByTestId('home-search').click();
+    await waitForRoute(page, '/tender_search_page');
+    await page.getByText('热门搜索').waitFor();
+    assert.equal(await page.getByTestId('tender-search-field').getAttribute('placeholder'), '代理记账服务');
+    await page.getByTestId('tender-search-chip').filter({ hasText: '代理记账' }).click();
+    await page.getByTestId('tender-search-results').locator('[data-testid^="tender-card-"]').first().waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('tender-search-field').inputValue(), '代理记账');
+    await app.screenshot('tender-search');
+    await page.getByTestId('tender-search-results').locator('[data-testid^="tender-card-"]').first().click();
+    await waitForRoute(page, '/tender_detail_page');
+    await page.getByTestId('tender-detail-agency').waitFor({ timeout: 15000 });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
