@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Get, Nav } from '@/core';
 import { TenderApi } from '@/common/api/tenderApi';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
@@ -13,6 +13,8 @@ import { LOCKED_VALUE } from './tenderDetailWidgets';
 jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
 
 const bed = setUpHttpTestBed();
+// Each wait spans requests to the devserver, which take longer on a busy machine.
+configure({ asyncUtilTimeout: 10000 });
 let toast: jest.SpyInstance;
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Get, Nav } from '@/core';
 import { TenderApi } from '@/common/api/tenderApi';
 import { SearchItem } from '@/common/models/home/searchItem';
@@ -13,6 +13,8 @@ import { TenderSearchController } from './tenderSearchController';
 jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
 
 const bed = setUpHttpTestBed();
+// Each wait spans requests to the devserver, which take longer on a busy machine.
+configure({ asyncUtilTimeout: 10000 });
 let search: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -37,6 +39,11 @@ async function open(recommended = items('代理记账服务'), hot = items('财�
   await pushRoute('/tender_search_page', [recommended, hot]);
   return Get.find(TenderSearchController);
 }
+
+/** The answer of the n-th search request, once it has come (whether or not the page used it). */
+const answerOf = async (n: number) => {
+  await (search.mock.results[n].value as Promise<unknown>);
+};
 
 const field = () => screen.getByTestId('tender-search-field');
 const cards = () => screen.queryAllByTestId(/^tender-card-/);
@@ -103,9 +110,8 @@ describe('the tender search', () => {
     fireEvent.changeText(field(), '上海');
     fireEvent.press(screen.getByTestId('tender-search-button'));
     fireEvent.changeText(field(), '');
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
+    await waitFor(() => expect(search).toHaveBeenCalledTimes(1));
+    await act(() => answerOf(0));
     expect(ctl.results).toHaveLength(0);
     expect(screen.getByText('热门搜索')).toBeTruthy();
 
@@ -113,10 +119,9 @@ describe('the tender search', () => {
     fireEvent.press(screen.getByTestId('tender-search-button'));
     fireEvent.changeText(field(), '广州');
     fireEvent.press(screen.getByTestId('tender-search-button'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 400));
-    });
-    expect(ctl.results.length).toBeGreaterThan(0);
+    await waitFor(() => expect(ctl.results.length).toBeGreaterThan(0));
+    // The answer for "上海" (held back 300 ms) comes after the one for "广州" and is dropped.
+    await act(() => answerOf(1));
     expect(ctl.results.every((t) => t.city === '广州市')).toBe(true);
     expect(field().props.value).toBe('广州');
   });

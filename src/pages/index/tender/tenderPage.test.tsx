@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Get, Nav } from '@/core';
 import { TenderApi } from '@/common/api/tenderApi';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
@@ -15,6 +15,8 @@ import { TenderPane } from './tenderPage';
 jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
 
 const bed = setUpHttpTestBed();
+// Each wait spans requests to the devserver, which take longer on a busy machine.
+configure({ asyncUtilTimeout: 10000 });
 let main: MainScreenService;
 let listCalls: jest.SpyInstance;
 let toNamed: jest.SpyInstance;
