@@ -10,9 +10,11 @@ import { registerIm } from './im';
 import { registerAuth } from './auth';
 import { registerUserApi } from './userApi';
 import { registerHome } from './home';
+import { registerTags } from './tags';
 import { registerPush } from './push';
 import { registerDefaultAvatar } from './defaultAvatar';
 import { registerTenders } from './tenders';
+import { registerNotices } from './notices';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
@@ -28,8 +30,10 @@ export function buildRouter(): Router {
   registerAuth(router);
   registerUserApi(router);
   registerHome(router);
+  registerTags(router);
   registerPush(router);
   registerDefaultAvatar(router);
   registerTenders(router);
+  registerNotices(router);
   return router;
 }
