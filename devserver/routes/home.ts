@@ -4,6 +4,7 @@ import { envelope, errorBody, field, json, numberField, ok, pageOf, withHost, ty
 import { cached, encodePng, inCircle, inRoundRect, mix, over, pngResponse, type Rgb } from '../pictures';
 import { findUser, isResponse, requireUser, userForToken, type DevUser } from './users';
 import { followsOf } from './userApi';
+import { TENDER_KIND, tenderSearch } from './tenders';
 import { DEMAND_CLASSES, tagLabels } from './tags';
 import { isCollectedBy } from './postStore';
 
@@ -680,6 +681,7 @@ export function registerHome(router: Router): void {
   router.get('/api/search/searchList', (req) => {
     const keyword = (field(req, 'keyword') ?? '').trim();
     const keywordType = numberField(req, 'keyword_type', 0);
+    if (keywordType === TENDER_KIND) return tenderSearch(req);
     const page = Math.max(1, Math.floor(numberField(req, 'page', 1)));
     const pageSize = Math.max(1, Math.min(50, Math.floor(numberField(req, 'pageSize', 10))));
     const viewer = userForToken(req);

@@ -14,6 +14,7 @@ import { registerTags } from './tags';
 import { registerPosts } from './posts';
 import { registerPush } from './push';
 import { registerDefaultAvatar } from './defaultAvatar';
+import { registerTenders } from './tenders';
 import { registerNotices } from './notices';
 
 /** Every endpoint module of the devserver; each new module is added here. */
@@ -34,6 +35,7 @@ export function buildRouter(): Router {
   registerPosts(router);
   registerPush(router);
   registerDefaultAvatar(router);
+  registerTenders(router);
   registerNotices(router);
   return router;
 }

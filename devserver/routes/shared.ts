@@ -3,6 +3,7 @@ import { defineCollection } from '../db';
 import { envelope, field, numberField, ok, pageOf, withHost } from '../http';
 import { isResponse, requireUserEnvelope } from './users';
 import { bannerPicture } from './home';
+import { TENDER_KEYWORDS } from './tenders';
 
 /** The endpoints of the app's shared API list (banners, keywords, shares, invitations, subscriptions, posters). */
 
@@ -21,6 +22,7 @@ function keyword(id: number, text: string, count: number) {
 const keywords: Record<number, { list: unknown[]; recommend_list: unknown[] }> = {
   10: { list: [keyword(1, '财税沙龙', 120), keyword(2, '年终汇算', 80)], recommend_list: [keyword(3, '创业交流会', 40)] },
   20: { list: [keyword(4, '代理记账入门', 300), keyword(5, '增值税申报', 210)], recommend_list: [keyword(6, '个税专项扣除', 90)] },
+  28: TENDER_KEYWORDS,
 };
 const defaultKeywords = { list: [keyword(7, '营业执照', 500), keyword(8, '商标转让', 260)], recommend_list: [keyword(9, '食品经营许可证', 75)] };
 

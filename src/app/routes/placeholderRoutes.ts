@@ -52,8 +52,6 @@ export const placeholderRoutes = [
   '/user_info_setting_page',
   '/address_list_page',
   '/address_add_page',
-  '/tender_detail_page',
-  '/tender_search_page',
   '/nickname_page',
   '/mine_invite_page',
   '/mine_invite_detail_page',
