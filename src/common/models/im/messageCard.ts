@@ -1,3 +1,5 @@
+import type { GrowActitveModel } from '@/common/models/active/growActitveModel';
+import type { CourseModel } from '@/common/models/course/courseModel';
 import { JsonMap, JsonReader, asJsonMap, parseJson } from '@/common/utils/json';
 
 /** The IM content type of a card: a custom message whose data is the card's JSON text. */
@@ -107,5 +109,29 @@ export class MessageCard {
   label(): string {
     if (this.isJointBusiness()) return this.demandClass ?? '未知';
     return (this.licenseType !== null && KIND_LABELS[this.licenseType]) || '未知';
+  }
+
+  /** The card a course's customer-service chat offers: its title and cover, no tags. */
+  static fromCourse(course: Pick<CourseModel, 'id' | 'title' | 'coverImage'>): MessageCard {
+    return new MessageCard({
+      id: course.id,
+      title: course.title,
+      imageUrl: course.coverImage ?? '',
+      tags: '',
+      licenseType: CardKind.course,
+      type: 'card',
+    });
+  }
+
+  /** The card an activity's organiser chat offers: its title and cover, no tags. */
+  static fromActivity(activity: Pick<GrowActitveModel, 'id' | 'title' | 'coverImage'>): MessageCard {
+    return new MessageCard({
+      id: activity.id,
+      title: activity.title,
+      imageUrl: activity.coverImage ?? '',
+      tags: '',
+      licenseType: CardKind.activity,
+      type: 'card',
+    });
   }
 }
