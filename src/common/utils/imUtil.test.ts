@@ -95,3 +95,18 @@ describe('IM ids', () => {
     expect(conversationIdOf({})).toBeNull();
   });
 });
+
+describe('checkChatWith', () => {
+  const member = { id: 1, isVip: 1 };
+  it.each([
+    ['oneself', { id: 1, imOpenId: 'im100001' }, member, { refused: 'self' }],
+    ['oneself, also as a non-member', { id: 1, imOpenId: 'im100001' }, { id: 1, isVip: 0 }, { refused: 'self' }],
+    ['another member, as a non-member', { id: 2, imOpenId: 'im100002' }, { id: 1, isVip: 0 }, { needsMembership: true }],
+    ['a member without an IM open id', { id: 2, imOpenId: null }, member, { refused: 'noImId' }],
+    ['a member whose open id reads "null"', { id: 2, imOpenId: 'null' }, member, { refused: 'noImId' }],
+    ['another member', { id: 2, imOpenId: 'im100002' }, member, { uid: 'kivim100002' }],
+    ['a service account without a member id', { id: null, imOpenId: 'cs_course' }, member, { uid: 'kivcs_course' }],
+  ])('with %s', (_, peer, me, check) => {
+    expect(checkChatWith(peer, me)).toEqual(check);
+  });
+});

@@ -145,3 +145,27 @@ function readableVersion(version: string): string {
     .map((part) => /^\s*(\d+)/.exec(part)?.[1] ?? '0')
     .join('.');
 }
+
+/** The toasts of a refused chat. */
+export const CHAT_REFUSALS = {
+  self: '不能和本人聊天',
+  noImId: '对方暂未开通聊天',
+} as const;
+
+/** What becomes of a chat asked for with a member: refused, the membership page first, or the peer's IM user id. */
+export type ChatCheck = { refused: keyof typeof CHAT_REFUSALS } | { needsMembership: true } | { uid: string };
+
+/**
+ * The checks before a chat with a chosen member: never with oneself, only
+ * for members (others go to the membership page), and only with a member
+ * who has an IM open id (an absent one would name the peer "kivnull").
+ */
+export function checkChatWith(
+  peer: { id: number | null | undefined; imOpenId: string | null | undefined },
+  me: { id: number | null | undefined; isVip: number | null | undefined },
+): ChatCheck {
+  if (peer.id !== null && peer.id !== undefined && peer.id === me.id) return { refused: 'self' };
+  if (me.isVip === 0) return { needsMembership: true };
+  const uid = imUserIdOf(peer.imOpenId);
+  return uid ? { uid } : { refused: 'noImId' };
+}
