@@ -1,4 +1,4 @@
-import { conversationIdOf, imUserIdOf, IMUtil, IntervalDo } from './imUtil';
+import { checkChatWith, conversationIdOf, imUserIdOf, IMUtil, IntervalDo } from './imUtil';
 
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime();
 
