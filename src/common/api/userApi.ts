@@ -124,20 +124,36 @@ export class UserApi {
     return true;
   }
 
+  /**
+   * The token of the last WeChat login that still needs a phone. The server
+   * binds a phone only for the client that made that login, so the binding
+   * sends it back; it is kept in memory only.
+   */
+  private static pendingBinding: { unionId: string; token: string } | null = null;
+
   /** The WeChat login with an authorisation code; as `login`. */
   static async wxLogin(code: string): Promise<UserTokenModel> {
     const response = await http().post('/auth/wechat/login', { data: { code } });
-    return tokenAnswer(bodyOf(response, 'auth/wechat/login'), 'auth/wechat/login');
+    const answer = tokenAnswer(bodyOf(response, 'auth/wechat/login'), 'auth/wechat/login');
+    const user = answer.user;
+    UserApi.pendingBinding =
+      user && user.userTel === null && user.unionId && answer.token ? { unionId: user.unionId, token: answer.token } : null;
+    return answer;
   }
 
   /** Binds a phone to a WeChat account; null (after the server's message) when refused. */
   static async wxLoginBind(unionId: string, phone: string, smsCode: string): Promise<UserTokenModel | null> {
-    const response = await http().post('/auth/wechat/bindTel', { data: { unionId, userTel: phone, smsCode } });
+    const pending = UserApi.pendingBinding?.unionId === unionId ? UserApi.pendingBinding : null;
+    const response = await http().post('/auth/wechat/bindTel', {
+      data: { unionId, userTel: phone, smsCode },
+      ...(pending ? { headers: { Authorization: pending.token } } : {}),
+    });
     const body = bodyOf(response, 'auth/wechat/bindTel');
     if (!isSuccess(body)) {
       void Loading.error(messageOf(body));
       return null;
     }
+    UserApi.pendingBinding = null;
     return dataAs(body, 'auth/wechat/bindTel', UserTokenModel.fromJson);
   }
 

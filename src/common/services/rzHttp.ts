@@ -154,8 +154,8 @@ export class RZHttpService extends Controller {
   }
 
   /** POST with a JSON body; {} when no data is given. */
-  post<T = unknown>(path: string, options: { data?: unknown } & RequestOptions = {}) {
-    return this.client.post<T>(path, options.data ?? {}, { signal: options.signal });
+  post<T = unknown>(path: string, options: { data?: unknown; headers?: Record<string, string> } & RequestOptions = {}) {
+    return this.client.post<T>(path, options.data ?? {}, { signal: options.signal, headers: options.headers });
   }
 
   put<T = unknown>(path: string, data?: unknown, options: RequestOptions = {}) {
