@@ -1,31 +1,11 @@
 import { ChatDrafts } from '@/common/models/im/chatDraft';
-import { MessageFactory, type ConversationInfo, type ImMessage } from '@/platform/im';
+import { conversationOf, messageOf } from '@/common/testing/imFixtures';
 import { ConversationRows, MENTIONED_PREFIX } from './conversationRows';
 
 const ME = 'kivim100001';
 
-function message(contentType: number, content: string, extra: Partial<ImMessage> = {}): ImMessage {
-  return { ...MessageFactory.text(content, 1000), contentType, content, sendID: 'kivpeer', senderNickname: '李经理', ...extra };
-}
-
-function conversation(fields: Partial<ConversationInfo> = {}): ConversationInfo {
-  return {
-    conversationID: 'single_kivpeer',
-    conversationType: 1,
-    userID: 'kivpeer',
-    groupID: '',
-    showName: '李经理',
-    faceURL: '',
-    recvMsgOpt: 0,
-    unreadCount: 0,
-    latestMsg: null,
-    latestMsgSendTime: 0,
-    draftText: '',
-    draftTextTime: 0,
-    isPinned: false,
-    ...fields,
-  };
-}
+const message = messageOf;
+const conversation = conversationOf;
 
 const mention = (text: string) => message(106, JSON.stringify({ text, atUserList: [ME] }));
 
