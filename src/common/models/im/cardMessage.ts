@@ -1,6 +1,6 @@
-import { activityTarget, courseTarget, postTarget, type RouteTarget } from '@/common/models/home/bannerTarget';
+import { activityTarget, courseTarget, openTarget, postTarget, type RouteTarget } from '@/common/models/home/bannerTarget';
 import { PublishType } from '@/common/models/home/publishType';
-import { devLog, errorText } from '@/common/utils/devLog';
+import { devLog } from '@/common/utils/devLog';
 import { im, MessageType, type ImMessage } from '@/platform/im';
 import { CardKind, MessageCard } from './messageCard';
 
@@ -21,7 +21,7 @@ export function cardOfMessage(message: Pick<ImMessage, 'contentType' | 'content'
   if (message.contentType !== MessageType.custom) return null;
   try {
     return MessageCard.fromMessageContent(message.content);
-  } catch (error) {
+  } catch {
     const data = message.customElem?.data;
     if (typeof data === 'string' && data) {
       try {
@@ -30,7 +30,8 @@ export function cardOfMessage(message: Pick<ImMessage, 'contentType' | 'content'
         // Neither form reads; fall through.
       }
     }
-    devLog('a card message could not be read:', errorText(error));
+    // The reader's error would quote the content, a message body: it stays out of the log.
+    devLog('a card message could not be read');
     return null;
   }
 }
@@ -50,4 +51,9 @@ export function cardTarget(card: MessageCard): RouteTarget | null {
     default:
       return postTarget(card.id, card.isJointBusiness() ? PublishType.manage : PublishType.license);
   }
+}
+
+/** A tap on a card: opens the post, course or activity it names; nothing for a card without an id. */
+export function openCard(card: MessageCard): Promise<unknown> {
+  return openTarget(cardTarget(card));
 }
