@@ -110,3 +110,23 @@ describe('checkChatWith', () => {
     expect(checkChatWith(peer, me)).toEqual(check);
   });
 });
+
+describe('IMUtil.pictureEntries', () => {
+  const picture = (url: string | null, sourcePath = '') => ({ pictureElem: { sourcePath, sourcePicture: url === null ? null : { url } } });
+
+  it("takes each message's address and its own local file when that file is still there", () => {
+    const exists = (path: string) => path === '/sent/a.jpg';
+    const entries = IMUtil.pictureEntries([picture('http://h/a.jpg', '/sent/a.jpg'), picture('http://h/b.jpg', '/sent/gone.jpg'), picture(null)], exists);
+    expect(entries).toEqual([
+      { url: 'http://h/a.jpg', localFile: '/sent/a.jpg' },
+      { url: 'http://h/b.jpg', localFile: null },
+      { url: null, localFile: null },
+    ]);
+  });
+
+  it('stops at a message that is no picture, keeping the pages before it', () => {
+    expect(IMUtil.pictureEntries([picture('http://h/a.jpg'), { pictureElem: null }, picture('http://h/c.jpg')], () => false)).toEqual([
+      { url: 'http://h/a.jpg', localFile: null },
+    ]);
+  });
+});

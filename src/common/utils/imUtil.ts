@@ -1,4 +1,6 @@
+import { File } from 'expo-file-system';
 import { Translations } from '@/common/i18n/translations';
+import { showPictureViewer, type PictureEntry } from '@/common/widgets/im/pictureViewer';
 import type { ImMessage } from '@/platform/im';
 import { compareVersion } from './version';
 
@@ -87,8 +89,51 @@ export interface TimelineOptions {
   language?: string;
 }
 
+/** Whether a file is at this local path; no for a path the platform cannot check. */
+function localFileExists(path: string): boolean {
+  try {
+    return new File(path.includes('://') ? path : `file://${path}`).exists;
+  } catch {
+    return false;
+  }
+}
+
 /** The IM helpers the chat and the conversation list share. */
 export const IMUtil = {
+  /**
+   * The viewer's pages of picture messages, in their order: each one's
+   * address and, when the sender's local file is still there, that file
+   * (only its own). A message that cannot be read ends the collection.
+   */
+  pictureEntries(
+    messages: readonly Pick<ImMessage, 'pictureElem'>[],
+    fileExists: (path: string) => boolean = localFileExists,
+  ): PictureEntry[] {
+    const entries: PictureEntry[] = [];
+    try {
+      for (const message of messages) {
+        const picture = message.pictureElem;
+        if (!picture) throw new Error('not a picture message');
+        const url = picture.sourcePicture?.url || null;
+        const path = picture.sourcePath;
+        entries.push({ url, localFile: path && fileExists(path) ? path : null });
+      }
+    } catch {
+      // The viewer opens with the pages gathered so far.
+    }
+    return entries;
+  },
+
+  /** Opens the full-screen picture viewer over these picture messages at `index`. */
+  openPicture(messages: readonly Pick<ImMessage, 'pictureElem'>[], index: number): Promise<void> {
+    return IMUtil.previewPic(IMUtil.pictureEntries(messages), index);
+  },
+
+  /** The viewer over these pictures, starting at `index`; completes when it closes. */
+  previewPic(pictures: readonly PictureEntry[], index: number): Promise<void> {
+    return showPictureViewer(pictures, index);
+  },
+
   /**
    * Marks which messages (oldest first) show a time header: the oldest, and
    * every one sent more than 5 whole minutes after the last header. Marks are

@@ -6,7 +6,7 @@ import { PlacarView } from '@/pages/placar/placarView';
 import { Loading } from '@/common/widgets/loading';
 import { ImagePreviewController } from './imagePreviewController';
 import { ImagePreviewPage, showImagePreview } from './imagePreviewPage';
-import type { PhotoLibrary, PhotoPermission } from './photoLibrary';
+import type { PhotoLibrary, PhotoPermission } from '@/platform/photos';
 
 const PICTURE = 'https://img.example.com/poster.png';
 

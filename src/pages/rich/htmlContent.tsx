@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import * as Linking from 'expo-linking';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
-import { isWebAddress } from '@/pages/web_view/webAddress';
+import { isWebAddress } from '@/common/utils/webAddress';
 
 export interface HtmlContentProps {
   html: string;

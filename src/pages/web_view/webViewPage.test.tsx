@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Get, Nav, NavigatorApp, type GetPage } from '@/core';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '@/common/utils/webAddress';
 import { WebViewPage } from './webViewPage';
 
 const routes: GetPage[] = [

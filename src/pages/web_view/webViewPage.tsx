@@ -4,7 +4,7 @@ import { useRouteArgument } from '@/core';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import { EmptyView } from '@/common/widgets/emptyView';
 import { WebFrame } from './webFrame';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '@/common/utils/webAddress';
 
 /** The web view page: shows the web address it was opened with. */
 export function WebViewPage() {
