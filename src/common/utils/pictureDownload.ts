@@ -1,5 +1,5 @@
 import { create } from 'axios';
-import { isWebAddress } from '@/common/utils/webAddress';
+import { isWebAddress } from '@/common/utils/url';
 
 /** How long a picture download may take unless the caller says otherwise. */
 export const PICTURE_DOWNLOAD_TIMEOUT_MS = 50000;

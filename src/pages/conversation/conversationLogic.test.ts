@@ -1,9 +1,9 @@
 import { Get } from '@/core';
-import { AppNavigator } from '@/app/routes/appNavigator';
+import { AppNavigator } from '@/common/routes/appNavigator';
 import { ChatDrafts } from '@/common/models/im/chatDraft';
 import { conversationOf } from '@/common/testing/imFixtures';
 import { Loading } from '@/common/widgets/loading';
-import { IMController } from '@/core/controllers/imController';
+import { IMController } from '@/services/imController';
 import { FakeIm } from '@/platform/im/fake';
 import { LocalIm, setImSdk, type ConversationInfo } from '@/platform/im';
 import { CONVERSATION_ERRORS, ConversationLogic } from './conversationLogic';
@@ -167,7 +167,7 @@ describe('deleting a conversation', () => {
 describe('opening a chat', () => {
   /** Opens the row's chat; the returned `close` ends the chat page, `typing` plays its input changes. */
   function open(index: number) {
-    const page = deferred<unknown>();
+    const page = deferred<string | undefined>();
     const startChat = jest.spyOn(AppNavigator, 'startChat').mockReturnValue(page.promise);
     const done = logic.toChat(index);
     return {

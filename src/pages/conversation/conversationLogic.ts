@@ -1,12 +1,13 @@
 import type { IObservableArray } from 'mobx';
 import { runInAction } from 'mobx';
 import { Controller, Get } from '@/core';
-import { AppNavigator } from '@/app/routes/appNavigator';
+import { AppNavigator } from '@/common/routes/appNavigator';
 import { conversationIdOf } from '@/common/utils/imUtil';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { Paging } from '@/common/utils/paging';
 import { IMWidget } from '@/common/widgets/imWidget';
-import { IMController } from '@/core/controllers/imController';
+import { IMController } from '@/services/imController';
+import { MainScreenService } from '@/services/mainScreen';
 import { im, type ConversationInfo } from '@/platform/im';
 import { ConversationMerge } from './conversationMerge';
 import { ConversationRows } from './conversationRows';
@@ -33,7 +34,7 @@ export class ConversationLogic extends Controller {
    */
   readonly paging = new Paging<ConversationInfo>((page) => this.fetchPage(page), {
     pageSize: CONVERSATION_PAGE_SIZE,
-    isLastPage: () => false,
+    end: () => false,
   });
 
   /** Conversation id → the chat's draft text, kept up to date by the open chat. */
@@ -47,7 +48,16 @@ export class ConversationLogic extends Controller {
   }
 
   override onInit(): void {
-    const hub = Get.maybeFind(IMController);
+    // The main screen asks for a reload once the IM login is through.
+    const screen = Get.maybeFind(MainScreenService, { fromScope: this.routeScope });
+    if (screen) {
+      this.addDisposer(
+        screen.conversationReloads.listen(() => {
+          this.onRefresh().catch((error: unknown) => devLog('conversation reload failed:', errorText(error)));
+        }),
+      );
+    }
+    const hub = Get.maybeFind(IMController, { fromScope: this.routeScope });
     if (!hub) return;
     this.addDisposer(hub.newConversationStream.listen((list) => this.onNewConversations(list)));
     this.addDisposer(hub.changedConversationStream.listen((list) => this.onChangedConversations(list)));

@@ -11,7 +11,7 @@ export function photoLibrary(): PhotoLibrary {
   return library;
 }
 
-/** Swaps the layer (tests). */
-export function setPhotoLibrary(next: PhotoLibrary): void {
-  library = next;
+/** Swaps the layer (tests); null puts the device's back. */
+export function setPhotoLibrary(next: PhotoLibrary | null): void {
+  library = next ?? deviceLibrary;
 }
