@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import axios from 'axios';
 import { PICTURE_VIEWER_TEXTS, savePicture } from '@/common/widgets/im/pictureViewer';
 import { Loading } from '@/common/widgets/loading';
-import { photoLibrary, setPhotoLibrary, type PhotoLibrary, type PhotoPermission } from '@/platform/photos';
+import { setPhotoLibrary, type PhotoLibrary, type PhotoPermission } from '@/platform/photos';
 import { downloadPicture } from './pictureDownload';
 
 let server: http.Server;
@@ -29,11 +29,7 @@ beforeEach(() => {
   seen = [];
 });
 
-const deviceLibrary = photoLibrary();
-
 afterEach(() => {
-  setPhotoLibrary(deviceLibrary);
-  Loading.reset();
   delete axios.defaults.headers.common.Authorization;
   delete axios.defaults.headers.common.appVersion;
 });

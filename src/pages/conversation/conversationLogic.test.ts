@@ -5,7 +5,7 @@ import { conversationOf } from '@/common/testing/imFixtures';
 import { Loading } from '@/common/widgets/loading';
 import { IMController } from '@/services/imController';
 import { FakeIm } from '@/platform/im/fake';
-import { LocalIm, setImSdk, type ConversationInfo } from '@/platform/im';
+import { setImSdk, type ConversationInfo } from '@/platform/im';
 import { CONVERSATION_ERRORS, ConversationLogic } from './conversationLogic';
 
 /** Lets stream deliveries and the follow-ups of answers run. */
@@ -35,8 +35,6 @@ let hub: IMController;
 let logic: ConversationLogic;
 
 beforeEach(async () => {
-  Get.reset();
-  Loading.reset();
   fake = new FakeIm();
   setImSdk(fake);
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -44,13 +42,6 @@ beforeEach(async () => {
   await flush();
   await fake.login('kivim100001', 't');
   logic = Get.put(new ConversationLogic());
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  Get.reset();
-  Loading.reset();
-  setImSdk(new LocalIm());
 });
 
 describe('loading the conversations', () => {
@@ -86,21 +77,18 @@ describe('loading the conversations', () => {
     expect(ids(logic.list).filter((id) => id === 'single_p45')).toHaveLength(1);
   });
 
-  it('a failed page keeps the rows, ends the gesture and says so', async () => {
-    fake.conversations = many(2);
-    await logic.onRefresh();
-    fake.pageError = new Error('offline');
-    await logic.onRefresh();
-    expect(ids(logic.list)).toEqual(ids(many(2)));
-    expect(logic.paging.controller.headerState.value).not.toBe('refreshing');
-    expect(Loading.shown).toEqual({ kind: 'toast', text: CONVERSATION_ERRORS.load });
-
-    Loading.reset();
-    await logic.onLoading();
-    expect(logic.list).toHaveLength(2);
-    expect(logic.paging.controller.isLoading).toBe(false);
-    expect(Loading.shown?.text).toBe(CONVERSATION_ERRORS.load);
-  });
+  it.each([['refresh', 'onRefresh'] as const, ['load-more', 'onLoading'] as const])(
+    'a failed %s keeps the rows, ends the gesture and says so',
+    async (_, load) => {
+      fake.conversations = many(2);
+      await logic.onRefresh();
+      fake.pageError = new Error('offline');
+      await logic[load]();
+      expect(ids(logic.list)).toEqual(ids(many(2)));
+      expect(logic.paging.controller.isRefresh || logic.paging.controller.isLoading).toBe(false);
+      expect(Loading.shown).toEqual({ kind: 'toast', text: CONVERSATION_ERRORS.load });
+    },
+  );
 });
 
 describe('following the IM client', () => {

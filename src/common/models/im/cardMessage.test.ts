@@ -3,11 +3,9 @@ import { CourseModel } from '@/common/models/course/courseModel';
 import { GetCoursesByType } from '@/common/models/course/getCoursesByType';
 import { PublishType } from '@/common/models/home/publishType';
 import { FakeIm } from '@/platform/im/fake';
-import { MessageType, setImSdk, LocalIm } from '@/platform/im';
+import { MessageType, setImSdk } from '@/platform/im';
 import { cardOfMessage, cardTarget, createCardMessage } from './cardMessage';
 import { MessageCard } from './messageCard';
-
-afterEach(() => setImSdk(new LocalIm()));
 
 describe('card messages', () => {
   it('a course and an activity card travel as custom message 110 and read back from the received content', async () => {
