@@ -4,6 +4,7 @@ import { ChatDrafts } from '@/common/models/im/chatDraft';
 import { conversationOf } from '@/common/testing/imFixtures';
 import { Loading } from '@/common/widgets/loading';
 import { IMController } from '@/services/imController';
+import { MainScreenService } from '@/services/mainScreen';
 import { FakeIm } from '@/platform/im/fake';
 import { setImSdk, type ConversationInfo } from '@/platform/im';
 import { CONVERSATION_ERRORS, ConversationLogic } from './conversationLogic';
@@ -207,6 +208,20 @@ describe('opening a chat', () => {
     if (typed !== null) chat.typing(typed);
     await chat.close();
     expect(fake.drafts.get('single_kivpeer')).toBe(written);
+  });
+
+  it('takes the draft the chat wrote to the main screen\'s draft book', async () => {
+    const screen = Get.put(new MainScreenService());
+    const tab = Get.put(new ConversationLogic(), { tag: 'with-main-screen' });
+    fake.conversations = [conversationOf({})];
+    await tab.onRefresh();
+    const page = deferred<string | undefined>();
+    jest.spyOn(AppNavigator, 'startChat').mockReturnValue(page.promise);
+    const done = tab.toChat(0);
+    screen.chatDrafts.update('', ChatDrafts.encode('写了一半'), 'kivpeer');
+    page.resolve(undefined);
+    await done;
+    expect(fake.drafts.get('single_kivpeer')).toBe(ChatDrafts.encode('写了一半'));
   });
 
   it('keeps drafts under the given conversation id, else the peer, else the group', () => {

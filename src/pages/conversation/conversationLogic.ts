@@ -2,10 +2,10 @@ import type { IObservableArray } from 'mobx';
 import { runInAction } from 'mobx';
 import { Controller, Get } from '@/core';
 import { AppNavigator } from '@/common/routes/appNavigator';
-import { conversationIdOf } from '@/common/utils/imUtil';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { Paging } from '@/common/utils/paging';
 import { IMWidget } from '@/common/widgets/imWidget';
+import { ChatDraftBook } from '@/services/chatDraftBook';
 import { IMController } from '@/services/imController';
 import { MainScreenService } from '@/services/mainScreen';
 import { im, type ConversationInfo } from '@/platform/im';
@@ -37,8 +37,8 @@ export class ConversationLogic extends Controller {
     end: () => false,
   });
 
-  /** Conversation id → the chat's draft text, kept up to date by the open chat. */
-  private readonly drafts = new Map<string, string>();
+  /** Conversation id → the chat's draft text, kept up to date by the open chat (the main screen's book). */
+  private drafts = new ChatDraftBook();
   /** Failed page requests so far; a load that adds one tells the user. */
   private failures = 0;
 
@@ -51,6 +51,7 @@ export class ConversationLogic extends Controller {
     // The main screen asks for a reload once the IM login is through.
     const screen = Get.maybeFind(MainScreenService, { fromScope: this.routeScope });
     if (screen) {
+      this.drafts = screen.chatDrafts;
       this.addDisposer(
         screen.conversationReloads.listen(() => {
           this.onRefresh().catch((error: unknown) => devLog('conversation reload failed:', errorText(error)));
@@ -137,8 +138,7 @@ export class ConversationLogic extends Controller {
    * The chat calls it on every change of its input.
    */
   updateDraftText(groupID: string, draftText: string, userID: string, conversationID?: string): void {
-    const key = conversationIdOf({ conversationID, userID, groupID });
-    if (key) this.drafts.set(key, draftText ?? '');
+    this.drafts.update(groupID, draftText, userID, conversationID);
   }
 
   /** The draft text last kept for a conversation. */
