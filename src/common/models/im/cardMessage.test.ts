@@ -1,6 +1,8 @@
 import { GrowActitveModel } from '@/common/models/active/growActitveModel';
 import { CourseModel } from '@/common/models/course/courseModel';
 import { GetCoursesByType } from '@/common/models/course/getCoursesByType';
+import { DmandClass } from '@/common/models/home/dmandClass';
+import { HomeItem } from '@/common/models/home/homeItem';
 import { PublishType } from '@/common/models/home/publishType';
 import { FakeIm } from '@/platform/im/fake';
 import { MessageType, setImSdk } from '@/platform/im';
@@ -22,6 +24,31 @@ describe('card messages', () => {
       // What the peer reads: the sender's null fromWhere arrives as the text "null".
       expect(cardOfMessage(message)).toEqual(new MessageCard({ ...card, fromWhere: 'null' }));
     }
+  });
+
+  it.each([
+    [
+      'a regular-business post',
+      new HomeItem({ id: 12, type: 4, supply_type: 1, description: '转让商标', tags: ['35类', '可过户'], images: ['http://h/1.png', 'http://h/2.png'] }),
+      PublishType.license,
+      { tagStr: '商标', title: '转让商标', tags: '[35类, 可过户]', imageUrl: 'http://h/1.png', licenseType: 4, fromWhere: '3', demandClass: null },
+      '商标',
+    ],
+    [
+      'a joint-business post',
+      new HomeItem({ id: 13, supply_type: 2, title: '代理记账', images: ['http://h/1.png'], demand_class: new DmandClass({ title: '财税服务' }) }),
+      PublishType.manage,
+      { tagStr: '财税服务', title: '代理记账', tags: '[]', imageUrl: '', licenseType: 2, fromWhere: '2', demandClass: '财税服务' },
+      '财税服务',
+    ],
+  ])('%s card travels and opens its post', async (_, post, kind, fields, label) => {
+    setImSdk(new FakeIm());
+    const card = MessageCard.fromPost(post, kind);
+    expect(card).toMatchObject({ id: post.id, type: 'card', userName: null, ...fields });
+    const received = cardOfMessage(await createCardMessage(card));
+    expect(received?.toJson()).toEqual(card.toJson());
+    expect(received?.label()).toBe(label);
+    expect(cardTarget(received!)).toEqual({ name: '/license_detail', argument: { id: post.id, publicType: kind } });
   });
 
   it.each([
