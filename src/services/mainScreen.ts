@@ -2,6 +2,7 @@ import { Controller, Get, rx } from '@/core';
 import { BroadcastStream } from '@/core/stream';
 import { postEvents, type PostEvent } from '@/common/services/postEvents';
 import { DataPersistence } from '@/common/utils/dataPersistence';
+import { ChatDraftBook } from './chatDraftBook';
 
 /** The five slots of the main screen. */
 export const MainTab = { home: 0, growth: 1, publish: 2, messages: 3, mine: 4 } as const;
@@ -29,6 +30,9 @@ export class MainScreenService extends Controller {
   readonly currentTab = rx<number>(MainTab.home);
   /** The home feed's city, sent as "area"; the tender list reads it too. */
   readonly homeCity = rx(DataPersistence.getCity() || DEFAULT_CITY);
+
+  /** The drafts of the chats opened from the message tab: the chat writes, the tab reads when it closes. */
+  readonly chatDrafts = new ChatDraftBook();
 
   /** A slot to switch to, as if its bottom-bar item had been tapped (the main screen's controller acts on it). */
   readonly tabRequests = new BroadcastStream<number>();

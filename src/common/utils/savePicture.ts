@@ -1,9 +1,9 @@
-import { photoLibrary, type PhotoLibrary } from '@/platform/photos/photoLibrary';
+import { photoLibrary, type PhotoLibrary } from '@/platform/photos';
 import { downloadPicture } from './pictureDownload';
 
 /** The photo library and the download that saving uses; tests put fakes here. */
 export const PictureSaving: { photos: PhotoLibrary; download: (address: string) => Promise<Uint8Array> } = {
-  photos: photoLibrary,
+  photos: photoLibrary(),
   download: downloadPicture,
 };
 

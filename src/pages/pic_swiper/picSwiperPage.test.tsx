@@ -3,7 +3,7 @@ import { mountApp, pushRoute, pushUnchecked } from '@/common/testing/routeTestBe
 import { settle } from '@/common/testing/settle';
 import { PictureSaving } from '@/common/utils/savePicture';
 import { Loading } from '@/common/widgets/loading';
-import type { PhotoLibrary } from '@/platform/photos/photoLibrary';
+import type { PhotoLibrary } from '@/platform/photos';
 
 const pics = Array.from({ length: 12 }, (_, i) => `http://h/${i}.png`);
 

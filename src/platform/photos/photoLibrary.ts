@@ -1,9 +1,7 @@
 import { Linking } from 'react-native';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { File, Paths } from 'expo-file-system';
-import { pictureExtension, type PhotoLibrary, type PhotoPermission } from './photoLibrary.types';
-
-export type { PhotoLibrary, PhotoPermission } from './photoLibrary.types';
+import { pictureExtension, withPictureExtension, type PhotoLibrary, type PhotoPermission } from './types';
 
 function toPermission(response: MediaLibrary.PermissionResponse): PhotoPermission {
   if (response.granted) return 'granted';
@@ -24,10 +22,10 @@ export const photoLibrary: PhotoLibrary = {
     await Linking.openSettings();
   },
 
-  async saveImage(bytes) {
+  async saveImage(bytes, fileName) {
     const extension = pictureExtension(bytes);
     if (!extension) return false;
-    const file = new File(Paths.cache, `preview_${Date.now()}.${extension}`);
+    const file = new File(Paths.cache, withPictureExtension(fileName || `preview_${Date.now()}`, extension));
     try {
       file.create({ overwrite: true });
       file.write(bytes);

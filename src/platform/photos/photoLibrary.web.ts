@@ -1,6 +1,4 @@
-import { pictureExtension, type PhotoLibrary } from './photoLibrary.types';
-
-export type { PhotoLibrary, PhotoPermission } from './photoLibrary.types';
+import { pictureExtension, withPictureExtension, type PhotoLibrary } from './types';
 
 /** The web build has no photo library: the picture is handed to the browser as a download. */
 export const photoLibrary: PhotoLibrary = {
@@ -14,7 +12,7 @@ export const photoLibrary: PhotoLibrary = {
 
   async openSettings() {},
 
-  async saveImage(bytes) {
+  async saveImage(bytes, fileName) {
     const extension = pictureExtension(bytes);
     if (!extension || typeof document === 'undefined') return false;
     const type = extension === 'jpg' ? 'image/jpeg' : `image/${extension}`;
@@ -22,7 +20,7 @@ export const photoLibrary: PhotoLibrary = {
     try {
       const link = document.createElement('a');
       link.href = url;
-      link.download = `picture_${Date.now()}.${extension}`;
+      link.download = withPictureExtension(fileName || `picture_${Date.now()}`, extension);
       document.body.appendChild(link);
       link.click();
       link.remove();

@@ -1,7 +1,7 @@
 /** Whether the app may add pictures to the photo library. */
 export type PhotoPermission = 'granted' | 'denied' | 'blocked';
 
-/** The photo library as the picture preview uses it. */
+/** The phone's photo library, as the picture viewers use it. */
 export interface PhotoLibrary {
   /** The current write permission, without asking. */
   permission(): Promise<PhotoPermission>;
@@ -9,8 +9,13 @@ export interface PhotoLibrary {
   requestPermission(): Promise<PhotoPermission>;
   /** Opens the app's page in the system settings. */
   openSettings(): Promise<void>;
-  /** Saves the picture's bytes unchanged; true when the library reports success. */
-  saveImage(bytes: Uint8Array): Promise<boolean>;
+  /**
+   * Saves the picture's bytes unchanged; true when the library reports
+   * success. `fileName` (already cleaned, see `pictureFileName`) names the
+   * file it passes through in the temporary folder; the picture's type
+   * decides the extension.
+   */
+  saveImage(bytes: Uint8Array, fileName?: string): Promise<boolean>;
 }
 
 /** The file extension of a picture, from its first bytes. */
@@ -23,4 +28,11 @@ export function pictureExtension(bytes: Uint8Array): 'png' | 'jpg' | 'gif' | 'we
     return 'webp';
   }
   return null;
+}
+
+/** The name with the picture's extension, unless it already ends in one of that type. */
+export function withPictureExtension(fileName: string, extension: string): string {
+  const lower = fileName.toLowerCase();
+  const same = extension === 'jpg' ? ['.jpg', '.jpeg'] : [`.${extension}`];
+  return same.some((end) => lower.endsWith(end)) ? fileName : `${fileName}.${extension}`;
 }
