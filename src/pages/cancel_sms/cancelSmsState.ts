@@ -1,11 +1,11 @@
 import { Controller, Get, Overlay, rx } from '@/core';
 import { UserApi } from '@/common/api/userApi';
+import { AppNavigator } from '@/common/routes/appNavigator';
 import { UserService } from '@/common/services/user';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { TextEditingController } from '@/common/widgets/textEditingController';
 import { createFocusNode } from '@/widgets/loginTextFiledWidget';
-import { endSignedInSession } from '@/pages/setting/sessionEnd';
 import { maskPhone } from './phoneMask';
 
 export const PHONE_LENGTH = 11;
@@ -57,7 +57,9 @@ export class CancelSmsState extends Controller {
     try {
       const deleted = await UserApi.cancelUser(this.codeController.text);
       if (!deleted) return;
-      await endSignedInSession();
+      // The push alias, the stored token and the IM session; the cached profile stays.
+      await Get.find(UserService).signOut();
+      AppNavigator.startLogin();
     } catch (error) {
       // The HTTP layer has shown the server's message; the code is never logged.
       devLog('account cancellation failed:', errorText(error));

@@ -1,14 +1,14 @@
 import { Keyboard } from 'react-native';
 import { Controller, Nav, rx } from '@/core';
 import { Apis } from '@/common/apis';
-import { UNREADABLE_ANSWER, UserApi } from '@/common/api/userApi';
+import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { UserApi } from '@/common/api/userApi';
 import type { CompanyInfo } from '@/common/models/companyInfo';
 import { devLog, errorText } from '@/common/utils/devLog';
-import { JsonFormatError } from '@/common/utils/json';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { dismissIndicator, Loading } from '@/common/widgets/loading';
 import { TextEditingController } from '@/common/widgets/textEditingController';
-import { reloadMineProfile } from '@/pages/person_auth/mineReload';
+import { MainScreenService } from '@/services/mainScreen';
 import { CompanySearch } from './companySearch';
 
 /**
@@ -63,7 +63,7 @@ export class CompanyAuthState extends Controller {
     } catch (error) {
       devLog('company verification failed:', errorText(error));
       dismissIndicator();
-      if (error instanceof JsonFormatError) void Loading.error(UNREADABLE_ANSWER);
+      if (isUnreadable(error)) void Loading.error(UNREADABLE_ANSWER);
       return;
     } finally {
       this.submitting = false;
@@ -71,7 +71,7 @@ export class CompanyAuthState extends Controller {
     dismissIndicator();
     if (!passed) return;
     void IMWidget.showToast('认证成功');
-    reloadMineProfile();
+    MainScreenService.maybe?.reloadMine();
     Nav.back();
   }
 }

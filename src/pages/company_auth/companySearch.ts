@@ -1,5 +1,5 @@
 import { rx } from '@/core';
-import { UNREADABLE_ANSWER } from '@/common/api/userApi';
+import { UNREADABLE_ANSWER } from '@/common/api/envelope';
 import { CompanyInfo } from '@/common/models/companyInfo';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { isJsonMap, JsonFormatError, type JsonMap } from '@/common/utils/json';

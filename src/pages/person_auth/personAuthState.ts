@@ -1,11 +1,11 @@
 import { Controller, Nav, rx } from '@/core';
-import { UNREADABLE_ANSWER, UserApi } from '@/common/api/userApi';
+import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { UserApi } from '@/common/api/userApi';
 import { devLog, errorText } from '@/common/utils/devLog';
-import { JsonFormatError } from '@/common/utils/json';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { dismissIndicator, Loading } from '@/common/widgets/loading';
 import { TextEditingController } from '@/common/widgets/textEditingController';
-import { reloadMineProfile } from './mineReload';
+import { MainScreenService } from '@/services/mainScreen';
 import { isIdNumber } from './idNumber';
 
 /**
@@ -44,7 +44,7 @@ export class PersonAuthState extends Controller {
       // The HTTP layer's message takes the indicator's place; an unreadable answer gets one here.
       devLog('person verification failed:', errorText(error));
       dismissIndicator();
-      if (error instanceof JsonFormatError) void Loading.error(UNREADABLE_ANSWER);
+      if (isUnreadable(error)) void Loading.error(UNREADABLE_ANSWER);
       return;
     } finally {
       this.submitting = false;
@@ -53,7 +53,7 @@ export class PersonAuthState extends Controller {
     dismissIndicator();
     if (!passed) return;
     void IMWidget.showToast('认证成功');
-    reloadMineProfile();
+    MainScreenService.maybe?.reloadMine();
     void Nav.offNamed('/company_auth_page');
   }
 }

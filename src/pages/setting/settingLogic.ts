@@ -1,5 +1,6 @@
 import { Controller, Get, Nav, rx } from '@/core';
 import { Settings } from '@/app/settings';
+import { AppNavigator } from '@/common/routes/appNavigator';
 import { Apis } from '@/common/apis';
 import { appVersionInfo, UserService } from '@/common/services/user';
 import { devLog, errorText } from '@/common/utils/devLog';
@@ -7,7 +8,6 @@ import { CustomDialog, DialogType } from '@/common/widgets/dialogs';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { LoadingView } from '@/common/widgets/loadingView';
 import { appLinks } from '@/platform/links';
-import { endSignedInSession } from './sessionEnd';
 import { SettingState } from './settingState';
 
 export const LOGOUT_QUESTION = '您确定要退出登录吗？';
@@ -71,7 +71,9 @@ export class SettingLogic extends Controller {
     const answer = await CustomDialog.show(LOGOUT_QUESTION, DialogType.BASE);
     if (answer !== true) return;
     try {
-      await LoadingView.singleton.wrap(() => endSignedInSession());
+      // The push alias, the stored token and the IM session; the cached profile stays.
+      await LoadingView.singleton.wrap(() => Get.find(UserService).signOut());
+      AppNavigator.startLogin();
     } catch (error) {
       void IMWidget.showToast(`e:${errorText(error)}`);
     }
