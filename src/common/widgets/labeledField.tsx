@@ -38,9 +38,9 @@ export const LabeledField = observer(function LabeledField({
         <Text style={styles.label}>{label}</Text>
         <ImeTextInput
           value={controller.text}
-          onChangeText={(text, { composing }) => {
+          onChangeText={(text, info) => {
             controller.text = text;
-            onChange?.(text, composing);
+            onChange?.(text, info?.composing === true);
           }}
           placeholder={hint}
           placeholderTextColor="#AEAEAE"
