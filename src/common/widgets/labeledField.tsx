@@ -34,8 +34,8 @@ export const LabeledField = observer(function LabeledField({
   const multiline = maxLines > 1;
   return (
     <View style={styles.box}>
-      <View style={styles.row}>
-        <Text style={styles.label}>{label}</Text>
+      <View style={[styles.row, multiline ? styles.top : null]}>
+        <Text style={[styles.label, multiline ? styles.topLabel : null]}>{label}</Text>
         <ImeTextInput
           value={controller.text}
           onChangeText={(text, info) => {
@@ -70,6 +70,8 @@ export function FieldLine() {
 const styles = StyleSheet.create({
   box: { paddingVertical: 4 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  top: { alignItems: 'flex-start' },
+  topLabel: { paddingTop: 8 },
   label: { fontSize: sp(14), color: '#191919', marginRight: 16, minWidth: 56 },
   input: { flex: 1, minWidth: 0, fontSize: sp(14), color: '#191919', paddingVertical: 8, paddingHorizontal: 0 },
   count: { alignSelf: 'flex-end', fontSize: sp(12), color: '#AEAEAE' },

@@ -50,7 +50,6 @@ export const SettingPage = observer(function SettingPage() {
               onValueChange={(on) => void logic.setPush(on)}
               trackColor={{ true: PageStyle.main_color, false: '#D8D8D8' }}
               thumbColor="#FFFFFF"
-              {...({ activeThumbColor: '#FFFFFF' } as object)}
               testID="setting-push-switch"
             />
           }
