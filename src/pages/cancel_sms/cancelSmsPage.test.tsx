@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Get, Nav, Overlay } from '@/core';
 import { UserApi } from '@/common/api/userApi';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
+import { RZHttpService } from '@/common/services/rzHttp';
 import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
@@ -90,5 +91,15 @@ describe('the cancellation code page', () => {
     expect(user().hasToken).toBe(false);
     expect(session.ended).toBe(true);
     expect(JSON.parse(new Storage().getString('profile') ?? 'null')).toMatchObject({ id: 2, user_tel: '13800000002' });
+  });
+
+  it('an unreadable answer says so and keeps the session', async () => {
+    await openCodePage();
+    jest.spyOn(RZHttpService.to, 'get').mockResolvedValueOnce({ status: 200, data: '<html>' } as never);
+    typeCode(DEV_SMS_CODE);
+    await confirm('yes');
+    expect(Loading.toast).toHaveBeenCalledWith('数据解析失败');
+    expect(Nav.currentRoute).toBe('/cancel_sms_page');
+    expect(user().hasToken).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { Controller, Get, Overlay, rx } from '@/core';
+import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
 import { UserApi } from '@/common/api/userApi';
 import { AppNavigator } from '@/common/routes/appNavigator';
 import { UserService } from '@/common/services/user';
@@ -63,6 +64,7 @@ export class CancelSmsState extends Controller {
     } catch (error) {
       // The HTTP layer has shown the server's message; the code is never logged.
       devLog('account cancellation failed:', errorText(error));
+      if (isUnreadable(error)) void IMWidget.showToast(UNREADABLE_ANSWER);
     } finally {
       this.cancelling.value = false;
     }
