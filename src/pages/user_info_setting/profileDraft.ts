@@ -1,5 +1,6 @@
 import { rx } from '@/core';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
+import { regionText } from '@/common/widgets/addressPicker';
 import { TextEditingController } from '@/common/widgets/textEditingController';
 
 /** The signature as saved: one line, every line break removed. */
@@ -29,9 +30,9 @@ export class ProfileDraft {
     this.signature = new TextEditingController(profile.userSignature ?? '');
   }
 
-  /** The picked region as the area text. */
+  /** The picked region as the area text: province-city-district. */
   setRegion(province: string, city: string, district: string): void {
-    this.area.value = `${province}-${city}-${district}`;
+    this.area.value = regionText({ province, city, district });
   }
 
   /** A copy of `base` carrying the draft, as it is sent to the server; `base` itself is not changed. */

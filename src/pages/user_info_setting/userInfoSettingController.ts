@@ -2,10 +2,12 @@ import { Controller, Get, Nav, rx } from '@/core';
 import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
 import { UserApi } from '@/common/api/userApi';
 import { UserService } from '@/common/services/user';
+import { QegImageUtils, type ChosenImage } from '@/common/utils/imageUtils';
 import { devLog, errorText } from '@/common/utils/devLog';
+import { AddressPickers } from '@/common/widgets/addressPicker';
 import { IMWidget } from '@/common/widgets/imWidget';
+import { GalleryAccessError } from '@/platform/gallery';
 import { MainScreenService } from '@/services/mainScreen';
-import { choosePictures, pickRegion } from './pickers';
 import { ProfileDraft } from './profileDraft';
 
 export const USER_INFO_VIEW = 'user_info_setting';
@@ -18,7 +20,7 @@ export const USER_INFO_VIEW = 'user_info_setting';
 export class UserInfoSettingController extends Controller {
   readonly draft: ProfileDraft;
   /** The avatar picker's preselection. */
-  selectedAssets: unknown[] = [];
+  selectedAssets: ChosenImage[] = [];
   /** The addresses of the avatar pictures uploaded last. */
   readonly uploadedUrls = rx<string[]>([]);
   readonly saving = rx(false);
@@ -36,9 +38,14 @@ export class UserInfoSettingController extends Controller {
   async editAvatar(): Promise<void> {
     let urls: string[];
     try {
-      urls = await choosePictures(1, this.selectedAssets, (picked) => (this.selectedAssets = picked));
+      urls = await QegImageUtils.chooseImage({
+        maxAssets: 1,
+        selectedAssets: this.selectedAssets,
+        onDone: (picked) => (this.selectedAssets = picked),
+      });
     } catch (error) {
       devLog('avatar not picked:', errorText(error));
+      if (error instanceof GalleryAccessError) void IMWidget.showToast('请在系统设置中允许访问相册');
       return;
     }
     if (this.isClosed) return;
@@ -47,11 +54,12 @@ export class UserInfoSettingController extends Controller {
     this.update([USER_INFO_VIEW]);
   }
 
-  /** The region picker: province-city-district goes into the area field. */
+  /** The region picker, starting on the current region: the pick goes into the area field. */
   async editArea(): Promise<void> {
-    const region = await pickRegion();
-    if (!region || this.isClosed) return;
-    this.draft.setRegion(region.province, region.city, region.district);
+    await AddressPickers.showAddressPicker({
+      initial: this.draft.area.value,
+      onConfirm: (province, city, district) => this.draft.setRegion(province, city, district),
+    });
   }
 
   /** Saves the form; the shared profile and the Mine tab follow only an accepted save. */

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Get, Nav } from '@/core';
 import { UserApi } from '@/common/api/userApi';
 import { UserService } from '@/common/services/user';
@@ -9,17 +9,28 @@ import { settle, typeInto } from '@/common/testing/settle';
 import { Storage } from '@/common/utils/storage';
 import { Loading } from '@/common/widgets/loading';
 import { MainScreenService } from '@/services/mainScreen';
+import { qrPixels } from '@/common/testing/qrPicture';
+import { setGallery } from '@/platform/gallery';
+import { FakeGallery } from '@/platform/gallery/fake';
 
 const bed = setUpHttpTestBed();
 
 const user = () => Get.find(UserService);
+/** The address of the avatar picture the page shows; null while it shows the placeholder. */
+const avatarShown = (): string | null => {
+  const picture = within(screen.getByTestId('user-info-avatar')).queryByTestId('image-widget-picture');
+  return picture ? (([picture.props.source].flat()[0] as { uri?: string } | undefined)?.uri ?? null) : null;
+};
 const storedProfile = () => JSON.parse(new Storage().getString('profile') ?? 'null') as Record<string, unknown>;
 
 let reloads: jest.Mock;
+let gallery: FakeGallery;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   for (const name of ['toast', 'error'] as const) jest.spyOn(Loading, name).mockResolvedValue();
+  gallery = new FakeGallery();
+  setGallery(gallery);
   await bed.signIn(1);
   await user().getProfile();
   const main = Get.put(new MainScreenService(), { permanent: true, scope: null });
@@ -78,5 +89,47 @@ describe('the profile page', () => {
     fireEvent.press(screen.getByTestId(testID));
     await waitFor(() => expect(Nav.currentRoute).toBe(route));
     expect(push.mock.calls[0]).toEqual(argument === undefined ? [route] : [route, argument]);
+  });
+
+  it('a picked avatar shows at once, is sent with the save, and changes the shared profile only then', async () => {
+    const before = user().profile.value.avatar;
+    gallery.picks.push([gallery.addPicture('file:///me.png')]);
+    fireEvent.press(screen.getByTestId('user-info-avatar'));
+    await waitFor(() => expect(avatarShown()).toMatch(/^http/));
+    const picked = avatarShown();
+    expect(user().profile.value.avatar).toBe(before);
+
+    fireEvent.press(screen.getByTestId('user-info-submit'));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/main_tab'));
+    expect(user().profile.value.avatar).toBe(picked);
+  });
+
+  it.each([
+    ['the user leaves the picker', () => null],
+    ['the picture holds a QR code', (g: FakeGallery) => [g.addPicture('file:///qr.png', 50_000, qrPixels('https://x.example/invite'))]],
+    ['photo access is refused', () => 'refused' as const],
+  ])('the avatar stays when %s', async (_, answer) => {
+    gallery.picks.push([gallery.addPicture('file:///first.png')]);
+    fireEvent.press(screen.getByTestId('user-info-avatar'));
+    await waitFor(() => expect(avatarShown()).toMatch(/^http/));
+    const before = avatarShown();
+    gallery.picks.push(answer(gallery));
+    fireEvent.press(screen.getByTestId('user-info-avatar'));
+    await settle();
+    expect(avatarShown()).toBe(before);
+  });
+
+  it('a picked region shows as province-city-district; leaving without saving keeps the profile region', async () => {
+    const before = user().profile.value.userArea;
+    fireEvent.press(screen.getByTestId('user-info-area'));
+    await screen.findByTestId('address-picker');
+    fireEvent.press(screen.getByText('上海市', { exact: true }));
+    await settle();
+    fireEvent.press(screen.getByTestId('address-picker-confirm'));
+    await waitFor(() => expect(screen.getByTestId('user-info-area')).toHaveTextContent(/上海市-上海市-黄浦区/));
+    expect(user().profile.value.userArea).toBe(before);
+    Nav.back();
+    await settle();
+    expect(user().profile.value.userArea).toBe(before);
   });
 });
