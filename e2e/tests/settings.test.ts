@@ -2,6 +2,7 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEV_SMS_CODE } from '../../devserver/routes/auth';
 import { api, closeBrowser, launchApp, signIn, waitForRoute, type App } from '../harness';
+import { plainPicture } from '../pictures';
 
 after(closeBrowser);
 
@@ -109,6 +110,50 @@ test('a member without a nickname is sent from the splash to the nickname page, 
     await page.waitForFunction(() => document.querySelector('[data-testid="mine-nickname"]')?.textContent === '王会计', null, {
       timeout: 10000,
     });
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('profile: a new avatar, region, company and a signature on three lines are saved and shown on the Mine tab', async () => {
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await withoutAds(app);
+    await signIn(app, 1);
+    await waitForRoute(page, '/main_tab');
+    await page.getByTestId('bottom-bar').getByText('我的', { exact: true }).click();
+    await page.getByTestId('mine-编辑资料').click();
+    await waitForRoute(page, '/user_info_setting_page');
+
+    const chooser = page.waitForEvent('filechooser', { timeout: 10000 });
+    await page.getByTestId('user-info-avatar').click();
+    await (await chooser).setFiles(plainPicture('avatar.png'));
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="user-info-avatar"] img') as HTMLImageElement | null)?.src.includes('/__upload/') === true,
+      null,
+      { timeout: 15000 },
+    );
+
+    await page.getByTestId('user-info-area').click();
+    await page.getByTestId('address-picker').waitFor();
+    await page.getByText('上海市', { exact: true }).first().click();
+    await page.getByTestId('address-picker-confirm').click();
+    await page.getByTestId('user-info-area').getByText('上海市-上海市-黄浦区').waitFor();
+    await page.getByTestId('user-info-company').fill('上海代账科技有限公司');
+    await page.getByTestId('user-info-signature').fill('专注代账\n十年经验\n欢迎咨询');
+    await app.screenshot('profile-edit');
+    await page.getByTestId('user-info-submit').click();
+    await waitForRoute(page, '/main_tab');
+
+    const mine = page.getByTestId('mine-page');
+    await mine.getByText('上海代账科技有限公司', { exact: true }).waitFor({ timeout: 10000 });
+    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('token'))) ?? '""') as string;
+    const saved = (await api(app, '/api/user/getUserInfo', { token })).data;
+    assert.equal(saved.user_signature, '专注代账十年经验欢迎咨询');
+    assert.equal(saved.user_area, '上海市-上海市-黄浦区');
+    assert.match(String(saved.avatar), /\/__upload\//);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
