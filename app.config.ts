@@ -50,6 +50,8 @@ const config: ExpoConfig = {
     locationCity: env.EXPO_PUBLIC_LOCATION_CITY ?? '',
     // The logo picture of the feed's advertisement cards; empty means the devserver's.
     adLogoUrl: env.EXPO_PUBLIC_AD_LOGO_URL ?? '',
+    // The customer-service phone number shown and dialled on the settings page.
+    customerServiceTel: env.EXPO_PUBLIC_CUSTOMER_SERVICE_TEL ?? '400-000-0000',
   },
 };
 

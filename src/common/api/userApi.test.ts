@@ -7,6 +7,7 @@ import { OpenIMAuth } from '@/common/models/im/openIMAuth';
 import { UserLoginReq, UserProfileModel, UserTokenModel } from '@/common/models/user';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
+import { HttpLog } from '@/common/utils/httpLog';
 import { ApiException } from '@/common/api/envelope';
 import { Storage } from '@/common/utils/storage';
 import { Loading } from '@/common/widgets/loading';
@@ -115,6 +116,17 @@ describe('sign-in', () => {
     await expect(UserApi.cancelUser(DEV_SMS_CODE)).resolves.toBe(true);
     expect(last()).toMatchObject({ method: 'GET', path: '/app/logout', params: { smsCode: DEV_SMS_CODE } });
     await expect(UserApi.userInfo()).rejects.toThrow();
+  });
+
+  it('keeps the cancellation code out of the request log, also when the server refuses it', async () => {
+    const lines: string[] = [];
+    jest.spyOn(HttpLog, 'sink').mockImplementation((text) => void lines.push(text));
+    await bed.signIn(2);
+    await requestCode('13800000002');
+    await expect(UserApi.cancelUser('654321')).resolves.toBe(false);
+    await expect(UserApi.cancelUser(DEV_SMS_CODE)).resolves.toBe(true);
+    expect(lines.join('\n')).toContain('/app/logout');
+    expect(lines.join('\n')).not.toMatch(new RegExp(`654321|${DEV_SMS_CODE}`));
   });
 });
 

@@ -145,8 +145,12 @@ export class UserApi {
     return UserApi.profile(userId);
   }
 
+  /** Sets the nickname; a refusal shows the server's message and gives false. */
   static async setNickname(nickname: string): Promise<boolean> {
-    return envelopeOf(await http().post('/user/updateNicknameInfo', { data: { nickname } }), 'user/updateNicknameInfo').isSuccess;
+    const envelope = envelopeOf(await http().post('/user/updateNicknameInfo', { data: { nickname } }), 'user/updateNicknameInfo');
+    if (envelope.isSuccess) return true;
+    showApiMessage(envelope.message, 'toast');
+    return false;
   }
 
   /** Saves the editable fields of the profile; the saved profile, or null after the server's message. */

@@ -71,27 +71,6 @@ export class MessageCard {
     });
   }
 
-  /**
-   * The card a post's author is offered in a chat opened from the post: a
-   * regular-business post carries its kind and first picture, a joint-business
-   * post its category and supply type and no picture.
-   */
-  static fromPost(item: HomeItem, kind: PublishType): MessageCard {
-    const joint = kind === PublishType.manage;
-    return new MessageCard({
-      id: item.id,
-      tagStr: PostLabels.second(item, kind),
-      // The tag words in their printed list form, as every client sends them.
-      tags: `[${(item.tags ?? []).join(', ')}]`,
-      type: 'card',
-      title: PostLabels.shareTitle(item, kind),
-      demandClass: joint ? (item.demand_class?.title ?? null) : null,
-      licenseType: joint ? item.supply_type : item.type,
-      fromWhere: joint ? CardSource.jointBusiness : CardSource.regularBusiness,
-      imageUrl: joint ? '' : (item.images?.[0] ?? ''),
-    });
-  }
-
   /** The card of a received custom message, whose content is `{"data": <the card's JSON text>}`; fails with a `JsonFormatError`. */
   static fromMessageContent(content: string): MessageCard {
     const outer = asJsonMap(parseJson(content, 'MessageCard'), 'MessageCard');
