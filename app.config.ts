@@ -50,6 +50,8 @@ const config: ExpoConfig = {
     locationCity: env.EXPO_PUBLIC_LOCATION_CITY ?? '',
     // The logo picture of the feed's advertisement cards; empty means the devserver's.
     adLogoUrl: env.EXPO_PUBLIC_AD_LOGO_URL ?? '',
+    // The developers' test host shown by the map test page, e.g. http://10.0.0.5:10004; empty: not configured.
+    mapExampleHost: env.EXPO_PUBLIC_MAP_EXAMPLE_HOST ?? '',
   },
 };
 
