@@ -6,7 +6,7 @@ import { animateTo } from '@/common/widgets/motion';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { AdCard } from '@/widgets/adCard';
 import { FEED_TABS, publishTypeOfTab } from '../indexCtl';
-import { FeedPostCard } from './feedPostCard';
+import { FeedPostCard } from '@/widgets/feedPostCard';
 import { useIndexCtl } from './useIndexCtl';
 
 /** A feed row: advertisement items (type 99) as advertisement cards, every other post as a post card. */

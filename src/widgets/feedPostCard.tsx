@@ -8,7 +8,7 @@ import { PublishType } from '@/common/models/home/publishType';
 import { PageStyle } from '@/common/style/pageStyle';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 
-const pin = require('../../../../assets/images/dizhi.png');
+const pin = require('../../assets/images/dizhi.png');
 
 export interface FeedPostCardProps {
   post: HomeItem;
