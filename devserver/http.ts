@@ -22,6 +22,20 @@ export interface DevResponse {
   body?: string | Buffer;
 }
 
+/**
+ * The path and query of a request target ("/a?b", or an absolute
+ * "http://host/a?b"); null for a target that is no address at all
+ * (e.g. "http://[" or "//["), which the server answers with 400.
+ */
+export function requestTarget(raw: string | undefined): { pathname: string; search: string } | null {
+  try {
+    const url = new URL(raw ?? '/', 'http://127.0.0.1');
+    return { pathname: url.pathname, search: url.search };
+  } catch {
+    return null;
+  }
+}
+
 /** The REST envelope of the app's server. */
 export interface Envelope<T = unknown> {
   code: number;

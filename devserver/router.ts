@@ -11,18 +11,30 @@ function decodeSegment(segment: string): string {
 
 export type Handler = (req: DevRequest) => DevResponse | Promise<DevResponse>;
 
+export interface RouteOptions {
+  /** The largest request body taken, in bytes; the server's default when absent. */
+  maxBody?: number;
+}
+
 interface Route {
   method: string;
   pattern: RegExp;
   names: string[];
   handler: Handler;
+  options: RouteOptions;
+}
+
+export interface RouteMatch {
+  handler: Handler;
+  params: Record<string, string>;
+  options: RouteOptions;
 }
 
 /** A small method + path router; ":name" segments become path parameters. */
 export class Router {
   private routes: Route[] = [];
 
-  add(method: string, path: string, handler: Handler): this {
+  add(method: string, path: string, handler: Handler, options: RouteOptions = {}): this {
     const names: string[] = [];
     const source = path
       .split('/')
@@ -34,7 +46,7 @@ export class Router {
         return segment.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
       })
       .join('/');
-    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}/?$`), names, handler });
+    this.routes.push({ method: method.toUpperCase(), pattern: new RegExp(`^${source}/?$`), names, handler, options });
     return this;
   }
 
@@ -42,12 +54,12 @@ export class Router {
     return this.add('GET', path, handler);
   }
 
-  post(path: string, handler: Handler): this {
-    return this.add('POST', path, handler);
+  post(path: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('POST', path, handler, options);
   }
 
-  put(path: string, handler: Handler): this {
-    return this.add('PUT', path, handler);
+  put(path: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('PUT', path, handler, options);
   }
 
   delete(path: string, handler: Handler): this {
@@ -55,7 +67,7 @@ export class Router {
   }
 
   /** Finds the handler; `allowed` lists the methods of a path that exists under another method. */
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | { allowed: string[] } | null {
+  match(method: string, path: string): RouteMatch | { allowed: string[] } | null {
     const allowed: string[] = [];
     for (const route of this.routes) {
       const m = route.pattern.exec(path);
@@ -66,7 +78,7 @@ export class Router {
       }
       const params: Record<string, string> = {};
       route.names.forEach((name, i) => (params[name] = decodeSegment(m[i + 1])));
-      return { handler: route.handler, params };
+      return { handler: route.handler, params, options: route.options };
     }
     return allowed.length ? { allowed } : null;
   }

@@ -4,15 +4,22 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildRouter } from './routes';
 import { resetData } from './db';
-import { errorBody, json, type DevRequest, type DevResponse } from './http';
+import { errorBody, json, requestTarget, type DevRequest, type DevResponse } from './http';
 import { parseMultipart } from './multipart';
 import { attachUpgrades } from './upgrade';
 
 export interface DevServerOptions {
   /** A folder with the web build to serve next to the API (index.html for unknown paths). */
   staticDir?: string;
+  /** More folders to serve, each under its own path prefix ("/prefix": folder; index.html of that folder for unknown paths). */
+  mounts?: Record<string, string>;
   /** Print one line per request. */
   log?: boolean;
+  /**
+   * Origins besides the server's own whose pages may read its answers (CORS),
+   * e.g. a web dev server on another port: "http://localhost:8081".
+   */
+  allowOrigins?: string[];
 }
 
 export interface DevServer {
@@ -21,6 +28,11 @@ export interface DevServer {
   close(): Promise<void>;
   reset(): void;
 }
+
+/** Request bodies beyond this answer 413, unless the route takes more. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** JSON bodies nested deeper than this answer 400. */
+export const MAX_JSON_DEPTH = 64;
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,12 +51,28 @@ const MIME: Record<string, string> = {
   '.map': 'application/json',
 };
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, appVersion, Content-Type, Accept',
-  'Access-Control-Max-Age': '600',
-};
+/** The CORS answer for a page of a trusted origin. */
+function corsFor(origin: string): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, appVersion, Content-Type, Accept',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+/** The hooks for tests and the demo; a page of another origin cannot call them. */
+function isHook(pathname: string): boolean {
+  return pathname.startsWith('/__dev/') || pathname.startsWith('/api/__test/');
+}
+
+/** "scheme://host[:port]" of an origin named in the options. */
+function originOf(address: string): string {
+  const origin = new URL(address).origin;
+  if (origin === 'null') throw new Error(`not an origin: ${address}`);
+  return origin;
+}
 
 function parseQuery(search: string): Record<string, string> {
   const query: Record<string, string> = {};
@@ -62,17 +90,65 @@ function parseQuery(search: string): Record<string, string> {
   return query;
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+class BodyTooLarge extends Error {}
+/** The client went away before its body was complete. */
+class ClientGone extends Error {}
+
+/** The request body, at most `limit` bytes; what lies beyond is not kept. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    let size = 0;
+    let settled = false;
+    const settle = (done: () => void) => {
+      if (settled) return;
+      settled = true;
+      done();
+    };
+    req.on('data', (chunk: Buffer) => {
+      if (settled) return;
+      size += chunk.length;
+      if (size > limit) {
+        chunks.length = 0;
+        settle(() => reject(new BodyTooLarge()));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => settle(() => resolve(Buffer.concat(chunks))));
+    req.on('error', () => settle(() => reject(new ClientGone())));
+    req.on('close', () => settle(() => reject(new ClientGone())));
   });
 }
 
-function send(res: ServerResponse, response: DevResponse): void {
-  res.writeHead(response.status, { ...CORS, ...(response.headers ?? {}) });
+/** Whether a JSON text opens more than `limit` arrays or objects inside one another. */
+function nestedTooDeep(text: Buffer, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  for (const byte of text) {
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (byte === 0x5c) escaped = true;
+      else if (byte === 0x22) inString = false;
+    } else if (byte === 0x22) {
+      inString = true;
+    } else if (byte === 0x5b || byte === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (byte === 0x5d || byte === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+function send(res: ServerResponse, response: DevResponse, cors: Record<string, string>): void {
+  res.writeHead(response.status, { ...cors, ...(response.headers ?? {}) });
   res.end(response.body ?? '');
 }
 
@@ -102,66 +178,112 @@ function serveStatic(root: string, urlPath: string): DevResponse | null {
 export async function startDevServer(port = 0, options: DevServerOptions = {}): Promise<DevServer> {
   const router = buildRouter();
   const staticRoot = options.staticDir ? path.resolve(options.staticDir) : undefined;
+  const extraOrigins = (options.allowOrigins ?? []).map(originOf);
+  /** The server's own origins and the ones named in the options; filled once the port is known. */
+  const trustedOrigins = new Set<string>();
+  const mounts = Object.entries(options.mounts ?? {}).map(([prefix, dir]) => ({ prefix: prefix.replace(/\/+$/, ''), dir: path.resolve(dir) }));
 
-  const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  async function handle(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>): Promise<void> {
+    const target = requestTarget(req.url);
+    if (!target) {
+      send(res, errorBody(400, 'Bad Request', 'the request target is not an address'), cors);
+      return;
+    }
+    const { pathname } = target;
     const method = (req.method ?? 'GET').toUpperCase();
-    try {
-      if (method === 'OPTIONS') {
-        send(res, { status: 204 });
+    const origin = req.headers.origin;
+    if (origin !== undefined && !trustedOrigins.has(origin) && isHook(pathname)) {
+      send(res, errorBody(403, 'Forbidden', 'the hooks of this server answer only its own pages'), cors);
+      return;
+    }
+    if (method === 'OPTIONS') {
+      send(res, { status: 204 }, cors);
+      return;
+    }
+    if (pathname === '/__dev/reset' && method === 'POST') {
+      resetData();
+      send(res, json(200, { reset: true }), cors);
+      return;
+    }
+    const found = router.match(method, pathname);
+    if (found && 'handler' in found) {
+      let rawBody: Buffer;
+      try {
+        rawBody = await readBody(req, found.options.maxBody ?? MAX_BODY_BYTES);
+      } catch (error) {
+        if (!(error instanceof BodyTooLarge)) throw error;
+        const tooLarge = errorBody(413, 'Payload Too Large', 'the request body is too large');
+        // The rest of the body is not read: the connection ends after the answer.
+        send(res, { ...tooLarge, headers: { ...tooLarge.headers, Connection: 'close' } }, cors);
         return;
       }
-      if (url.pathname === '/__dev/reset' && method === 'POST') {
-        resetData();
-        send(res, json(200, { reset: true }));
-        return;
-      }
-      const found = router.match(method, url.pathname);
-      if (found && 'handler' in found) {
-        const rawBody = await readBody(req);
-        const type = String(req.headers['content-type'] ?? '');
-        let body: unknown;
-        let form: DevRequest['form'];
-        if (type.includes('multipart/form-data')) {
-          form = parseMultipart(rawBody, type);
-        } else if (rawBody.length) {
-          try {
-            body = JSON.parse(rawBody.toString('utf8'));
-          } catch {
-            body = undefined;
-          }
-        }
-        const request: DevRequest = {
-          method,
-          path: url.pathname,
-          query: parseQuery(url.search),
-          params: found.params,
-          headers: req.headers,
-          body,
-          rawBody,
-          form,
-        };
-        const response = await found.handler(request);
-        if (options.log) console.warn(`${method} ${url.pathname} -> ${response.status}`);
-        send(res, response);
-        return;
-      }
-      if (found && 'allowed' in found) {
-        send(res, errorBody(405, 'Method Not Allowed', `${method} is not allowed on ${url.pathname}`));
-        return;
-      }
-      if (!url.pathname.startsWith('/api') && staticRoot && (method === 'GET' || method === 'HEAD')) {
-        const file = serveStatic(staticRoot, url.pathname);
-        if (file) {
-          send(res, file);
+      const type = String(req.headers['content-type'] ?? '');
+      let body: unknown;
+      let form: DevRequest['form'];
+      if (type.includes('multipart/form-data')) {
+        form = parseMultipart(rawBody, type);
+      } else if (rawBody.length) {
+        if (nestedTooDeep(rawBody, MAX_JSON_DEPTH)) {
+          send(res, errorBody(400, 'Bad Request', 'the JSON body is nested too deep'), cors);
           return;
         }
+        try {
+          body = JSON.parse(rawBody.toString('utf8'));
+        } catch {
+          body = undefined;
+        }
       }
-      send(res, errorBody(404, 'Not Found', `Cannot ${method} ${url.pathname}`));
-    } catch (error) {
-      console.error('devserver handler failed', error);
-      send(res, errorBody(500, 'Internal Server Error', String(error)));
+      const request: DevRequest = {
+        method,
+        path: pathname,
+        query: parseQuery(target.search),
+        params: found.params,
+        headers: req.headers,
+        body,
+        rawBody,
+        form,
+      };
+      const response = await found.handler(request);
+      if (options.log) console.warn(`${method} ${pathname} -> ${response.status}`);
+      send(res, response, cors);
+      return;
     }
+    if (found && 'allowed' in found) {
+      send(res, errorBody(405, 'Method Not Allowed', `${method} is not allowed on ${pathname}`), cors);
+      return;
+    }
+    const mount = mounts.find((m) => pathname === m.prefix || pathname.startsWith(`${m.prefix}/`));
+    const folder = mount?.dir ?? staticRoot;
+    if (!pathname.startsWith('/api') && folder && (method === 'GET' || method === 'HEAD')) {
+      const file = serveStatic(folder, mount ? pathname.slice(mount.prefix.length) || '/' : pathname);
+      if (file) {
+        send(res, file, cors);
+        return;
+      }
+    }
+    send(res, errorBody(404, 'Not Found', `Cannot ${method} ${pathname}`), cors);
+  }
+
+  const server = http.createServer((req, res) => {
+    const origin = req.headers.origin;
+    // Only pages the server trusts may read its answers; others get no CORS grant.
+    const cors = origin !== undefined && trustedOrigins.has(origin) ? corsFor(origin) : { Vary: 'Origin' };
+    handle(req, res, cors).catch((error: unknown) => {
+      if (error instanceof ClientGone) {
+        res.destroy();
+        return;
+      }
+      console.error('devserver handler failed', error);
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      try {
+        send(res, errorBody(500, 'Internal Server Error', String(error)), cors);
+      } catch {
+        res.destroy();
+      }
+    });
   });
 
   // WebSocket endpoints of the modules (the IM relay) on the same server.
@@ -173,6 +295,7 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
   });
   const actual = (server.address() as AddressInfo).port;
   const baseUrl = `http://127.0.0.1:${actual}`;
+  for (const origin of [baseUrl, `http://localhost:${actual}`, ...extraOrigins]) trustedOrigins.add(origin);
   return {
     url: baseUrl,
     port: actual,

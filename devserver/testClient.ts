@@ -1,4 +1,5 @@
 import http from 'node:http';
+import net from 'node:net';
 
 export interface RawResponse {
   status: number;
@@ -38,4 +39,37 @@ export async function sessionToken(baseUrl: string, userId = 1): Promise<string>
     body: JSON.stringify({ userId }),
   });
   return (res.json() as { data: { token: string } }).data.token;
+}
+
+/** What came back on a raw connection: the status of the first answer (null when none came) and all the text. */
+export interface RawExchange {
+  status: number | null;
+  text: string;
+}
+
+/**
+ * Writes bytes as they are to a fresh connection (`end` half-closes it after
+ * them) and gathers the answer until the server closes or `waitMs` passes.
+ */
+export function rawExchange(port: number, bytes: string | Buffer, options: { end?: boolean; waitMs?: number } = {}): Promise<RawExchange> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    const socket = net.connect(port, '127.0.0.1');
+    const done = () => {
+      clearTimeout(timer);
+      socket.destroy();
+      const text = Buffer.concat(chunks).toString('latin1');
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(text)?.[1];
+      resolve({ status: status ? Number(status) : null, text });
+    };
+    const timer = setTimeout(done, options.waitMs ?? 2000);
+    socket.on('connect', () => {
+      socket.write(bytes);
+      if (options.end) socket.end();
+    });
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    // A reset after the answer is part of the exchange, not a failure of the test.
+    socket.on('error', () => {});
+    socket.on('close', done);
+  });
 }

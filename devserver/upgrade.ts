@@ -1,6 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { requestTarget } from './http';
 
 /**
  * Connection upgrades (WebSockets) of the devserver. An endpoint module that
@@ -31,13 +32,24 @@ export function attachUpgrades(server: Server): () => void {
   const attached = new Map<string, AttachedUpgrade>();
   for (const [path, module] of modules) attached.set(path, module.attach(server));
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const target = attached.get(path);
+    // A peer that resets the connection must not end the server.
+    socket.on('error', () => socket.destroy());
+    const requested = requestTarget(req.url);
+    if (!requested) {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    const target = attached.get(requested.pathname);
     if (!target) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
-    target.handleUpgrade(req, socket, head);
+    try {
+      target.handleUpgrade(req, socket, head);
+    } catch (error) {
+      console.error('devserver upgrade failed', error);
+      socket.destroy();
+    }
   });
   return () => {
     for (const target of attached.values()) target.close();

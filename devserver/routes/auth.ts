@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import type { Router } from '../router';
 import { defineCollection } from '../db';
 import { envelope, field, html, ok, type DevRequest, type DevResponse } from '../http';
@@ -20,12 +21,15 @@ import {
  *
  * The devserver sends no SMS: every requested code is DEV_SMS_CODE. A code
  * must have been requested for the phone (since the last reset) and is used
- * up by the login, binding or deletion that accepts it.
+ * up by the login, binding or deletion that accepts it; after
+ * SMS_CODE_TRIES wrong tries it is used up too, and a new one must be sent.
  *
  * WeChat codes: DEV_WECHAT_BOUND_CODE signs in member 1 (who has a phone);
  * any other code not used before signs in the WeChat-only member (union id
  * DEV_WECHAT_UNION_ID, created on first use), who has no phone until one is
- * bound. A code works once, as WeChat's do.
+ * bound. A code works once, as WeChat's do. A member without a phone gets a
+ * binding token in place of a session: only it, sent back in
+ * `Authorization` within BINDING_LIFETIME_MS, binds a phone to that member.
  */
 
 /** The SMS code the devserver accepts. */
@@ -37,9 +41,16 @@ export const DEV_WECHAT_UNION_ID = 'wx-union-wechat-only';
 
 const PHONE = /^1[3-9]\d{9}$/;
 
-/** phone → how many codes were requested for it since it last used one. */
-const smsRequests = defineCollection('sms-requests', () => new Map<string, number>());
+/** How many wrong tries a sent code takes before it is used up. */
+export const SMS_CODE_TRIES = 5;
+/** How long the answer of a WeChat sign-in can bind a phone. */
+export const BINDING_LIFETIME_MS = 10 * 60 * 1000;
+
+/** phone → the wrong tries of the code last sent to it, until the code is used up. */
+const smsCodes = defineCollection('sms-codes', () => new Map<string, { wrongTries: number }>());
 const usedWeChatCodes = defineCollection('wechat-codes', () => new Set<string>());
+/** binding token → the member without a phone whose WeChat sign-in it answered. */
+const bindings = defineCollection('wechat-bindings', () => new Map<string, { userId: number; expiresAt: number }>());
 
 function nextUserId(): number {
   return users().reduce((max, u) => Math.max(max, u.id), 0) + 1;
@@ -74,10 +85,30 @@ function weChatOnlyMember(): DevUser {
 /** Checks a phone's SMS code; null when it is accepted (and then used up), else the refusal. */
 function checkSmsCode(tel: string, code: string | undefined): DevResponse | null {
   if (!code) return envelope(20001, '请输入验证码', null);
-  if (!smsRequests().has(tel)) return envelope(20002, '请先获取验证码', null);
-  if (code !== DEV_SMS_CODE) return envelope(20003, '验证码错误', null);
-  smsRequests().delete(tel);
+  const sent = smsCodes().get(tel);
+  if (!sent) return envelope(20002, '请先获取验证码', null);
+  if (code !== DEV_SMS_CODE) {
+    sent.wrongTries += 1;
+    if (sent.wrongTries < SMS_CODE_TRIES) return envelope(20003, '验证码错误', null);
+    smsCodes().delete(tel);
+    return envelope(20003, '验证码错误次数过多，请重新获取验证码', null);
+  }
+  smsCodes().delete(tel);
   return null;
+}
+
+function issueBinding(userId: number): string {
+  const now = Date.now();
+  for (const [token, binding] of bindings()) if (binding.expiresAt <= now) bindings().delete(token);
+  const token = crypto.randomBytes(24).toString('base64url');
+  bindings().set(token, { userId, expiresAt: now + BINDING_LIFETIME_MS });
+  return token;
+}
+
+/** The member a request's binding token names, while it is valid. */
+function bindingOf(req: DevRequest): DevUser | undefined {
+  const binding = bindings().get(tokenOf(req));
+  return binding && binding.expiresAt > Date.now() ? findUser(binding.userId) : undefined;
 }
 
 function signedIn(user: DevUser): DevResponse {
@@ -97,7 +128,7 @@ export function registerAuth(router: Router): void {
   router.get('/api/auth/sms/code', (req) => {
     const tel = field(req, 'tel') ?? '';
     if (!PHONE.test(tel)) return envelope(20001, '手机号格式不正确', null);
-    smsRequests().set(tel, (smsRequests().get(tel) ?? 0) + 1);
+    smsCodes().set(tel, { wrongTries: 0 });
     return ok(null, '发送成功');
   });
 
@@ -118,19 +149,22 @@ export function registerAuth(router: Router): void {
     usedWeChatCodes().add(code);
     const user = code === DEV_WECHAT_BOUND_CODE ? findUser(1) : weChatOnlyMember();
     if (!user) return envelope(20004, '账号不存在', null);
+    if (!user.user_tel) return ok({ token: issueBinding(user.id), user }, '请绑定手机号');
     return signedIn(user);
   });
 
   router.post('/api/auth/wechat/bindTel', (req) => {
+    // Only the client that has just signed in with WeChat binds, and only the member it signed in.
+    const user = bindingOf(req);
     const unionId = field(req, 'unionId') ?? '';
+    if (!user || !unionId || user.union_id !== unionId) return envelope(20004, '微信账号不存在，请重新登录', null);
+    if (user.user_tel) return envelope(20005, '该微信账号已绑定手机号', null);
     const tel = field(req, 'userTel') ?? '';
-    const user = unionId ? users().find((u) => u.union_id === unionId) : undefined;
-    if (!user) return envelope(20004, '微信账号不存在，请重新登录', null);
     if (!PHONE.test(tel)) return envelope(20001, '手机号格式不正确', null);
-    const owner = findUserByTel(tel);
-    if (owner && owner.id !== user.id) return envelope(20005, '该手机号已绑定其他账号', null);
+    if (findUserByTel(tel)) return envelope(20005, '该手机号已绑定其他账号', null);
     const refused = checkSmsCode(tel, field(req, 'smsCode'));
     if (refused) return refused;
+    bindings().delete(tokenOf(req));
     user.user_tel = tel;
     user.user_pure_tel = tel;
     return signedIn(user);

@@ -19,6 +19,8 @@ import { followsOf } from './userApi';
  * Test hooks: PUT /api/__test/feed/rows {rows: [...]} puts raw rows in front
  * of the first page of every /licenses answer (e.g. a malformed row); null clears.
  * PUT /api/__test/feed/delay {ms, area?} delays feed answers (only for `area` when given).
+ * PUT /api/__test/feed/length {rows: N} makes every feed list N rows long, the seeded rows cut or
+ * repeated (a repeat gets new ids, which the detail calls do not know); 0 or null restores the seed.
  */
 
 type Json = Record<string, unknown>;
@@ -336,7 +338,25 @@ const AD_ITEMS: { after: number; item: Json }[] = [
   },
 ];
 
-const injected = defineCollection('home-feed-injected', () => ({ rows: [] as unknown[], delayMs: 0, delayArea: null as string | null }));
+const injected = defineCollection('home-feed-injected', () => ({
+  rows: [] as unknown[],
+  delayMs: 0,
+  delayArea: null as string | null,
+  length: 0,
+}));
+
+/** Gap between the ids of a row's repeats, above every seeded id. */
+const REPEAT_ID_STEP = 100000;
+
+/** The rows cut or repeated to `length`. */
+function toLength(rows: Json[], length: number): Json[] {
+  if (length <= 0 || rows.length === 0) return rows;
+  return Array.from({ length }, (_, i) => {
+    const row = rows[i % rows.length];
+    const round = Math.floor(i / rows.length);
+    return round === 0 ? row : { ...row, id: (row.id as number) + round * REPEAT_ID_STEP };
+  });
+}
 
 /** A post row as the lists send it: author filled in, picture paths made addresses, the viewer's flags. */
 function shown(req: DevRequest, p: FeedPost, viewer: DevUser | undefined): Json {
@@ -399,10 +419,11 @@ async function feedPage(req: DevRequest, demands: boolean) {
       if (rows.length >= after) rows.splice(after, 0, adRow(req, item));
     }
   }
-  const pageSum = Math.max(1, Math.ceil(rows.length / pageSize));
-  const list: unknown[] = pageOf(rows, page, pageSize);
+  const all = toLength(rows, extra.length);
+  const pageSum = Math.max(1, Math.ceil(all.length / pageSize));
+  const list: unknown[] = pageOf(all, page, pageSize);
   if (!demands && page === 1 && extra.rows.length) list.unshift(...extra.rows);
-  return ok({ list, count: rows.length, page_sum: pageSum, totalPage: pageSum, is_signed: 0 });
+  return ok({ list, count: all.length, page_sum: pageSum, totalPage: pageSum, is_signed: 0 });
 }
 
 function findFeedPost(id: number, jointBusiness: boolean): FeedPost | undefined {
@@ -678,6 +699,12 @@ export function registerHome(router: Router): void {
     injected().delayMs = typeof body.ms === 'number' && body.ms > 0 ? Math.min(body.ms, 30000) : 0;
     injected().delayArea = typeof body.area === 'string' ? body.area : null;
     return json(200, { delayMs: injected().delayMs, area: injected().delayArea });
+  });
+
+  router.put('/api/__test/feed/length', (req) => {
+    const rows = (req.body as { rows?: unknown } | null | undefined)?.rows;
+    injected().length = typeof rows === 'number' && Number.isInteger(rows) && rows > 0 ? Math.min(rows, 100000) : 0;
+    return json(200, { rows: injected().length });
   });
 
   router.get('/files/home/post/:file', (req) => {

@@ -16,8 +16,82 @@ const ACCESS_KEY = 'devserver';
 /** Signs the upload tokens; new for every devserver process. */
 const secret = crypto.randomBytes(32);
 
+/** The largest body of a form upload or of one part (the app sends 4 MB parts). */
+export const MAX_UPLOAD_BODY = 8 * 1024 * 1024;
+/** An upload in parts that is not completed within this time is dropped with its parts. */
+export const UPLOAD_LIFETIME_MS = 60 * 60 * 1000;
+/** The bytes all unfinished uploads in parts may hold together. */
+const MAX_OPEN_UPLOAD_BYTES = 256 * 1024 * 1024;
+
+/** A media type ("type/subtype" with optional parameters) in plain printable text. */
+const MEDIA_TYPE = /^[\w!#$&^.+-]+\/[\w!#$&^.+-]+(?: *; *[\w!#$&^.+-]+=(?:[\w!#$&^.+-]+|"[ !#-[\]-~]*"))*$/;
+/** The picture and video types stored files are shown as; anything else is served as a download. */
+const SHOWN_TYPES = new Set([
+  'image/png',
+  'image/jpeg',
+  'image/gif',
+  'image/webp',
+  'image/bmp',
+  'image/heic',
+  'image/heif',
+  'video/mp4',
+  'video/quicktime',
+  'video/webm',
+  'video/3gpp',
+]);
+
+interface PartUpload {
+  parts: Map<number, Buffer>;
+  /** Seconds since the epoch, as the protocol reports it. */
+  expireAt: number;
+}
+
 const objects = defineCollection('stored-objects', () => new Map<string, { bytes: Buffer; type: string }>());
-const uploads = defineCollection('part-uploads', () => new Map<string, { parts: Map<number, Buffer>; expireAt: number }>());
+const uploads = defineCollection('part-uploads', () => new Map<string, PartUpload>());
+
+function heldBytes(upload: PartUpload): number {
+  let total = 0;
+  for (const part of upload.parts.values()) total += part.length;
+  return total;
+}
+
+/** Drops the uploads past their time; gives the bytes the others still hold. */
+function sweepUploads(): number {
+  const now = Date.now() / 1000;
+  let held = 0;
+  for (const [id, upload] of uploads()) {
+    if (upload.expireAt <= now) uploads().delete(id);
+    else held += heldBytes(upload);
+  }
+  return held;
+}
+
+let sweepTimer: NodeJS.Timeout | null = null;
+
+/** While uploads are open, a timer drops the abandoned ones, so their parts do not stay in memory. */
+function scheduleSweep(): void {
+  if (sweepTimer) return;
+  sweepTimer = setTimeout(() => {
+    sweepTimer = null;
+    sweepUploads();
+    if (uploads().size) scheduleSweep();
+  }, 60 * 1000);
+  sweepTimer.unref();
+}
+
+/** The open uploads in parts, for tests. */
+export function openUploadCount(): number {
+  sweepUploads();
+  return uploads().size;
+}
+
+/** A stored file's media type, or null when it is not one (control characters, no subtype, too long). */
+function mediaType(value: unknown): string | null {
+  if (value === undefined || value === null || value === '') return 'application/octet-stream';
+  if (typeof value !== 'string') return null;
+  const type = value.replace(/^[ \t]+|[ \t]+$/g, '');
+  return type.length <= 200 && MEDIA_TYPE.test(type) ? type : null;
+}
 
 /** An upload token for the bucket, valid for `seconds`. */
 export function makeUploadToken(seconds = 3600, bucket = BUCKET): string {
@@ -31,9 +105,9 @@ function checkToken(token: string): { bucket: string } | { error: string } {
   const [ak, sign, policy] = token.split(':');
   if (!ak || !sign || !policy || ak !== ACCESS_KEY) return { error: 'bad token' };
   const expected = crypto.createHmac('sha1', secret).update(policy).digest('base64url');
-  if (expected.length !== sign.length || !crypto.timingSafeEqual(Buffer.from(expected), Buffer.from(sign))) {
-    return { error: 'bad token' };
-  }
+  const given = Buffer.from(sign);
+  const wanted = Buffer.from(expected);
+  if (given.length !== wanted.length || !crypto.timingSafeEqual(given, wanted)) return { error: 'bad token' };
   try {
     const parsed = JSON.parse(Buffer.from(policy, 'base64url').toString('utf8')) as { scope?: unknown; deadline?: unknown };
     if (typeof parsed.deadline !== 'number' || parsed.deadline * 1000 < Date.now()) return { error: 'expired token' };
@@ -78,42 +152,58 @@ export function registerObjectStorage(router: Router): void {
   });
 
   // Form upload: one request for a file up to the part size.
-  router.post('/__upload', (req) => {
-    const form = req.form;
-    if (!form) return storageError(400, 'multipart/form-data expected');
-    const checked = checkToken(form.fields.token ?? '');
-    if ('error' in checked) return storageError(401, checked.error);
-    const file = form.files.file;
-    if (!file || file.data.length === 0) return storageError(400, 'file is empty');
-    return json(200, store(file.data, file.type));
-  });
+  router.post(
+    '/__upload',
+    (req) => {
+      const form = req.form;
+      if (!form) return storageError(400, 'multipart/form-data expected');
+      const checked = checkToken(form.fields.token ?? '');
+      if ('error' in checked) return storageError(401, checked.error);
+      const file = form.files.file;
+      if (!file || file.data.length === 0) return storageError(400, 'file is empty');
+      const type = mediaType(file.type);
+      if (!type) return storageError(400, 'bad content type');
+      return json(200, store(file.data, type));
+    },
+    { maxBody: MAX_UPLOAD_BODY },
+  );
 
   const base = '/__upload/buckets/:bucket/objects/:key/uploads';
 
   router.post(base, (req) => {
     const refused = partAuth(req);
     if (refused) return refused;
+    sweepUploads();
     const uploadId = crypto.randomBytes(12).toString('hex');
-    const expireAt = Math.floor(Date.now() / 1000) + 7 * 24 * 3600;
+    const expireAt = Math.floor((Date.now() + UPLOAD_LIFETIME_MS) / 1000);
     uploads().set(uploadId, { parts: new Map(), expireAt });
+    scheduleSweep();
     return json(200, { uploadId, expireAt });
   });
 
-  router.put(`${base}/:uploadId/:partNumber`, (req) => {
-    const refused = partAuth(req);
-    if (refused) return refused;
-    const upload = uploads().get(req.params.uploadId);
-    if (!upload) return storageError(612, 'no such upload');
-    const partNumber = Number(req.params.partNumber);
-    if (!Number.isInteger(partNumber) || partNumber < 1 || partNumber > 10000) return storageError(400, 'bad part number');
-    upload.parts.set(partNumber, req.rawBody);
-    const md5 = crypto.createHash('md5').update(req.rawBody).digest('hex');
-    return json(200, { etag: md5, md5 });
-  });
+  router.put(
+    `${base}/:uploadId/:partNumber`,
+    (req) => {
+      const refused = partAuth(req);
+      if (refused) return refused;
+      const held = sweepUploads();
+      const upload = uploads().get(req.params.uploadId);
+      if (!upload) return storageError(612, 'no such upload');
+      const partNumber = Number(req.params.partNumber);
+      if (!Number.isInteger(partNumber) || partNumber < 1 || partNumber > 10000) return storageError(400, 'bad part number');
+      const replaced = upload.parts.get(partNumber)?.length ?? 0;
+      if (held - replaced + req.rawBody.length > MAX_OPEN_UPLOAD_BYTES) return storageError(413, 'too many bytes in unfinished uploads');
+      upload.parts.set(partNumber, req.rawBody);
+      const md5 = crypto.createHash('md5').update(req.rawBody).digest('hex');
+      return json(200, { etag: md5, md5 });
+    },
+    { maxBody: MAX_UPLOAD_BODY },
+  );
 
   router.post(`${base}/:uploadId`, (req) => {
     const refused = partAuth(req);
     if (refused) return refused;
+    sweepUploads();
     const upload = uploads().get(req.params.uploadId);
     if (!upload) return storageError(612, 'no such upload');
     const body = req.body as { parts?: { partNumber?: unknown; etag?: unknown }[]; mimeType?: unknown } | undefined;
@@ -127,14 +217,20 @@ export function registerObjectStorage(router: Router): void {
       if (etag !== crypto.createHash('md5').update(data).digest('hex')) return storageError(400, `etag of part ${i + 1} does not match`);
       chunks.push(data);
     }
+    const type = mediaType(body?.mimeType);
+    if (!type) return storageError(400, 'bad content type');
     uploads().delete(req.params.uploadId);
-    const type = typeof body?.mimeType === 'string' ? body.mimeType : 'application/octet-stream';
     return json(200, store(Buffer.concat(chunks), type));
   });
 
   router.get('/__upload/files/:key', (req) => {
     const object = objects().get(req.params.key);
     if (!object) return storageError(404, 'no such file');
-    return { status: 200, headers: { 'Content-Type': object.type }, body: object.bytes };
+    // Served from the app's own origin: only pictures and videos are shown; the rest (a page, a script) is a download.
+    const essence = object.type.split(';')[0].trim().toLowerCase();
+    const headers: Record<string, string> = SHOWN_TYPES.has(essence)
+      ? { 'Content-Type': object.type }
+      : { 'Content-Type': 'application/octet-stream', 'Content-Disposition': 'attachment' };
+    return { status: 200, headers: { ...headers, 'X-Content-Type-Options': 'nosniff' }, body: object.bytes };
   });
 }

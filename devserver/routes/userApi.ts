@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import { defineCollection } from '../db';
 import { envelope, errorBody, field, numberField, ok, pageOf, type DevRequest, type DevResponse } from '../http';
-import { findUser, isResponse, requireUser, users, type DevUser } from './users';
+import { findUser, isResponse, publicProfile, requireUser, users, type DevUser } from './users';
 
 /**
  * The member endpoints of the user API on the devserver: profiles, profile
@@ -160,9 +160,10 @@ export function followsOf(userId: number): Set<number> {
   return set;
 }
 
-/** A member as another member sees them. */
+/** A member as another member sees them; the member's own record when it is the viewer (the pages after a payment reload the profile so). */
 function visited(viewer: DevUser, user: DevUser): Json {
-  return { ...user, session_key: null, is_follow: followsOf(viewer.id).has(user.id) ? 1 : 0 };
+  const shown = viewer.id === user.id ? { ...user, session_key: null } : publicProfile(user);
+  return { ...shown, is_follow: followsOf(viewer.id).has(user.id) ? 1 : 0 };
 }
 
 function page(req: DevRequest, fallbackSize: number): { page: number; pageSize: number } {

@@ -118,6 +118,16 @@ export const users = defineCollection('users', (): DevUser[] => [
   memberProfile(3, { nickname: null, user_tel: '13800000003', is_edit_nickname: 1 }),
 ]);
 
+/** What another member never sees of a member: the WeChat ids and key, the phone numbers. */
+const PRIVATE_FIELDS = ['union_id', 'session_key', 'user_tel', 'user_pure_tel', 'user_setting_tel'] as const;
+
+/** A member as other members see them: the record with the private fields emptied. */
+export function publicProfile(user: DevUser): Record<string, unknown> {
+  const shown: Record<string, unknown> = { ...user };
+  for (const key of PRIVATE_FIELDS) shown[key] = null;
+  return shown;
+}
+
 /** token → user id of the sessions issued since the last reset. */
 const sessions = defineCollection('sessions', () => new Map<string, number>());
 

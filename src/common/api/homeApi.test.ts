@@ -7,9 +7,6 @@ import { Loading } from '@/common/widgets/loading';
 import { call } from '../../../devserver/testClient';
 import { HomeApi } from './homeApi';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const bed = setUpHttpTestBed();
 let sent: { path: string; params: unknown; body: unknown }[] = [];
 
@@ -25,8 +22,6 @@ beforeEach(async () => {
     return config;
   });
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 function testHook(path: string, body: unknown) {
   return call(`${bed.server.url}${path}`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -85,6 +80,21 @@ describe('HomeApi.homeList', () => {
     expect(data.skippedRows).toBe(1);
     expect(data.list?.length).toBe(10);
     await expect(HomeApi.homeList({ type: 7, page: 1, area: '北京市', pageSize: 10 }, false)).rejects.toThrow();
+  });
+
+  it('the feed-length hook repeats the seeded rows with new ids, cuts them, and restores the seed', async () => {
+    const query = { type: 0, area: '北京市', pageSize: 50 };
+    const seeded = await HomeApi.homeList({ ...query, page: 1 }, false);
+    await testHook('/api/__test/feed/length', { rows: 1000 });
+    const pages = [];
+    for (let page = 1; page <= 20; page++) pages.push(...((await HomeApi.homeList({ ...query, page }, false)).list ?? []));
+    expect(pages).toHaveLength(1000);
+    expect(new Set(pages.map((row) => `${row.type}-${row.id}`)).size).toBe(1000);
+    expect((await HomeApi.homeList({ ...query, page: 1 }, false)).page_sum).toBe(20);
+    await testHook('/api/__test/feed/length', { rows: 5 });
+    expect((await HomeApi.homeList({ ...query, page: 1 }, false)).list?.map((row) => row.id)).toEqual(seeded.list?.slice(0, 5).map((row) => row.id));
+    await testHook('/api/__test/feed/length', { rows: null });
+    expect((await HomeApi.homeList({ ...query, page: 1 }, false)).page_sum).toBe(seeded.page_sum);
   });
 });
 

@@ -1,0 +1,259 @@
+import React from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
+import * as Device from 'expo-device';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { Controller, Get, Nav, Overlay } from '@/core';
+import { Settings } from '@/app/settings';
+import { Apis } from '@/common/apis';
+import { UserService } from '@/common/services/user';
+import { devLog } from '@/common/utils/devLog';
+import { BroadcastStream } from '@/core/stream';
+import { Loading } from '@/common/widgets/loading';
+import {
+  networkImage,
+  weChat,
+  WeChatErrorCode,
+  WeChatScene,
+  type WeChatImage,
+  type WeChatResponse,
+} from '@/platform/wechat';
+import { MainScreenService } from './mainScreen';
+
+/** A WeChat login authorisation as WeChat answers it. */
+export type WeChatAuthResponse = Extract<WeChatResponse, { kind: 'auth' }>;
+
+/** The description of every shared post and course. */
+export const SHARE_DESCRIPTION = '免费商机池，对接快！能赚钱的消息快来淘！';
+/** Content kind of a course in share reports and links. */
+export const COURSE_CONTENT_TYPE = 20;
+/** How long after a share the clipboard text is put back (iOS 16 and later). */
+export const CLIPBOARD_RESTORE_MS = 2000;
+
+/** The app's own share picture, used when a share has no picture of its own. */
+const shareIcon = require('../../assets/images/wxshareicon.png') as number;
+
+/** What the post detail page offers for the refresh after a reported share. */
+export interface SharedPostPage {
+  loadDetailData(id: number): unknown;
+  loadShareList(): unknown;
+}
+
+/** The prefix of every shared link: the service's web host with the "/api" base. */
+export function shareBaseUrl(): string {
+  return Settings.shareBaseUrl;
+}
+
+/**
+ * Shares web pages to WeChat and hears what WeChat answers, for the whole
+ * run: it builds the links of posts and courses, reports successful shares of
+ * them to the server (then refreshes the open detail page or the home feed),
+ * and hands login authorisations to the login page.
+ */
+export class ShareController extends Controller {
+  /** The post or course the next successful share reports. */
+  reportContentId: number | undefined;
+  /** 1: a successful share is reported; 0: it is not. */
+  reportAfterShare: number | undefined;
+  reportContentType: number | undefined;
+
+  /**
+   * The post detail page while it is open (it attaches itself), so a
+   * reported share reloads it when it is the current route.
+   */
+  detailPage: SharedPostPage | null = null;
+
+  /** WeChat's answers to login authorisations; the login page listens while it is open. */
+  readonly authResponses = new BroadcastStream<WeChatAuthResponse>();
+
+  override onClose(): void {
+    this.authResponses.close();
+  }
+
+  override onInit(): void {
+    // Every response counts, also one equal to the one before: two shares
+    // of the same post in a row are two shares.
+    this.addDisposer(weChat().listen((response) => this.onResponse(response)));
+  }
+
+  /** Lets the post detail page be refreshed after a share; returns the detach function. */
+  attachDetailPage(page: SharedPostPage): () => void {
+    this.detailPage = page;
+    return () => {
+      if (this.detailPage === page) this.detailPage = null;
+    };
+  }
+
+  private onResponse(response: WeChatResponse): void {
+    switch (response.kind) {
+      case 'auth':
+        // The code is a credential: it is handed on, never logged.
+        devLog(`微信授权返回：${response.errCode}`);
+        this.authResponses.add(response);
+        return;
+      case 'share':
+        if (response.errCode !== WeChatErrorCode.ok) {
+          void Loading.toast('分享取消');
+        } else if (this.reportAfterShare === 1) {
+          void this.shareSuccess();
+        }
+        return;
+      default:
+        return;
+    }
+  }
+
+  /**
+   * Shares a post and reports it once WeChat says it was shared. `isManage`
+   * is 1 for a joint-business post, 0 for the others.
+   */
+  async onShare(contentType: number, contentId: number, title: string, isManage: number): Promise<void> {
+    this.reportContentId = contentId;
+    this.reportAfterShare = 1;
+    this.reportContentType = contentType;
+    const url = `${shareBaseUrl()}/web/share/?id=${contentId}&type=${isManage}&uid=${this.userId()}`;
+    await this.weChatShare(url, title, SHARE_DESCRIPTION);
+  }
+
+  /** Shares a course and reports it once WeChat says it was shared. */
+  async onCourseShare(courseId: number, title: string): Promise<void> {
+    this.reportContentId = courseId;
+    this.reportContentType = COURSE_CONTENT_TYPE;
+    this.reportAfterShare = 1;
+    const url = `${shareBaseUrl()}/web/courseDetail/?courseId=${courseId}&type=${COURSE_CONTENT_TYPE}`;
+    await this.weChatShare(url, title, SHARE_DESCRIPTION);
+  }
+
+  /** Shares a link the caller built; nothing is reported. */
+  onlyShare(url: string, title: string, description: string, icon?: string): Promise<void> {
+    this.reportAfterShare = 0;
+    return this.weChatShare(url, title, description, icon);
+  }
+
+  /**
+   * Lets the user pick a chat or Moments and hands the web page to WeChat;
+   * the outcome arrives later on the response stream. `icon` is a network
+   * picture for the thumbnail (the app's share picture when absent).
+   */
+  async weChatShare(url: string, title: string, description: string, icon?: string): Promise<void> {
+    const installed = await weChat().isInstalled();
+    await this.keepClipboard();
+    if (!installed) {
+      void Overlay.snackbar('系统提示', '未检测到微信');
+      return;
+    }
+    devLog(`分享地址：${url}`);
+    const scene = await Overlay.bottomSheet<WeChatScene>((close) => <ShareSheet onPick={(picked) => close(picked)} />);
+    if (!scene) return;
+    const thumbnail: WeChatImage = icon ? networkImage(icon) : { kind: 'asset', source: shareIcon };
+    try {
+      await weChat().shareWebPage({ webPage: url, title, description, thumbnail, scene, compressThumbnail: true });
+    } catch (error) {
+      devLog('微信分享失败', error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** Reports the armed content as shared; then refreshes the detail page when it is open, else the home feed. */
+  async shareSuccess(): Promise<void> {
+    const contentId = this.reportContentId;
+    const contentType = this.reportContentType;
+    if (contentId === undefined || contentType === undefined) return;
+    let reported: boolean;
+    try {
+      reported = await Apis.share(contentId, contentType);
+    } catch (error) {
+      devLog('分享上报失败', error instanceof Error ? error.message : error);
+      return;
+    }
+    if (!reported) {
+      void Loading.toast('分享失败');
+      return;
+    }
+    devLog('刷新页面数据');
+    if (Nav.currentRoute === '/license_detail') {
+      const page = this.detailPage;
+      if (page) {
+        await page.loadDetailData(contentId);
+        await page.loadShareList();
+      }
+    } else {
+      MainScreenService.maybe?.refreshFeed();
+    }
+  }
+
+  /** The clipboard's plain text, or nothing. */
+  async getData(): Promise<string | null> {
+    try {
+      if (!(await Clipboard.hasStringAsync())) return null;
+      return await Clipboard.getStringAsync();
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * iOS 16 and later asks the user about every paste of another app's
+   * clipboard; WeChat reads it on return. Writing our own copy back 2 seconds
+   * later makes it ours again.
+   */
+  private async keepClipboard(): Promise<void> {
+    if (Platform.OS !== 'ios') return;
+    const version = Number((Device.osVersion ?? '0').split('.')[0]);
+    if (!(version >= 16)) return;
+    const text = await this.getData();
+    if (text === null) return;
+    setTimeout(() => {
+      Clipboard.setStringAsync(text).catch(() => {});
+    }, CLIPBOARD_RESTORE_MS);
+  }
+
+  private userId(): string {
+    const id = Get.maybeFind(UserService)?.profile.value.id;
+    return id === null || id === undefined ? '' : String(id);
+  }
+}
+
+const WECHAT_GREEN = '#07C160';
+
+function ShareSheet({ onPick }: { onPick: (scene: WeChatScene) => void }) {
+  return (
+    <View style={styles.sheet} testID="share-sheet">
+      <Pressable style={styles.row} onPress={() => onPick(WeChatScene.session)} accessibilityRole="button" testID="share-to-session">
+        <ChatGlyph />
+        <Text style={styles.rowText}>分享到微信好友或群聊</Text>
+      </Pressable>
+      <Pressable style={styles.row} onPress={() => onPick(WeChatScene.timeline)} accessibilityRole="button" testID="share-to-timeline">
+        <MomentsGlyph />
+        <Text style={styles.rowText}>分享到朋友圈</Text>
+      </Pressable>
+      <View style={styles.bottomSpace} />
+    </View>
+  );
+}
+
+function ChatGlyph() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path
+        d="M9 4C4.9 4 2 6.7 2 9.8c0 1.8 1 3.3 2.5 4.4L4 16.5l2.7-1.4c.7.2 1.5.3 2.3.3h.4a5 5 0 0 1-.2-1.4c0-3.3 3.1-5.9 7-5.9h.5C16 5.9 12.8 4 9 4zm7 6c-3.3 0-6 2.1-6 4.7s2.7 4.7 6 4.7c.6 0 1.2-.1 1.8-.2l2.2 1.2-.5-1.9c1.5-.9 2.5-2.2 2.5-3.8 0-2.6-2.7-4.7-6-4.7z"
+        fill={WECHAT_GREEN}
+      />
+    </Svg>
+  );
+}
+
+function MomentsGlyph() {
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} stroke={WECHAT_GREEN} strokeWidth={2} fill="none" />
+      <Path d="M12 3v7M21 12h-7M12 21v-7M3 12h7" stroke={WECHAT_GREEN} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
+  rowText: { fontSize: 16, color: '#333333', marginLeft: 32 },
+  bottomSpace: { height: 20 },
+});
