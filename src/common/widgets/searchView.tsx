@@ -23,6 +23,6 @@ export function SearchView({ hint, height, onTap, testID = 'search-view' }: Sear
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 10, backgroundColor: 'rgba(0,0,0,0.1)' },
+  box: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 10, backgroundColor: 'rgba(0,0,0,0.1)' },
   hint: { color: '#FFFFFF', textAlign: 'center' },
 });

@@ -1,8 +1,7 @@
 import type { IObservableArray } from 'mobx';
-import { assignAll, Controller, Nav, rx, rxList } from '@/core';
+import { assignAll, Controller, Nav, rx, rxList, type RouteArgument } from '@/core';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { devLog, errorText } from '@/common/utils/devLog';
-import { isJsonMap } from '@/common/utils/json';
 import { CustomDialog } from '@/common/widgets/dialogs';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { Loading } from '@/common/widgets/loading';
@@ -17,11 +16,6 @@ export const LOCATION_SERVICE_OFF = '手机定位服务未开启，定位功能�
 export const LOCATION_PERMISSION_OFF = '您尚未开启定位权限，前往开启？';
 /** A fix that failed outright (not a missing city name). */
 export const LOCATION_FAILED = '定位失败，请稍后重试';
-
-/** The city chooser's route argument: the home city. */
-export interface CityListArguments {
-  city: string;
-}
 
 /** Reads the bundled city list; a separate step so that a broken asset leaves only the list empty. */
 export type CityAssetReader = () => unknown;
@@ -42,7 +36,7 @@ export class CityListLogic extends Controller {
   private chosen = false;
 
   constructor(
-    private readonly argument?: unknown,
+    private readonly argument?: RouteArgument<'/city_list_page'>,
     private readonly readAsset: CityAssetReader = bundledAsset,
     private readonly sdk: () => LocationSdk = location,
   ) {
@@ -50,8 +44,7 @@ export class CityListLogic extends Controller {
   }
 
   override onInit(): void {
-    const city = isJsonMap(this.argument) ? this.argument.city : undefined;
-    this.currentCity.value = typeof city === 'string' ? city : '';
+    this.currentCity.value = this.argument?.city ?? '';
     this.loadData();
   }
 

@@ -98,7 +98,7 @@ const CurrentCity = observer(function CurrentCity({ logic }: { logic: CityListLo
 
 /** The city chooser: the current city, "重新定位", "全部" and every city by pinyin letter. */
 export function CityListPage() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/city_list_page');
   const logic = useController(CityListLogic, () => new CityListLogic(argument), { noUpdates: true });
   return (
     <View style={styles.page} testID="city-list-page">

@@ -12,15 +12,13 @@ const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block' 
  */
 export function MapFrame({ uri, onMessage }: MapFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const handler = useRef(onMessage);
-  handler.current = onMessage;
   useEffect(() => {
     const listen = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow || !sameOrigin(event.origin, uri)) return;
-      handler.current(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
+      onMessage(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
-  }, [uri]);
+  }, [uri, onMessage]);
   return <iframe ref={frame} src={uri} sandbox="allow-scripts" referrerPolicy="no-referrer" style={frameStyle} title="map example" data-testid="map-frame" />;
 }

@@ -5,9 +5,10 @@ import { Apis } from '@/common/apis';
 import { HomeItem } from '@/common/models/home/homeItem';
 import { SearchItem } from '@/common/models/home/searchItem';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
+import { UNREADABLE_ANSWER, UnreadableAnswer } from '@/common/api/envelope';
 import { JsonFormatError } from '@/common/utils/json';
 import { Loading } from '@/common/widgets/loading';
-import { SearchController, UNREADABLE_ANSWER } from './searchController';
+import { SearchController } from './searchController';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
@@ -35,10 +36,8 @@ const row = (description: string) => HomeItem.fromJson({ id: description.length,
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  Loading.reset();
 });
 
-afterEach(() => Loading.reset());
 
 describe('search keyword', () => {
   it('an empty field searches the first recommended keyword and then shows it in the field', async () => {
@@ -149,7 +148,7 @@ describe('result pages', () => {
 
   it.each([
     ['a failed request', new Error('Network Error'), null],
-    ['an unreadable answer', new JsonFormatError('/search/searchList', 'data', 'a list', {}), UNREADABLE_ANSWER],
+    ['an unreadable answer', new UnreadableAnswer(new JsonFormatError('/search/searchList', 'data', 'a list', {})), UNREADABLE_ANSWER],
   ])('%s keeps the rows and the field, and asks the same page again', async (_, error, toast) => {
     const calls = deferredSearch();
     const ctl = open();

@@ -3,28 +3,19 @@ import { assignAll, Controller, rx, rxList } from '@/core';
 import { HomeApi } from '@/common/api/homeApi';
 import { Apis } from '@/common/apis';
 import type { HomeItem } from '@/common/models/home/homeItem';
-import { readSearchKeywords, SearchItem } from '@/common/models/home/searchItem';
+import { readSearchKeywords, type SearchItem } from '@/common/models/home/searchItem';
+import type { KeywordLists } from '@/common/routes/routeMap';
+import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
 import { devLog, errorText } from '@/common/utils/devLog';
-import { JsonFormatError } from '@/common/utils/json';
 import { Paging } from '@/common/utils/paging';
 import { TextEditingController } from '@/common/widgets/textEditingController';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { SEARCH_TYPES, firstKeyword, searchKeyword, searchTypeId } from './searchKinds';
 
-/** The search's route argument: [recommended keywords, hot keywords]. */
-export type SearchArguments = readonly [readonly SearchItem[], readonly SearchItem[]];
-
 /** What the shown results were searched with. */
 interface SearchQuery {
   type: number;
   keyword: string;
-}
-
-/** Shown when an answer cannot be read; the screen keeps what it showed. */
-export const UNREADABLE_ANSWER = '数据解析失败';
-
-function keywordList(value: unknown): SearchItem[] {
-  return Array.isArray(value) ? value.filter((item): item is SearchItem => item instanceof SearchItem) : [];
 }
 
 /**
@@ -39,23 +30,25 @@ export class SearchController extends Controller {
   readonly hotKeywords: IObservableArray<SearchItem> = rxList<SearchItem>();
   readonly textController = new TextEditingController();
   readonly results: Paging<HomeItem>;
-  /** Set by the view: brings the result list back to its top. */
-  scrollToTop: (() => void) | null = null;
-  /** Set by the view: takes the focus from the keyword field (the keyboard closes). */
-  blurField: (() => void) | null = null;
+  /** The view's: brings the result list back to its top. */
+  private scrollToTop: (() => void) | null = null;
+  /** The view's: takes the focus from the keyword field (the keyboard closes). */
+  private blurField: (() => void) | null = null;
 
   /** The query of the rows shown or being loaded; null while none. */
   private query: SearchQuery | null = null;
   private keywordSeq = 0;
 
-  constructor(argument?: unknown) {
+  /** `argument`: the route's [recommended keywords, hot keywords]. */
+  constructor(argument?: KeywordLists) {
     super();
-    if (Array.isArray(argument)) {
-      assignAll(this.recommendKeywords, keywordList(argument[0]));
-      assignAll(this.hotKeywords, keywordList(argument[1]));
-    }
-    // The list ends only on an empty page.
-    this.results = new Paging<HomeItem>((page) => this.fetch(page), { isLastPage: (result) => result.rows.length === 0 });
+    assignAll(this.recommendKeywords, argument?.[0] ?? []);
+    assignAll(this.hotKeywords, argument?.[1] ?? []);
+    // The rows belong to one kind and keyword; the list ends only on an empty page.
+    this.results = new Paging<HomeItem>((page) => this.fetch(page), {
+      key: () => (this.query ? `${this.query.type}|${this.query.keyword}` : ''),
+      end: 'emptyPage',
+    });
     this.results.controller.onRefresh = () => void this.onRefresh();
     this.results.controller.onLoading = () => void this.onLoading();
   }
@@ -102,6 +95,27 @@ export class SearchController extends Controller {
     return this.loadData(true);
   }
 
+  /** The result list's scroll to its top, while the list is on screen; returns the undo. */
+  attachList(scrollToTop: () => void): () => void {
+    this.scrollToTop = scrollToTop;
+    return () => {
+      if (this.scrollToTop === scrollToTop) this.scrollToTop = null;
+    };
+  }
+
+  /** The keyword field's blur; returns the undo. */
+  attachField(blur: () => void): () => void {
+    this.blurField = blur;
+    return () => {
+      if (this.blurField === blur) this.blurField = null;
+    };
+  }
+
+  /** The user's typing. */
+  setText(text: string): void {
+    this.textController.text = text;
+  }
+
   /** A scroll of the results closes the keyboard. */
   onResultsScroll(): void {
     this.blurField?.();
@@ -121,9 +135,8 @@ export class SearchController extends Controller {
     }
     const keyword = searchKeyword(this.textController.text, this.recommendKeywords);
     if (keyword === '') return false;
+    // A search for other words supersedes the one under way; the rows shown stay until its answer.
     const next: SearchQuery = { type: this.typeId, keyword };
-    // Another query's answer still on its way, or its rows, must not mix with this one's.
-    if (!this.query || this.query.type !== next.type || this.query.keyword !== next.keyword) this.results.clear();
     this.query = next;
     this.scrollToTop?.();
     const before = this.results.lastError.value;
@@ -186,6 +199,6 @@ export class SearchController extends Controller {
   /** The HTTP layer has shown the server's own message; an unreadable answer is told here. */
   private showFailure(error: unknown): void {
     devLog('search failed:', errorText(error));
-    if (error instanceof JsonFormatError) void IMWidget.showToast(UNREADABLE_ANSWER);
+    if (isUnreadable(error)) void IMWidget.showToast(UNREADABLE_ANSWER);
   }
 }

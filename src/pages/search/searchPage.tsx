@@ -45,9 +45,7 @@ const SearchBox = observer(function SearchBox({ ctl, field }: { ctl: SearchContr
         <ImeTextInput
           ref={field}
           value={ctl.textController.text}
-          onChangeText={(text) => {
-            ctl.textController.text = text;
-          }}
+          onChangeText={(text) => ctl.setText(text)}
           placeholder={ctl.hint}
           placeholderTextColor={PageStyle.ts_999999_16sp.color as string}
           style={[styles.field, { fontSize: sp(16) }]}
@@ -95,12 +93,7 @@ const HotKeywords = observer(function HotKeywords({ ctl }: { ctl: SearchControll
 
 const Results = observer(function Results({ ctl }: { ctl: SearchController }) {
   const list = useRef<FlatList<HomeItem>>(null);
-  useEffect(() => {
-    ctl.scrollToTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
-    return () => {
-      ctl.scrollToTop = null;
-    };
-  }, [ctl]);
+  useEffect(() => ctl.attachList(() => list.current?.scrollToOffset({ offset: 0, animated: false })), [ctl]);
   const renderItem = useCallback((row: HomeItem) => <ResultRow row={row} />, []);
   return (
     <RefreshList
@@ -122,15 +115,10 @@ const SearchBody = observer(function SearchBody({ ctl }: { ctl: SearchController
 
 /** The post search: kind, keyword, hot keywords and the matching posts. */
 export function SearchPage() {
-  const argument = useRouteArgument<unknown>();
+  const argument = useRouteArgument('/search');
   const ctl = useController(SearchController, () => new SearchController(argument), { id: 'search' });
   const field = useRef<TextInput>(null);
-  useEffect(() => {
-    ctl.blurField = () => field.current?.blur();
-    return () => {
-      ctl.blurField = null;
-    };
-  }, [ctl]);
+  useEffect(() => ctl.attachField(() => field.current?.blur()), [ctl]);
   return (
     <View style={styles.page} testID="search-page">
       <QelAppBar title="搜索" />
