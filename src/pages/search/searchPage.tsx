@@ -32,7 +32,7 @@ function ResultRow({ row }: { row: HomeItem }) {
 const SearchBox = observer(function SearchBox({ ctl, field }: { ctl: SearchController; field: React.RefObject<TextInput | null> }) {
   return (
     <View style={styles.boxArea}>
-      <View style={[styles.box, { height: w(44), borderRadius: w(11) }]} testID="search-box">
+      <View style={[styles.box, { height: w(44), borderRadius: w(11), borderTopLeftRadius: 0 }]} testID="search-box">
         <DropdownView
           value={ctl.typeName.value}
           items={ctl.types.map((type) => type.title ?? '')}
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   safe: { flex: 1 },
   boxArea: { backgroundColor: '#FFFFFF', paddingHorizontal: 10, paddingVertical: 15 },
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F3F8FD', borderTopLeftRadius: 0, paddingLeft: 15 },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F3F8FD', paddingLeft: 15 },
   kind: { color: '#191919', fontWeight: '600' },
   divider: { width: 1, backgroundColor: 'rgba(173,204,246,0.5)', marginLeft: 15, marginRight: 20 },
   field: { flex: 1, minWidth: 0, paddingVertical: 0, color: '#333333', borderWidth: 0, outlineWidth: 0 },
