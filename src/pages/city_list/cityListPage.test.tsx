@@ -30,6 +30,7 @@ async function closedWith(result: { closed: Promise<string | undefined> }): Prom
 }
 
 beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   await reopenStores();
   place = new FakeLocation();
   setLocationSdk(place);
