@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer, sp, useController, useRouteArgument, w } from '@/core';
 import type { HomeItem } from '@/common/models/home/homeItem';
@@ -137,7 +137,8 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F3F8FD', paddingLeft: 15 },
   kind: { color: '#191919', fontWeight: '600' },
   divider: { width: 1, backgroundColor: 'rgba(173,204,246,0.5)', marginLeft: 15, marginRight: 20 },
-  field: { flex: 1, minWidth: 0, paddingVertical: 0, color: '#333333', borderWidth: 0, outlineWidth: 0 },
+  // No border, and on the web no focus ring either.
+  field: { flex: 1, minWidth: 0, paddingVertical: 0, color: '#333333', borderWidth: 0, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null) },
   button: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginHorizontal: 5 },
   buttonText: { color: '#000000', fontWeight: '700' },
   results: { backgroundColor: '#F7F7F7' },
