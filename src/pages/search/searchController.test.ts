@@ -57,6 +57,12 @@ describe('search keyword', () => {
     expect(await ctl.loadData(false)).toBe(false);
     expect(search).not.toHaveBeenCalled();
     expect(ctl.showsResults).toBe(false);
+
+    // A pull-down on a field of blanks searches nothing and the header closes.
+    ctl.textController.text = '  ';
+    ctl.results.controller.requestRefresh();
+    expect(ctl.results.controller.headerState.value).toBe('idle');
+    expect(search).not.toHaveBeenCalled();
   });
 
   it('a hot keyword goes into the field and is searched', async () => {

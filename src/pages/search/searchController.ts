@@ -67,7 +67,7 @@ export class SearchController extends Controller {
     this.results.dispose();
   }
 
-  /** The title of the chosen kind's keyword type. */
+  /** The chosen kind's keyword type, sent as "keyword_type". */
   get typeId(): number {
     return searchTypeId(this.typeName.value);
   }
@@ -134,7 +134,11 @@ export class SearchController extends Controller {
       return this.report(await this.results.loadMore(), before);
     }
     const keyword = searchKeyword(this.textController.text, this.recommendKeywords);
-    if (keyword === '') return false;
+    if (keyword === '') {
+      // A pull-down on a blank field ends at once.
+      this.results.controller.refreshToIdle();
+      return false;
+    }
     // A search for other words supersedes the one under way; the rows shown stay until its answer.
     const next: SearchQuery = { type: this.typeId, keyword };
     this.query = next;
