@@ -106,6 +106,18 @@ describe('重新定位', () => {
     expect(place.settingsOpened).toEqual([]);
   });
 
+  it('a fix that comes back after a city was tapped changes nothing and closes nothing more', async () => {
+    place.hold = true;
+    const result = await open();
+    fireEvent.press(screen.getByTestId('city-relocate'));
+    await waitFor(() => expect(place.waiting).toBe(1));
+    fireEvent.press(screen.getByText('安庆市'));
+    expect(await closedWith(result)).toBe('安庆市');
+    await act(async () => place.answer('上海市'));
+    expect(Nav.stack).toEqual(['/index']);
+    expect(DataPersistence.getCity()).toBe('安庆市');
+  });
+
   it('a fix that fails says so and changes nothing', async () => {
     place.city = '上海市';
     jest.spyOn(place, 'currentPosition').mockRejectedValue(new Error('timeout'));
