@@ -11,6 +11,7 @@ import { registerAuth } from './auth';
 import { registerUserApi } from './userApi';
 import { registerHome } from './home';
 import { registerTags } from './tags';
+import { registerPosts } from './posts';
 import { registerPush } from './push';
 import { registerDefaultAvatar } from './defaultAvatar';
 import { registerNotices } from './notices';
@@ -30,6 +31,7 @@ export function buildRouter(): Router {
   registerUserApi(router);
   registerHome(router);
   registerTags(router);
+  registerPosts(router);
   registerPush(router);
   registerDefaultAvatar(router);
   registerNotices(router);

@@ -15,7 +15,6 @@ const banners = defineCollection('banners', () => [
   { id: 5, title: '活动季', content_id: 6, sort: 1, img_path: bannerPicture(5), link_type: 10, type: 3, is_del: 0, created_at: '2024-04-05 10:00:00' },
 ]);
 
-const forwards = defineCollection('forwards', () => [] as { userId: number; contentId: number; contentType: number }[]);
 
 const companies = [
   { KeyNo: 'k1', Name: '北京财税服务有限公司', CreditCode: '91110105MA01ABCD1X', StartDate: '2015-03-02', OperName: '张伟', Status: '存续', No: '110105000000001', Address: '北京市朝阳区建国路1号' },
@@ -71,16 +70,6 @@ export function registerShared(router: Router): void {
   });
 
   router.get('/api/search/keywords', (req) => ok(SEARCH_KEYWORDS[numberField(req, 'type', 0)] ?? POST_KEYWORDS));
-
-  router.post('/api/user/forward/add', (req) => {
-    const user = requireUserEnvelope(req);
-    if (isResponse(user)) return user;
-    const contentId = numberField(req, 'contentId', NaN);
-    const contentType = numberField(req, 'contentType', NaN);
-    if (!Number.isInteger(contentId) || !Number.isInteger(contentType)) return envelope(20001, '参数错误', null);
-    forwards().push({ userId: user.id, contentId, contentType });
-    return ok(null, '转发成功');
-  });
 
   router.get('/api/app/getUserInvitedCode', (req) => {
     const user = requireUserEnvelope(req);

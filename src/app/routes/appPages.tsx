@@ -48,6 +48,7 @@ export function isPlaceholder(entry: GetPage): boolean {
 
 /** What the home slot opens: search, notices, the city list, banner and pop-up targets. */
 const homeOpens = [
+  '/pic_swiper',
   '/search',
   '/tender_search_page',
   '/notice_page',
@@ -99,7 +100,7 @@ function build(): readonly GetPage[] {
     placeholder('/active'),
     placeholder('/active_detail'),
     placeholder('/active_join'),
-    placeholder('/pic_swiper'),
+    { name: '/pic_swiper', load: () => import('@/pages/pic_swiper/picSwiperRoute') },
     { name: '/city_list_page', load: () => import('@/pages/city_list/cityListRoute') },
     { name: '/notice_page', load: () => import('@/pages/notice/noticeRoute'), opens: ['/rich_page'] },
     { name: '/rich_page', load: () => import('@/pages/rich/richRoute') },
@@ -112,7 +113,12 @@ function build(): readonly GetPage[] {
     { name: '/bind_phone_page', load: () => import('@/pages/bind_phone/bindPhoneRoute') },
     { name: '/multiple_type', load: () => import('@/pages/multiple_type/multipleTypeRoute') },
     { name: '/map_example', load: () => import('@/pages/map_example/mapExampleRoute') },
-    placeholder('/license_detail', 'rightToLeft'),
+    {
+      name: '/license_detail',
+      load: () => import('@/pages/license_detail/licenseDetailRoute'),
+      transition: 'rightToLeft',
+      opens: ['/pic_swiper', '/other_user_page', '/chat', '/pay_page'],
+    },
     placeholder('/pay_page'),
     placeholder('/cancellation'),
     placeholder('/cancel_sms_page'),

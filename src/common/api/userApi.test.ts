@@ -199,12 +199,14 @@ describe('actions on posts', () => {
   });
 
   it('comments, pins, refreshes and deletes own posts', async () => {
-    await expect(UserApi.comment(104, '感兴趣', 3)).resolves.toBe(true);
+    await expect(UserApi.comment(104, '感兴趣', 3)).resolves.toEqual({ ok: true });
     expect(last().body).toEqual({ contentId: 104, contentType: 3, comment: '感兴趣' });
-    await expect(UserApi.comment(104, '', 3)).resolves.toBe(false);
+    await expect(UserApi.comment(104, '', 3)).resolves.toEqual({ ok: false, code: 20001, message: '请输入评论内容' });
 
-    await expect(UserApi.topContent(101, 3)).resolves.toBe(true);
+    await expect(UserApi.topContent(101, 3)).resolves.toEqual({ ok: true });
     expect(last()).toMatchObject({ path: '/license/contentTop', body: { id: 101, contentType: 3 } });
+    // Pinned already: the refusal carries its own code, not the coin shortage.
+    await expect(UserApi.topContent(101, 3)).resolves.toMatchObject({ ok: false, code: 20012 });
 
     await expect(UserApi.refresh(101, 0)).resolves.toBe(true);
     expect(last()).toMatchObject({ method: 'PUT', path: '/app/flush', body: { contentId: 101, contentType: 0 } });
@@ -273,7 +275,8 @@ describe('social and activities', () => {
   it('reads another member\u2019s posts, the notices and relays a push', async () => {
     const theirs = await UserApi.otherUserPublishs(2, 4, 1);
     expect(last().params).toEqual({ visitUserId: 2, type: 4, page: 1, pageSize: 10 });
-    expect(theirs.list?.map((p) => p.id)).toEqual([202]);
+    expect(theirs.list?.map((p) => p.id)).toContain(202);
+    expect(theirs.list?.every((p) => p.author?.id === 2 && p.type === 2)).toBe(true);
     expect(await UserApi.getCommentList(1, 1)).toMatchObject({ count: 2 });
     expect(last().params).toEqual({ uid: 1, page: 1, pageSize: 10 });
     expect(await UserApi.getCollectList(1, 1)).toMatchObject({ count: 2 });

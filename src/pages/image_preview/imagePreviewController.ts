@@ -1,7 +1,7 @@
 import { Controller } from '@/core';
 import { Loading } from '@/common/widgets/loading';
-import { photoLibrary, type PhotoLibrary } from './photoLibrary';
-import { downloadPicture } from './pictureDownload';
+import { downloadPicture } from '@/common/utils/pictureDownload';
+import { photoLibrary, type PhotoLibrary } from '@/platform/photos/photoLibrary';
 
 /** The update key the preview page redraws on. */
 export const IMAGE_PREVIEW_UPDATE = 'image_preview';

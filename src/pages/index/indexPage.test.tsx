@@ -91,7 +91,7 @@ describe('the home page', () => {
     await show();
     fireEvent.press(screen.getAllByTestId('home-banner')[1]);
     expect(toNamed).toHaveBeenLastCalledWith('/course_detail_page', expect.any(Array));
-    fireEvent.press(screen.getAllByTestId('feed-post')[0]);
+    fireEvent.press(within(screen.getAllByTestId('feed-post')[0]).getByTestId('card-content'));
     expect(toNamed).toHaveBeenLastCalledWith('/license_detail', { id: 1, publicType: 'PublishType.license' });
   });
 

@@ -11,7 +11,7 @@ import { ImeTextInput } from '@/common/widgets/imeTextInput';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { DropdownView } from '@/widgets/dropdownView';
-import { FeedPostCard } from '@/widgets/feedPostCard';
+import { LicenseCard } from '@/widgets/licenseCard/licenseCard';
 import { SearchController } from './searchController';
 
 /** Joint-business rows come back with table_type 2; every other row is a regular-business post. */
@@ -19,12 +19,12 @@ export function resultKind(row: HomeItem): PublishType {
   return row.table_type === 2 ? PublishType.manage : PublishType.license;
 }
 
-/** A result row: advertisements (type 99) are not shown in the search. */
+/** A result row: advertisements (type 99) are not shown in the search; posts without their tools. */
 function ResultRow({ row }: { row: HomeItem }) {
   if (row.type === 99) return null;
   return (
-    <View style={styles.resultRow}>
-      <FeedPostCard post={row} kind={resultKind(row)} />
+    <View style={[styles.resultRow, { marginBottom: w(10) }]}>
+      <LicenseCard item={row} publicType={resultKind(row)} hideTools mine={false} testID="feed-post" />
     </View>
   );
 }

@@ -1,3 +1,6 @@
+import type { HomeItem } from '@/common/models/home/homeItem';
+import { PostLabels } from '@/common/models/home/postLabels';
+import { PublishType } from '@/common/models/home/publishType';
 import { JsonMap, JsonReader, asJsonMap, parseJson } from '@/common/utils/json';
 
 /** The IM content type of a card: a custom message whose data is the card's JSON text. */
@@ -63,6 +66,27 @@ export class MessageCard {
       demandClass: r.string('demandClass'),
       type: r.string('type'),
       fromWhere: textForm(json.fromWhere),
+    });
+  }
+
+  /**
+   * The card a post's author is offered in a chat opened from the post: a
+   * regular-business post carries its kind and first picture, a joint-business
+   * post its category and supply type and no picture.
+   */
+  static fromPost(item: HomeItem, kind: PublishType): MessageCard {
+    const joint = kind === PublishType.manage;
+    return new MessageCard({
+      id: item.id,
+      tagStr: PostLabels.second(item, kind),
+      // The tag words in their printed list form, as every client sends them.
+      tags: `[${(item.tags ?? []).join(', ')}]`,
+      type: 'card',
+      title: PostLabels.shareTitle(item, kind),
+      demandClass: joint ? (item.demand_class?.title ?? null) : null,
+      licenseType: joint ? item.supply_type : item.type,
+      fromWhere: joint ? CardSource.jointBusiness : CardSource.regularBusiness,
+      imageUrl: joint ? '' : (item.images?.[0] ?? ''),
     });
   }
 
