@@ -82,7 +82,7 @@ test('search: the hint keyword, a hot keyword, clearing the field and another ki
     assert.equal(last.get('keyword'), '发明专利');
 
     // A result opens its post.
-    await page.getByTestId('search-results').getByTestId('feed-post').first().click();
+    await page.getByTestId('search-results').getByTestId('card-body').first().click();
     await waitForRoute(page, '/license_detail');
     assert.deepEqual(app.errors, []);
   } finally {
