@@ -52,6 +52,8 @@ const config: ExpoConfig = {
     adLogoUrl: env.EXPO_PUBLIC_AD_LOGO_URL ?? '',
     // The customer-service phone number shown and dialled on the settings page.
     customerServiceTel: env.EXPO_PUBLIC_CUSTOMER_SERVICE_TEL ?? '400-000-0000',
+    // The developers' test host shown by the map test page, e.g. http://10.0.0.5:10004; empty: not configured.
+    mapExampleHost: env.EXPO_PUBLIC_MAP_EXAMPLE_HOST ?? '',
   },
 };
 

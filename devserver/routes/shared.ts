@@ -4,6 +4,7 @@ import { envelope, field, numberField, ok, pageOf, withHost } from '../http';
 import { isResponse, requireUserEnvelope } from './users';
 import { bannerPicture } from './home';
 import { TENDER_KEYWORDS } from './tenders';
+import { POST_KEYWORDS, SEARCH_KEYWORDS } from './searchKeywords';
 
 /** The endpoints of the app's shared API list (banners, keywords, shares, invitations, subscriptions, posters). */
 
@@ -15,16 +16,8 @@ const banners = defineCollection('banners', () => [
   { id: 5, title: '活动季', content_id: 6, sort: 1, img_path: bannerPicture(5), link_type: 10, type: 3, is_del: 0, created_at: '2024-04-05 10:00:00' },
 ]);
 
-function keyword(id: number, text: string, count: number) {
-  return { id, keyword: text, count, status: 1, use: 1, sort: id, update_time: '2024-05-01 08:00:00', last_search_time: '2024-05-01 08:00:00', deleted_at: null };
-}
-
-const keywords: Record<number, { list: unknown[]; recommend_list: unknown[] }> = {
-  10: { list: [keyword(1, '财税沙龙', 120), keyword(2, '年终汇算', 80)], recommend_list: [keyword(3, '创业交流会', 40)] },
-  20: { list: [keyword(4, '代理记账入门', 300), keyword(5, '增值税申报', 210)], recommend_list: [keyword(6, '个税专项扣除', 90)] },
-  28: TENDER_KEYWORDS,
-};
-const defaultKeywords = { list: [keyword(7, '营业执照', 500), keyword(8, '商标转让', 260)], recommend_list: [keyword(9, '食品经营许可证', 75)] };
+/** The suggested keywords by keyword type: the posts' kinds, activities, courses and the tender search (28). */
+const KEYWORDS_BY_TYPE: Record<number, unknown> = { ...SEARCH_KEYWORDS, 28: TENDER_KEYWORDS };
 
 
 const companies = [
@@ -80,7 +73,7 @@ export function registerShared(router: Router): void {
     return ok({ list });
   });
 
-  router.get('/api/search/keywords', (req) => ok(keywords[numberField(req, 'type', 0)] ?? defaultKeywords));
+  router.get('/api/search/keywords', (req) => ok(KEYWORDS_BY_TYPE[numberField(req, 'type', 0)] ?? POST_KEYWORDS));
 
   router.get('/api/app/getUserInvitedCode', (req) => {
     const user = requireUserEnvelope(req);

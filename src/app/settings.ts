@@ -40,6 +40,8 @@ export interface AppSettings {
   adLogoUrl: string;
   /** The customer-service phone number the settings page shows and dials. */
   customerServiceTel: string;
+  /** The developers' test host whose "/login" page the map test page shows (scheme, host and port); empty: not configured. */
+  mapExampleHost: string;
 }
 
 type Extra = Partial<Record<keyof AppSettings, string>>;
@@ -82,6 +84,7 @@ function read(): AppSettings {
     // Without a setting, the devserver's logo picture beside the API.
     adLogoUrl: extra.adLogoUrl || `${apiHost}/files/home/logo.png`,
     customerServiceTel: extra.customerServiceTel ?? '',
+    mapExampleHost: (extra.mapExampleHost ?? '').trim().replace(/\/+$/, ''),
   };
 }
 

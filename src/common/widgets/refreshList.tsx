@@ -67,6 +67,8 @@ export interface RefreshListProps<T> {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   listRef?: Ref<FlatList<T>>;
+  /** The user starts scrolling the rows (screens close the keyboard here). */
+  onScrollBeginDrag?: () => void;
   testID?: string;
 }
 
@@ -180,6 +182,7 @@ function RefreshListInner<T>({
   style,
   contentContainerStyle,
   listRef,
+  onScrollBeginDrag,
   testID,
 }: RefreshListProps<T>) {
   const [ownController] = useState(() => new RefreshController());
@@ -237,6 +240,7 @@ function RefreshListInner<T>({
         onEndReached={onEndReached}
         onEndReachedThreshold={0.3}
         onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
         scrollEventThrottle={16}
         bounces={Platform.OS === 'ios' ? !enablePullDown : undefined}
         overScrollMode={enablePullDown ? 'never' : undefined}
