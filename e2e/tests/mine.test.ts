@@ -43,7 +43,9 @@ test('the mine tab shows the member and opens its shortcuts; a push notification
     // A shortcut opens its screen with the tapped entry.
     await mine.getByTestId('mine-entry-专利').click();
     await currentRoute(page, '/mine_publish_page');
-    await page.getByTestId('placeholder-argument').filter({ hasText: 'title: string' }).waitFor();
+    const ownPosts = page.getByTestId('mine-publish-page');
+    await ownPosts.waitFor();
+    await ownPosts.getByText('专利', { exact: true }).first().waitFor();
     await page.evaluate(() => window.__vantorDev?.back());
     await currentRoute(page, '/main_tab');
 
