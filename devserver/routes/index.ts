@@ -12,6 +12,8 @@ import { registerUserApi } from './userApi';
 import { registerHome } from './home';
 import { registerPush } from './push';
 import { registerDefaultAvatar } from './defaultAvatar';
+import { registerAppVersion } from './appVersion';
+import { registerAddress } from './address';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
@@ -29,5 +31,7 @@ export function buildRouter(): Router {
   registerHome(router);
   registerPush(router);
   registerDefaultAvatar(router);
+  registerAppVersion(router);
+  registerAddress(router);
   return router;
 }
