@@ -38,6 +38,8 @@ export interface AppSettings {
   locationCity: string;
   /** The service's logo on the feed's advertisement cards (a picture on the service's picture host). */
   adLogoUrl: string;
+  /** The app's id in the App Store (10 digits); iOS upgrades open its page. */
+  appStoreId: string;
 }
 
 type Extra = Partial<Record<keyof AppSettings, string>>;
@@ -79,6 +81,7 @@ function read(): AppSettings {
     locationCity: extra.locationCity ?? '',
     // Without a setting, the devserver's logo picture beside the API.
     adLogoUrl: extra.adLogoUrl || `${apiHost}/files/home/logo.png`,
+    appStoreId: extra.appStoreId ?? '',
   };
 }
 
