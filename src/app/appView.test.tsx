@@ -3,7 +3,7 @@ import { AppState, AppStateStatus, Dimensions, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import { Get, Screen, w } from '@/core';
-import { AppController } from '@/core/controllers/appController';
+import { AppController } from '@/services/appController';
 import { setLocalNotifications } from '@/platform/notifications';
 import { FakeNotifications } from '@/platform/notifications/fake';
 import { AppView } from './appView';
@@ -24,9 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
   act(() => Dimensions.set({ window: { width: 375, height: 812, scale: 1, fontScale: 1 } }));
-  Get.reset();
 });
 
 describe('app view', () => {

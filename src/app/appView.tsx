@@ -1,7 +1,7 @@
 import React, { ReactElement, useEffect, useState } from 'react';
 import { AppState, useWindowDimensions } from 'react-native';
 import { Get, OverlayHost, Screen } from '@/core';
-import { AppController } from '@/core/controllers/appController';
+import { AppController } from '@/services/appController';
 
 export interface AppViewProps {
   /** Builds the navigator app for a locale. */

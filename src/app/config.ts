@@ -4,13 +4,9 @@ import { Get, KeyValueStore, Overlay, SpUtil } from '@/core';
 import { Storage } from '@/common/utils/storage';
 import { HttpUtil } from '@/common/utils/httpUtil';
 import { TokenStore } from '@/common/utils/tokenStore';
-import { DataPersistence } from '@/common/utils/dataPersistence';
 import { ConfigService } from '@/common/services/config';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { UserService } from '@/common/services/user';
-import { weChat } from '@/platform/wechat';
-import { location } from '@/platform/location';
-import { Settings } from './settings';
 
 /** What went wrong while opening the device store, if anything. */
 export let startupStoreError: Error | null = null;
@@ -18,7 +14,7 @@ export let startupStoreError: Error | null = null;
 /** Told to the user when the app runs on a memory-only store. */
 export const STORE_FAILED_TEXT = '本地存储无法打开，本次使用中的数据不会保存';
 
-/** The start-up sequence and the set-up of the third-party SDKs. */
+/** The start-up sequence (the third-party SDKs are set up later, see `SdkSetup`). */
 export const Config = {
   async init(runRoot: () => void): Promise<void> {
     // 1. Nothing to bind on this toolkit: native modules are ready on import.
@@ -50,24 +46,5 @@ export const Config = {
     // 10. Dark status-bar icons; the app draws edge to edge, so the bar shows
     // the white background of the pages under it.
     setStatusBarStyle('dark');
-  },
-
-  /** Registers WeChat and sets up the location SDK; each step waits for the one before. */
-  async configThirdSDK(): Promise<void> {
-    await weChat().registerApi({
-      appId: Settings.wechatAppId,
-      universalLink: Settings.wechatUniversalLink,
-      doOnAndroid: true,
-      doOnIOS: true,
-    });
-    await location().updatePrivacyShow(true, true);
-    await location().updatePrivacyAgree(true);
-    await location().init({ iosKey: Settings.amapIosKey, androidKey: Settings.amapAndroidKey });
-  },
-
-  /** The IM client's object-storage kind: the stored server setting, or "cos". */
-  objectStorage(): string {
-    const value = DataPersistence.getServerConfig()?.objectStorage;
-    return typeof value === 'string' && value ? value : 'cos';
   },
 };

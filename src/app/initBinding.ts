@@ -1,6 +1,6 @@
 import { Get, Bindings } from '@/core';
-import { ShareController } from '@/core/controllers/shareController';
-import { LicenseController } from '@/core/controllers/licenseController';
+import { ShareController } from '@/services/shareController';
+import { LicenseController } from '@/services/licenseController';
 
 /** Runs once when the navigator starts: the controllers kept for the whole run. */
 export class InitBinding implements Bindings {

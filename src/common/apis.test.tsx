@@ -1,11 +1,12 @@
 /** @jest-environment node */
-import { Get, Nav } from '@/core';
+import { Get, Nav, type RouteName } from '@/core';
 import { overrideSettings } from '@/app/settings';
 import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { inAct, mountAt as mountStack, settle, textRoutes } from '@/common/testing/stackTestBed';
 import { items as secureItems } from '@/common/testing/secureStoreMock';
-import { ApiException, HttpUtil } from '@/common/utils/httpUtil';
+import { ApiException, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { HttpUtil } from '@/common/utils/httpUtil';
 import { UploadOptions } from '@/common/utils/objectStorage';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { Loading } from '@/common/widgets/loading';
@@ -13,9 +14,6 @@ import { storedObject } from '../../devserver/routes/objectStorage';
 import { call } from '../../devserver/testClient';
 import { Apis } from './apis';
 import { Urls } from './urls';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
 
 const bed = setUpHttpTestBed();
 const user = () => Get.find(UserService);
@@ -29,13 +27,8 @@ beforeEach(() => {
   jest.spyOn(Loading, 'dismiss').mockResolvedValue();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  Nav.resetForTests();
-});
-
-const routes = textRoutes('/home', '/detail', '/login');
-const mountAt = (...stack: string[]) => mountStack(routes, ...stack);
+const routes = textRoutes('/index', '/rich_page', '/login');
+const mountAt = (...stack: RouteName[]) => mountStack(routes, ...stack);
 
 describe('the utility client', () => {
   it('sends the login headers with a token and none without', async () => {
@@ -63,16 +56,19 @@ describe('the utility client', () => {
   });
 
   it('fails an unwrapping call on a body that is no envelope or a payload that is no object', async () => {
-    await expect(HttpUtil.get(testUrl('/status/200'), { queryParameters: { body: 'nomessage' } })).rejects.toThrow(
-      /ApiResponse\.code: expected an integer/,
-    );
-    await expect(HttpUtil.get(testUrl('/envelope'), { queryParameters: { data: 'list' } })).rejects.toThrow(
-      /ApiResponse\.data: expected an object, got a list/,
-    );
+    // Both fail as "数据解析失败"; the reason names what could not be read.
+    await expect(HttpUtil.get(testUrl('/status/200'), { queryParameters: { body: 'nomessage' } })).rejects.toMatchObject({
+      message: UNREADABLE_ANSWER,
+      reason: { message: expect.stringMatching(/ApiResponse\.code: expected an integer/) },
+    });
+    await expect(HttpUtil.get(testUrl('/envelope'), { queryParameters: { data: 'list' } })).rejects.toMatchObject({
+      message: UNREADABLE_ANSWER,
+      reason: { message: expect.stringMatching(/data: expected an object, got a list/) },
+    });
   });
 
   it('40001 clears the page stack, opens "/login", logs out once; a normal call still returns the body', async () => {
-    await mountAt('/home', '/detail');
+    await mountAt('/index', '/rich_page');
     await bed.signIn();
     const logout = jest.spyOn(user(), 'logout');
     const expired = testUrl('/envelope?code=40001&message=' + encodeURIComponent('登录已失效'));
@@ -98,7 +94,7 @@ describe('Apis', () => {
   });
 
   it('subscribeList with an expired login replaces the stack by the login page, toasts and fails', async () => {
-    await mountAt('/home', '/detail');
+    await mountAt('/index', '/rich_page');
     await user().setToken('expired-token');
     const [result] = await inAct(() => Promise.allSettled([Apis.subscribeList()]));
     expect(result).toMatchObject({ status: 'rejected', reason: { code: 40001 } });

@@ -1,21 +1,14 @@
+import { ApiException, ApiResponse, ResponseCode, showApiMessage } from '@/common/api/envelope';
 import { ActiveDetailModel } from '@/common/models/activeDetailModel';
-import { ResponseCode } from '@/common/models/apiResponse';
 import { BannerModel } from '@/common/models/home/bannerModel';
-import { ApiException, HttpUtil } from '@/common/utils/httpUtil';
-import { JsonFormatError, JsonMap, JsonReader } from '@/common/utils/json';
-import { IMWidget } from '@/common/widgets/imWidget';
+import { HttpUtil } from '@/common/utils/httpUtil';
+import { JsonMap, JsonReader } from '@/common/utils/json';
 import { Loading } from '@/common/widgets/loading';
 import { Urls } from './urls';
 
-/** The `data` object of an envelope body; a refusal without one fails with the server's message. */
-function dataOf(body: JsonMap, record: string): JsonMap {
-  const data = new JsonReader(body, record).map('data');
-  if (data) return data;
-  const { code, message } = body;
-  if (typeof code === 'number' && code !== ResponseCode.success) {
-    throw new ApiException(code, typeof message === 'string' ? message : '');
-  }
-  throw new JsonFormatError(record, 'data', 'an object', body.data);
+/** The `data` object of an envelope, or null when it has none. */
+function optionalData(envelope: ApiResponse): JsonMap | null {
+  return envelope.data === null || envelope.data === undefined ? null : envelope.dataMap();
 }
 
 /** The shared API list: server calls used across the app, through `HttpUtil`. */
@@ -24,7 +17,7 @@ export class Apis {
   static async getBannerList(type: number): Promise<BannerModel[]> {
     const body = await HttpUtil.normalGet(Urls.getBanner, { type });
     if (!body) return [];
-    return new JsonReader(dataOf(body, 'banner/list'), 'banner/list').objectList('list', BannerModel.fromJson) ?? [];
+    return ApiResponse.read(body, 'banner/list').readData((data) => data.objectList('list', BannerModel.fromJson) ?? []);
   }
 
   /** The hot and recommended keywords ({list, recommend_list}); hides the loading overlay after an answer. */
@@ -32,13 +25,13 @@ export class Apis {
     const body = await HttpUtil.normalGet(Urls.searchData, { type });
     void Loading.dismiss();
     if (!body) return null;
-    return new JsonReader(body, 'search/keywords').map('data');
+    return optionalData(ApiResponse.read(body, 'search/keywords'));
   }
 
   /** Reports a share; true when the server accepted it. */
   static async share(contentId: number, contentType: number): Promise<boolean> {
     const body = await HttpUtil.normalPost(Urls.share, { contentId, contentType });
-    return body?.code === ResponseCode.success;
+    return body !== null && ApiResponse.read(body, 'user/forward/add').isSuccess;
   }
 
   /** The user's invitation share code, "" when the server has none. */
@@ -54,10 +47,8 @@ export class Apis {
    */
   static async individuationPush(isPush: number): Promise<number> {
     const body = await HttpUtil.normalPut(Urls.individuation, { queryParameters: { is_push: isPush } });
-    if (body?.code !== ResponseCode.success) {
-      const message = typeof body?.message === 'string' ? body.message : '推送设置失败';
-      throw new ApiException(typeof body?.code === 'number' ? body.code : 0, message);
-    }
+    if (!body) throw new ApiException(0, '推送设置失败');
+    ApiResponse.read(body, 'jpush/updateUserPush').expect();
     return isPush === 0 ? 1 : 0;
   }
 
@@ -70,17 +61,16 @@ export class Apis {
   static async sharePic(): Promise<JsonMap> {
     const body = await HttpUtil.normalPut(Urls.sharePic);
     if (!body) throw new Error('图片生成失败');
-    if (body.code !== ResponseCode.success) {
-      throw new ApiException(typeof body.code === 'number' ? body.code : 0, String(body.message ?? '图片生成失败'));
-    }
-    return new JsonReader(dataOf(body, 'app/getShareImg'), 'app/getShareImg').requireMap('data');
+    return ApiResponse.read(body, 'app/getShareImg')
+      .expect()
+      .readData((data) => data.requireMap('data'));
   }
 
   /** The invitation roll ({list, invitedCount, receiveCount}), or nothing without a body. */
   static async rollList(): Promise<JsonMap | null> {
     const body = await HttpUtil.normalGet(Urls.rolllist, { pageSize: 10 });
     if (!body) return null;
-    return new JsonReader(body, 'app/invitedRollList').map('data');
+    return optionalData(ApiResponse.read(body, 'app/invitedRollList'));
   }
 
   /** The subscribable tag words: group name to a list of {tag, id, user_subscribe}. */
@@ -92,7 +82,7 @@ export class Apis {
   /** Saves the subscribed tag ids; true when the server's inner code is 200. */
   static async editSubscribeList(tags: number[]): Promise<boolean> {
     const data = await HttpUtil.post(Urls.editSubscribe, { tags });
-    return data.code === 200;
+    return data.code === ResponseCode.reportSuccess;
   }
 
   static async getPosterDetail(posterId: number): Promise<ActiveDetailModel> {
@@ -106,14 +96,17 @@ export class Apis {
    */
   static async activeClick(receiveId: number): Promise<string> {
     const body = await HttpUtil.normalPut(Urls.activeClick, { queryParameters: { receiveId } });
-    if (!body || body.code !== ResponseCode.success) return '';
-    const payload = new JsonReader(dataOf(body, 'app/getUserPrize'), 'app/getUserPrize');
-    if (payload.int('code') !== 200) {
-      void IMWidget.showToast(payload.string('msg'));
-      return '';
-    }
-    const prize = payload.map('data');
-    return prize ? new JsonReader(prize, 'app/getUserPrize.data').string('activate_code', '') : '';
+    if (!body) return '';
+    const envelope = ApiResponse.read(body, 'app/getUserPrize');
+    if (!envelope.isSuccess) return '';
+    return envelope.readData((payload) => {
+      if (payload.int('code') !== ResponseCode.reportSuccess) {
+        showApiMessage(payload.string('msg'), 'toast');
+        return '';
+      }
+      const prize = payload.map('data');
+      return prize ? new JsonReader(prize, 'app/getUserPrize.data').string('activate_code', '') : '';
+    });
   }
 
   /** One page of subscription messages ({list, page_sum}). */

@@ -12,8 +12,6 @@ class Counter extends Controller {
 }
 class Other extends Controller {}
 
-afterEach(() => Get.reset());
-
 describe('container', () => {
   it('put runs init at once and find returns the instance', () => {
     const c = Get.put(new Counter());

@@ -37,11 +37,6 @@ beforeEach(() => {
   jest.useFakeTimers();
 });
 
-afterEach(() => {
-  Get.reset();
-  jest.useRealTimers();
-});
-
 describe('controller', () => {
   it('redraws only the views keyed with the updated ids; a full update redraws all', () => {
     const logic = Get.put(new CounterLogic());

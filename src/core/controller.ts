@@ -1,6 +1,7 @@
 import { reaction, IReactionDisposer } from 'mobx';
 import type { Disposable } from './container';
-import { routeArgument } from './routeRegistry';
+import { argumentOfRoute } from './routeRegistry';
+import type { RouteArgument, RouteName } from './routeTypes';
 
 type Listener = () => void;
 
@@ -33,9 +34,13 @@ export abstract class Controller implements Disposable {
     return this._scope;
   }
 
-  /** The argument its route was pushed with. */
-  get arguments(): unknown {
-    return this._scope ? routeArgument(this._scope) : undefined;
+  /**
+   * The argument its route was pushed with, typed by the route map: `route`
+   * is the controller's own route (`this.routeArgument('/web')`). A
+   * controller of another route, or of none, throws.
+   */
+  routeArgument<N extends RouteName>(route: N): RouteArgument<N> {
+    return argumentOfRoute(this._scope, route, this.constructor.name);
   }
 
   /**

@@ -1,9 +1,11 @@
 export { Get, ContainerError } from './container';
+export { clearRouteInstances } from './routeRegistry';
 export type { Type, PutOptions } from './container';
 export { Controller } from './controller';
-export { Rx, rx, rxList, rxMap, assignAll } from './rx';
-export { Nav, NavigatorApp, useRouteArgument, useRouteInfo } from './navigator';
-export type { Bindings, GetPage, Transition, LogWriter } from './navigator';
+export { Rx, rx, rxList, rxMap, assignAll, configureObservables } from './rx';
+export { Nav, NavigatorApp, ScreenLoadError, allBindings, defineScreen, useRouteArgument, useRouteInfo } from './navigator';
+export type { Bindings, GetPage, IdleScheduler, LogWriter, ScreenLoader, ScreenModule, Transition } from './navigator';
+export type { ArgumentList, RouteArgument, RouteArguments, RouteName, RouteResult, RouteResults, RouteTarget } from './routeTypes';
 export { useController, GetBuilder } from './view';
 export { Overlay, OverlayHost } from './overlay';
 export { Screen, w, h, r, sp } from './screen';

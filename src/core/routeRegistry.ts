@@ -1,3 +1,5 @@
+import type { RouteArgument, RouteName } from './routeTypes';
+
 /**
  * What the navigator knows of each route instance it pushed: its name, the
  * argument it was pushed with, and the pending result promise. Kept apart from
@@ -36,6 +38,19 @@ export function takeRouteInstance(key: string): RouteInstance | undefined {
 
 export function routeArgument(key: string): unknown {
   return instances.get(key)?.argument;
+}
+
+/**
+ * The argument of the route instance `key`, which must be an instance of
+ * `route` (a reader bound to another route is a fault and throws; `who`
+ * names the reader).
+ */
+export function argumentOfRoute<N extends RouteName>(key: string | null, route: N, who: string): RouteArgument<N> {
+  const instance = key ? instances.get(key) : undefined;
+  if (!instance || instance.name !== route) {
+    throw new Error(`${who} reads the argument of ${route} but belongs to ${instance?.name ?? 'no route'}`);
+  }
+  return instance.argument as RouteArgument<N>;
 }
 
 export function routeInstanceKeys(): string[] {

@@ -1,8 +1,14 @@
 import { configure, observable, IObservableArray, ObservableMap, runInAction } from 'mobx';
 
-// Controllers change state from callbacks, timers and promise results; we do
-// not require those writes to be wrapped in actions.
-configure({ enforceActions: 'never' });
+/**
+ * The observables' settings. Controllers change state from callbacks, timers
+ * and promise results; we do not require those writes to be wrapped in actions.
+ */
+export function configureObservables(): void {
+  configure({ enforceActions: 'never' });
+}
+
+configureObservables();
 
 /**
  * An observable value with a `.value` accessor. Views wrapped in `observer`

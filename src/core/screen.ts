@@ -31,6 +31,13 @@ class ScreenAdapter {
     this.subscription = Dimensions.addEventListener('change', ({ window }) => this.measure(window));
   }
 
+  /** For tests: stops following the window and measures it again. */
+  resetForTests(): void {
+    this.subscription?.remove();
+    this.subscription = null;
+    this.measure(Dimensions.get('window'));
+  }
+
   measure(window: Pick<ScaledSize, 'width' | 'height' | 'fontScale'>): void {
     this.width.value = window.width || this.designWidth;
     this.height.value = window.height || this.designHeight;

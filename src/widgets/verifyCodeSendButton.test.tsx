@@ -2,16 +2,11 @@ import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VerifyCodeSendButton } from './verifyCodeSendButton';
+import { flushMicrotasks } from '@/common/testing/settle';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 /** Lets the send's promise settle. */
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-  });
-}
 
 async function tick(seconds: number) {
   await act(async () => {
@@ -26,7 +21,7 @@ describe('VerifyCodeSendButton', () => {
     const onSend = jest.fn().mockResolvedValue(true);
     render(<VerifyCodeSendButton seconds={60} onSend={onSend} />);
     fireEvent.press(screen.getByText('发送验证码'));
-    await flush();
+    await flushMicrotasks(1);
     expect(onSend).toHaveBeenCalledTimes(1);
     expect(seconds()).toBe('60 s');
     expect(screen.getByText('后')).toBeTruthy();
@@ -34,14 +29,14 @@ describe('VerifyCodeSendButton', () => {
     await tick(1);
     expect(seconds()).toBe('59 s');
     fireEvent.press(screen.getByText('重新发送验证码'));
-    await flush();
+    await flushMicrotasks(1);
     expect(onSend).toHaveBeenCalledTimes(1);
 
     await tick(59);
     expect(seconds()).toBe('0 s');
     // In the second at 0 the resend is active and starts again from 60.
     fireEvent.press(screen.getByText('重新发送验证码'));
-    await flush();
+    await flushMicrotasks(1);
     expect(onSend).toHaveBeenCalledTimes(2);
     expect(seconds()).toBe('60 s');
 
@@ -53,9 +48,9 @@ describe('VerifyCodeSendButton', () => {
     const onSend = jest.fn().mockResolvedValueOnce(false).mockRejectedValueOnce(new Error('offline'));
     render(<VerifyCodeSendButton seconds={60} onSend={onSend} />);
     fireEvent.press(screen.getByText('发送验证码'));
-    await flush();
+    await flushMicrotasks(1);
     fireEvent.press(screen.getByText('发送验证码'));
-    await flush();
+    await flushMicrotasks(1);
     expect(onSend).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('verify-code-countdown')).toBeNull();
   });
@@ -68,7 +63,7 @@ describe('VerifyCodeSendButton', () => {
     fireEvent.press(screen.getByText('发送验证码'));
     expect(onSend).toHaveBeenCalledTimes(1);
     answer(true);
-    await flush();
+    await flushMicrotasks(1);
     expect(seconds()).toBe('60 s');
   });
 
@@ -86,7 +81,7 @@ describe('VerifyCodeSendButton', () => {
     }
     render(<Host />);
     fireEvent.press(screen.getByText('发送验证码'));
-    await flush();
+    await flushMicrotasks(1);
     await tick(10);
     expect(seconds()).toBe('50 s');
     const running = jest.getTimerCount();

@@ -1,8 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-import { Get, Nav, NavigatorApp } from '@/core';
+import { Nav, NavigatorApp } from '@/core';
 import { Logger } from '@/common/utils/logger';
-import { WebLogic } from '@/pages/web/webLogic';
 import { AppPages, isPlaceholder, placeholderRoutes } from './appPages';
 import { devPages } from './devPages';
 
@@ -23,12 +22,6 @@ const tableOrder = `
 `;
 
 const appRoutes = () => AppPages.routes.filter((route) => !devPages.some((dev) => dev.name === route.name));
-
-afterEach(() => {
-  Nav.resetForTests();
-  Get.reset();
-  WebLogic.source = { poster: async () => null, notice: async () => null };
-});
 
 describe('the route table', () => {
   it('holds the 75 routes from "/splash" to "/mine_invite_his_page", each name once', () => {
@@ -57,13 +50,23 @@ describe('the route table', () => {
     }
   });
 
-  it('gives bindings only to the routes whose controllers a binding registers', () => {
-    const mayHaveBinding = ['/splash', '/main_tab', '/chat', '/setting', '/web', '/publish', '/multiple_type', '/license_detail'];
-    const withBinding = appRoutes()
-      .filter((route) => route.binding)
+  it('keeps only the start-up screens in the start-up bundle; every other module loads to a screen', async () => {
+    const eager = appRoutes()
+      .filter((route) => route.page)
       .map((route) => route.name);
+    expect(eager).toEqual(['/splash', '/main_tab', '/index', '/mine']);
+    Nav.setRoutes(AppPages.routes);
+    const screens = await Promise.all(appRoutes().map((route) => Nav.loadScreen(route.name)));
+    for (const screen of screens) expect(typeof screen.page).toBe('function');
+  });
+
+  it('gives bindings only to the routes whose controllers a binding registers', async () => {
+    const mayHaveBinding = ['/splash', '/main_tab', '/chat', '/setting', '/web', '/publish', '/multiple_type', '/license_detail'];
+    Nav.setRoutes(AppPages.routes);
+    const withBinding: string[] = [];
+    for (const route of appRoutes()) if ((await Nav.loadScreen(route.name)).binding) withBinding.push(route.name);
     for (const name of withBinding) expect(mayHaveBinding).toContain(name);
-    expect(withBinding).toEqual(expect.arrayContaining(['/splash', '/web']));
+    expect(withBinding).toEqual(expect.arrayContaining(['/splash', '/main_tab', '/web']));
   });
 });
 

@@ -1,23 +1,30 @@
+/**
+ * The route table: every screen of the app by its route name, the only
+ * place that knows every page. How to add a screen: see the top of
+ * src/common/routes/routeMap.ts (argument type there, route module in the
+ * page's folder, its entry here).
+ *
+ * An entry of a built screen:
+ *
+ *   { name: '/web', load: () => import('@/pages/web/webRoute'), opens: ['/web_view_page'] },
+ *
+ * `load` brings the screen's module (page, binding, controller, its widgets)
+ * on first use; the web build puts each such module in a file of its own,
+ * phone builds keep one bundle. The navigator waits for the module before
+ * the binding runs, so the binding still runs before the page is built.
+ * `opens` lists the routes the screen can open: their modules are loaded
+ * while the screen is shown and the app is idle. Only the start-up screens
+ * (splash, main screen and its slots) are part of the start-up bundle.
+ */
 import React from 'react';
 import type { GetPage, Transition } from '@/core';
 import { SplashPage } from '@/pages/splash/splashPage';
 import { SplashBinding } from '@/pages/splash/splashBinding';
-import { buildMainTabPage } from '@/pages/main_tab/mainTabPage';
-import { MainTabBinding } from '@/pages/main_tab/mainTabBinding';
-import { PlaceholderPage } from '@/pages/placeholder/placeholderPage';
-import { LoginPage } from '@/pages/login/loginPage';
-import { BindPhonePage } from '@/pages/bind_phone/bindPhonePage';
-import { RichPage } from '@/pages/rich/richPage';
-import { WebPage } from '@/pages/web/webPage';
-import { WebBinding } from '@/pages/web/webBinding';
-import { WebViewPage } from '@/pages/web_view/webViewPage';
-import { ImagePreviewPage } from '@/pages/image_preview/imagePreviewPage';
-import { PlacarView } from '@/pages/placar/placarView';
-import { MinePage } from '@/pages/mine/minePage';
 import { IndexPage } from '@/pages/index/indexPage';
-import { ReceiveBookPage } from '@/pages/receive_book/receiveBookPage';
+import { MinePage } from '@/pages/mine/minePage';
 import { Settings } from '@/app/settings';
 import { devPages } from './devPages';
+import { mainScreen } from './mainScreen';
 import { placeholderRoutes, type PlaceholderRoute } from './placeholderRoutes';
 import { installDevHook } from '@/pages/dev_routes/devHook';
 
@@ -25,9 +32,11 @@ export { placeholderRoutes };
 
 const placeholderEntries = new WeakSet<GetPage>();
 
+const loadPlaceholder = () => import('@/pages/placeholder/placeholderRoute');
+
 /** The table entry of a route whose screen is still the placeholder page. */
 function placeholder(name: PlaceholderRoute, transition?: Transition): GetPage {
-  const entry: GetPage = { name, page: () => <PlaceholderPage />, ...(transition ? { transition } : {}) };
+  const entry: GetPage = { name, load: loadPlaceholder, ...(transition ? { transition } : {}) };
   placeholderEntries.add(entry);
   return entry;
 }
@@ -37,11 +46,51 @@ export function isPlaceholder(entry: GetPage): boolean {
   return placeholderEntries.has(entry);
 }
 
+/** What the home slot opens: search, notices, the city list, banner and pop-up targets. */
+const homeOpens = [
+  '/search',
+  '/tender_search_page',
+  '/notice_page',
+  '/city_list_page',
+  '/license_detail',
+  '/active_detail',
+  '/course_detail_page',
+  '/tender_detail_page',
+  '/web',
+  '/rich_page',
+  '/web_view_page',
+  '/receive_book_page',
+] as const;
+
+/** What the Mine slot opens: its header icons, counters and shortcuts. */
+const mineOpens = [
+  '/user_info_setting_page',
+  '/setting',
+  '/frined_page',
+  '/collect_list_page',
+  '/person_auth_page',
+  '/company_auth_page',
+  '/sign_in_page',
+  '/points_mall_page',
+  '/invite_active_page',
+  '/pay_page',
+  '/mine_publish_page',
+  '/active_already_join_page',
+  '/active_already_share_page',
+  '/active_recommend_page',
+  '/mine_invite_page',
+  '/balance_page',
+  '/study_record_page',
+] as const;
+
+/** What the message slot and the bottom bar open. */
+const mainOpens = ['/categories', '/pay_page', '/comment_list_page', '/sub_list_page', '/chat', '/login'] as const;
+
 function build(): readonly GetPage[] {
   const routes: GetPage[] = [
-    { name: '/splash', page: () => <SplashPage />, binding: new SplashBinding() },
-    { name: '/login', page: () => <LoginPage /> },
-    { name: '/main_tab', page: () => buildMainTabPage(), binding: new MainTabBinding() },
+    { name: '/splash', page: () => <SplashPage />, binding: new SplashBinding(), opens: ['/login', '/web', '/nickname_page'] },
+    { name: '/login', load: () => import('@/pages/login/loginRoute'), opens: ['/bind_phone_page'] },
+    { name: '/main_tab', ...mainScreen, opens: [...homeOpens, ...mineOpens, ...mainOpens] },
     { name: '/index', page: () => <IndexPage /> },
     { name: '/mine', page: () => <MinePage /> },
     placeholder('/course'),
@@ -53,14 +102,14 @@ function build(): readonly GetPage[] {
     placeholder('/pic_swiper'),
     placeholder('/city_list_page'),
     placeholder('/notice_page'),
-    { name: '/rich_page', page: () => <RichPage /> },
+    { name: '/rich_page', load: () => import('@/pages/rich/richRoute') },
     placeholder('/chat'),
     placeholder('/search'),
     placeholder('/setting'),
-    { name: '/web', page: () => <WebPage />, binding: new WebBinding() },
+    { name: '/web', load: () => import('@/pages/web/webRoute') },
     placeholder('/categories', 'rightToLeft'),
     placeholder('/publish'),
-    { name: '/bind_phone_page', page: () => <BindPhonePage /> },
+    { name: '/bind_phone_page', load: () => import('@/pages/bind_phone/bindPhoneRoute') },
     placeholder('/multiple_type'),
     placeholder('/map_example'),
     placeholder('/license_detail', 'rightToLeft'),
@@ -79,11 +128,11 @@ function build(): readonly GetPage[] {
     placeholder('/reward_page'),
     placeholder('/invite_active_page'),
     placeholder('/test_page'),
-    { name: '/receive_book_page', page: () => <ReceiveBookPage /> },
+    { name: '/receive_book_page', load: () => import('@/pages/receive_book/receiveBookRoute') },
     placeholder('/mine_publish_page'),
-    { name: '/web_view_page', page: () => <WebViewPage /> },
-    { name: '/image_preview', page: () => <ImagePreviewPage />, transition: 'fadeIn' },
-    { name: '/placar_view', page: () => <PlacarView /> },
+    { name: '/web_view_page', load: () => import('@/pages/web_view/webViewRoute') },
+    { name: '/image_preview', load: () => import('@/pages/image_preview/imagePreviewRoute'), transition: 'fadeIn' },
+    { name: '/placar_view', load: () => import('@/pages/placar/placarRoute') },
     placeholder('/active_already_join_page'),
     placeholder('/active_already_share_page'),
     placeholder('/active_web_record_page'),
@@ -122,7 +171,7 @@ function build(): readonly GetPage[] {
 
 let table: readonly GetPage[] | null = null;
 
-/** The route table: every screen of the app by its route name, built once on first use. */
+/** The route table, built once on first use. */
 export const AppPages = {
   get routes(): readonly GetPage[] {
     return (table ??= build());

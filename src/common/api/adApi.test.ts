@@ -8,9 +8,6 @@ import { call } from '../../../devserver/testClient';
 import { HOME_POPUP_SAMPLE } from '../../../devserver/routes/home';
 import { AdApi } from './adApi';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const bed = setUpHttpTestBed();
 
 beforeEach(async () => {
@@ -18,8 +15,6 @@ beforeEach(async () => {
   jest.spyOn(Loading, 'error').mockResolvedValue();
   await bed.signIn(1);
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 function setAdvertisement(type: number, ad: unknown) {
   return call(`${bed.server.url}/api/__test/advertisement/${type}`, {

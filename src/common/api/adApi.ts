@@ -1,16 +1,15 @@
 import { AdModel } from '@/common/models/home/adModel';
 import { PosterModel } from '@/common/models/home/posterModel';
-import { isJsonMap, type JsonMap } from '@/common/utils/json';
+import type { JsonMap } from '@/common/utils/json';
 import { RZHttpService } from '@/common/services/rzHttp';
+import { ApiResponse } from './envelope';
 
-/** The `data` object of a GET answer; null when there is none. */
+/** The `data` object of a GET answer whatever its code; null when there is none. */
 async function dataOf(path: string, params: Record<string, unknown>): Promise<JsonMap | null> {
   const response = await RZHttpService.to.get(path, { params });
-  const envelope: unknown = response.data;
-  const data = isJsonMap(envelope) ? envelope.data : undefined;
-  if (data === null || data === undefined) return null;
-  if (!isJsonMap(data)) throw new Error(`${path}: data is not an object`);
-  return data;
+  const envelope = ApiResponse.read(response.data, path);
+  if (envelope.data === null || envelope.data === undefined) return null;
+  return envelope.dataMap();
 }
 
 /** Advertisements and posters. The calls never fail: a missing, malformed or failed answer gives null. */

@@ -15,8 +15,6 @@ beforeEach(async () => {
   await bed.signIn(1);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 const form: AddressForm = { consignee: '赵敏', tel: '13600001234', area: '辽宁省-沈阳市-和平区', detail: '南京北街6号', is_default: 0 };
 
 describe('AddressApi against the devserver', () => {

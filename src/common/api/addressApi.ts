@@ -1,9 +1,9 @@
 import type { AxiosResponse } from 'axios';
-import { ResponseCode } from '@/common/models/apiResponse';
 import { AddressModel, readAddressRows } from '@/common/models/address/addressModel';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { devLog, errorText } from '@/common/utils/devLog';
-import { isJsonMap, JsonFormatError } from '@/common/utils/json';
+import { JsonFormatError } from '@/common/utils/json';
+import { ApiResponse, UnreadableAnswer } from './envelope';
 
 /** The body of a create; an update adds `address_id`. */
 export interface AddressForm {
@@ -23,10 +23,9 @@ const http = () => RZHttpService.to;
 /** A write counts only when the server says it was done (code 10000); a refusal or a failed request is false. */
 async function written(path: string, send: () => Promise<AxiosResponse>): Promise<boolean> {
   try {
-    const body: unknown = (await send()).data;
-    const done = isJsonMap(body) && body.code === ResponseCode.success;
-    if (!done) devLog(`${path} refused:`, isJsonMap(body) ? String(body.code) : 'no envelope');
-    return done;
+    const envelope = ApiResponse.read((await send()).data, path);
+    if (!envelope.isSuccess) devLog(`${path} refused:`, envelope.code);
+    return envelope.isSuccess;
   } catch (error) {
     devLog(`${path} failed:`, errorText(error));
     return false;
@@ -37,10 +36,13 @@ async function written(path: string, send: () => Promise<AxiosResponse>): Promis
 export class AddressApi {
   /** The addresses in server order; fails when the request fails or the answer has no list. */
   static async getAddressList(): Promise<AddressModel[]> {
-    const body: unknown = (await http().get('/address/list')).data;
-    if (!isJsonMap(body) || typeof body.code !== 'number') throw new JsonFormatError('address/list', '', 'an envelope', body);
-    if (body.code !== ResponseCode.success) throw new Error(typeof body.message === 'string' ? body.message : 'address/list refused');
-    return readAddressRows(body.data, 'address/list');
+    const envelope = ApiResponse.read((await http().get('/address/list')).data, 'address/list').expect();
+    try {
+      return readAddressRows(envelope.data, 'address/list');
+    } catch (error) {
+      if (error instanceof JsonFormatError) throw new UnreadableAnswer(error);
+      throw error;
+    }
   }
 
   static createAddress(form: AddressForm): Promise<boolean> {

@@ -7,9 +7,6 @@ import { Loading } from '@/common/widgets/loading';
 import { call } from '../../../devserver/testClient';
 import { HomeApi } from './homeApi';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const bed = setUpHttpTestBed();
 let sent: { path: string; params: unknown; body: unknown }[] = [];
 
@@ -25,8 +22,6 @@ beforeEach(async () => {
     return config;
   });
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 function testHook(path: string, body: unknown) {
   return call(`${bed.server.url}${path}`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });

@@ -1,30 +1,23 @@
-import { ResponseCode } from '@/common/models/apiResponse';
 import { HomeData, readPostRows } from '@/common/models/home/homeData';
 import { HomeItem } from '@/common/models/home/homeItem';
 import { RZHttpService } from '@/common/services/rzHttp';
-import { asJsonMap, isJsonMap, JsonFormatError } from '@/common/utils/json';
-import { Loading } from '@/common/widgets/loading';
+import { JsonFormatError } from '@/common/utils/json';
+import { ApiResponse, showApiMessage, UnreadableAnswer } from './envelope';
 
 /** The query of one feed page, as the home controller builds it. */
 export type FeedQuery = Record<string, string | number>;
 
-/** The envelope's `data`; the code is not looked at (the main client has already failed refused answers). */
-async function getData(path: string, params?: Record<string, unknown>): Promise<unknown> {
+/** The envelope of a GET answer; these reads take `data` without looking at the code. */
+async function getEnvelope(path: string, params?: Record<string, unknown>): Promise<ApiResponse> {
   const response = await RZHttpService.to.get<unknown>(path, { params });
-  const body = response.data;
-  if (!isJsonMap(body)) throw new JsonFormatError(path, '', 'an envelope object', body);
-  return body.data;
+  return ApiResponse.read(response.data, path);
 }
 
 /** The post list of a search answer: `data` itself is the list. */
 function rowsOf(data: unknown, record: string): HomeItem[] {
   const rows = readPostRows(data, record, 'data');
-  if (!rows) throw new JsonFormatError(record, 'data', 'a list', data);
+  if (!rows) throw new UnreadableAnswer(new JsonFormatError(record, 'data', 'a list', data));
   return rows.rows;
-}
-
-function envelopeOf(value: unknown): { code: unknown; message: unknown } {
-  return isJsonMap(value) ? { code: value.code, message: value.message } : { code: undefined, message: undefined };
 }
 
 /** Posts: feed pages, keyword search, details and publishing. Every failure reaches the caller. */
@@ -32,21 +25,21 @@ export class HomeApi {
   /** One feed page: GET "/licenses", or "/demands" for joint business, with the query unchanged. */
   static async homeList(query: FeedQuery, demands: boolean): Promise<HomeData> {
     const path = demands ? '/demands' : '/licenses';
-    return HomeData.fromJson(asJsonMap(await getData(path, query), path));
+    return (await getEnvelope(path, query)).dataAs(HomeData.fromJson);
   }
 
   /** One page of posts matching a keyword (10 to a page). Unreadable rows are left out. */
   static async search(keywordType: number, keyword: string, page: number): Promise<HomeItem[]> {
-    const data = await getData('/search/searchList', { keyword, keyword_type: keywordType, page, pageSize: 10 });
-    return rowsOf(data, '/search/searchList');
+    const envelope = await getEnvelope('/search/searchList', { keyword, keyword_type: keywordType, page, pageSize: 10 });
+    return rowsOf(envelope.data, '/search/searchList');
   }
 
   static async licenseDetail(id: number): Promise<HomeItem> {
-    return HomeItem.fromJson(asJsonMap(await getData('/license/detail', { id }), '/license/detail'));
+    return (await getEnvelope('/license/detail', { id })).dataAs(HomeItem.fromJson);
   }
 
   static async manageDetail(id: number): Promise<HomeItem> {
-    return HomeItem.fromJson(asJsonMap(await getData('/demand/detail', { id }), '/demand/detail'));
+    return (await getEnvelope('/demand/detail', { id })).dataAs(HomeItem.fromJson);
   }
 
   /** Publishes a regular-business post; true when the server accepted it (a refusal shows nothing). */
@@ -62,7 +55,7 @@ export class HomeApi {
     const response = await RZHttpService.to.post<unknown>('/license/publish', {
       data: { area, description, images, supply_type: supplyType, tags, type, tel, publish_plat: 1 },
     });
-    return envelopeOf(response.data).code === ResponseCode.success;
+    return ApiResponse.read(response.data, '/license/publish').isSuccess;
   }
 
   /** Publishes a joint-business post; a refusal shows the server's message as an error. */
@@ -78,9 +71,9 @@ export class HomeApi {
     const response = await RZHttpService.to.post<unknown>('/demand/publish', {
       data: { area, content, title, supply_type: supplyType, tags, classId, tel, publish_plat: 1 },
     });
-    const { code, message } = envelopeOf(response.data);
-    if (code === ResponseCode.success) return true;
-    void Loading.error(typeof message === 'string' ? message : undefined);
+    const envelope = ApiResponse.read(response.data, '/demand/publish');
+    if (envelope.isSuccess) return true;
+    showApiMessage(envelope.message, 'error');
     return false;
   }
 }

@@ -7,14 +7,11 @@ import { OpenIMAuth } from '@/common/models/im/openIMAuth';
 import { UserLoginReq, UserProfileModel, UserTokenModel } from '@/common/models/user';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
-import { ApiException } from '@/common/utils/httpUtil';
+import { ApiException } from '@/common/api/envelope';
 import { Storage } from '@/common/utils/storage';
 import { Loading } from '@/common/widgets/loading';
 import { DEV_SMS_CODE, DEV_WECHAT_BOUND_CODE, DEV_WECHAT_UNION_ID } from '../../../devserver/routes/auth';
 import { formatLocalTime, UserApi } from './userApi';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
 
 const bed = setUpHttpTestBed();
 
@@ -40,8 +37,6 @@ beforeEach(() => {
     return config;
   });
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 const last = () => sent[sent.length - 1];
 

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import type { AxiosResponse } from 'axios';
-import { ResponseCode } from '@/common/models/apiResponse';
 import { Update } from '@/common/models/device/update';
 import { CollectItem } from '@/common/models/home/collectItem';
 import { HomeData } from '@/common/models/home/homeData';
@@ -8,15 +7,11 @@ import { OpenIMAuth } from '@/common/models/im/openIMAuth';
 import { UserLoginReq, UserProfileModel, UserTokenModel } from '@/common/models/user';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { devLog } from '@/common/utils/devLog';
-import { ApiException } from '@/common/utils/httpUtil';
-import { isJsonMap, JsonFormatError, JsonMap, JsonReader } from '@/common/utils/json';
+import { isJsonMap, JsonFormatError, JsonMap } from '@/common/utils/json';
 import { Storage } from '@/common/utils/storage';
 import { Loading } from '@/common/widgets/loading';
+import { ApiResponse, ResponseCode, showApiMessage, UnreadableAnswer } from './envelope';
 
-/** The success code of the two report calls. */
-export const REPORT_SUCCESS_CODE = 200;
-/** The message of an answer that has no body to read. */
-export const UNREADABLE_ANSWER = '数据解析失败';
 
 /** 2 on Android, 1 on iOS (and on the web build). */
 function platformNumber(): number {
@@ -25,50 +20,17 @@ function platformNumber(): number {
 
 const http = () => RZHttpService.to;
 
-/** The envelope of an answer; an answer without a JSON object body fails with a clear message. */
-function bodyOf(response: AxiosResponse, record: string): JsonMap {
-  const body: unknown = response.data;
-  if (!isJsonMap(body)) throw new JsonFormatError(record, '', 'an envelope object', body);
-  return body;
-}
-
-/** The envelope's `code` compared as a number. */
-function hasCode(body: JsonMap, code: number): boolean {
-  return typeof body.code === 'number' && body.code === code;
-}
-
-function isSuccess(body: JsonMap): boolean {
-  return hasCode(body, ResponseCode.success);
-}
-
-function messageOf(body: JsonMap): string | undefined {
-  return typeof body.message === 'string' ? body.message : undefined;
-}
-
-function refusal(body: JsonMap): ApiException {
-  return new ApiException(typeof body.code === 'number' ? body.code : -1, messageOf(body) ?? '');
-}
-
-/** `data` as an object; a missing or non-object `data` fails. */
-function dataMap(body: JsonMap, record: string): JsonMap {
-  return new JsonReader(body, record).requireMap('data');
-}
-
-/** The envelope's `data` read as a record. */
-function dataAs<T>(body: JsonMap, record: string, fromJson: (json: JsonMap) => T): T {
-  return new JsonReader(body, record).requireObject('data', fromJson);
+/** The envelope of an answer; an answer that is no envelope fails with "数据解析失败". */
+function envelopeOf(response: AxiosResponse, record: string): ApiResponse {
+  return ApiResponse.read(response.data, record);
 }
 
 /**
  * The login answers: success gives the token and the member; a refusal shows
  * the server's message and fails, so that no refused answer signs anyone in.
  */
-function tokenAnswer(body: JsonMap, record: string): UserTokenModel {
-  if (!isSuccess(body)) {
-    void Loading.error(messageOf(body));
-    throw refusal(body);
-  }
-  return dataAs(body, record, UserTokenModel.fromJson);
+function tokenAnswer(envelope: ApiResponse): UserTokenModel {
+  return envelope.expect({ show: 'error' }).dataAs(UserTokenModel.fromJson);
 }
 
 /** "yyyy-MM-dd HH:mm:ss" in local time. */
@@ -78,11 +40,6 @@ export function formatLocalTime(date: Date): string {
     `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
     `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
   );
-}
-
-/** The list of rows at `data.list`. */
-function rowsOf(body: JsonMap, record: string): CollectItem[] {
-  return new JsonReader(dataMap(body, record), record).objectList('list', CollectItem.fromJson) ?? [];
 }
 
 /**
@@ -99,7 +56,7 @@ export class UserApi {
   /** The SMS login. A refused login shows the server's message and fails. */
   static async login(req: UserLoginReq): Promise<UserTokenModel> {
     const response = await http().post('/auth/sms/login', { data: req.toJson() });
-    return tokenAnswer(bodyOf(response, 'auth/sms/login'), 'auth/sms/login');
+    return tokenAnswer(envelopeOf(response, 'auth/sms/login'));
   }
 
   /**
@@ -108,16 +65,16 @@ export class UserApi {
    * request "短信验证码发送失败", and both give false.
    */
   static async requestVerificationCode(phone: string): Promise<boolean> {
-    let body: JsonMap;
+    let envelope: ApiResponse;
     try {
-      body = bodyOf(await http().get('/auth/sms/code', { params: { tel: phone } }), 'auth/sms/code');
+      envelope = envelopeOf(await http().get('/auth/sms/code', { params: { tel: phone } }), 'auth/sms/code');
     } catch (error) {
       devLog('SMS code request failed', error instanceof Error ? error.message : error);
-      void Loading.error('短信验证码发送失败');
+      showApiMessage('短信验证码发送失败', 'error');
       return false;
     }
-    if (!isSuccess(body)) {
-      void Loading.error(messageOf(body) ?? '短信验证码发送失败');
+    if (!envelope.isSuccess) {
+      showApiMessage(envelope.message || '短信验证码发送失败', 'error');
       return false;
     }
     void Loading.success('验证码发送成功');
@@ -134,7 +91,7 @@ export class UserApi {
   /** The WeChat login with an authorisation code; as `login`. */
   static async wxLogin(code: string): Promise<UserTokenModel> {
     const response = await http().post('/auth/wechat/login', { data: { code } });
-    const answer = tokenAnswer(bodyOf(response, 'auth/wechat/login'), 'auth/wechat/login');
+    const answer = tokenAnswer(envelopeOf(response, 'auth/wechat/login'));
     const user = answer.user;
     UserApi.pendingBinding =
       user && user.userTel === null && user.unionId && answer.token ? { unionId: user.unionId, token: answer.token } : null;
@@ -148,33 +105,32 @@ export class UserApi {
       data: { unionId, userTel: phone, smsCode },
       ...(pending ? { headers: { Authorization: pending.token } } : {}),
     });
-    const body = bodyOf(response, 'auth/wechat/bindTel');
-    if (!isSuccess(body)) {
-      void Loading.error(messageOf(body));
+    const envelope = envelopeOf(response, 'auth/wechat/bindTel');
+    if (!envelope.isSuccess) {
+      showApiMessage(envelope.message, 'error');
       return null;
     }
     UserApi.pendingBinding = null;
-    return dataAs(body, 'auth/wechat/bindTel', UserTokenModel.fromJson);
+    return envelope.dataAs(UserTokenModel.fromJson);
   }
 
   /** Deletes the account, confirmed by an SMS code. */
   static async cancelUser(smsCode: string): Promise<boolean> {
-    const body = bodyOf(await http().get('/app/logout', { params: { smsCode } }), 'app/logout');
-    if (isSuccess(body)) return true;
-    void Loading.error(messageOf(body));
+    const envelope = envelopeOf(await http().get('/app/logout', { params: { smsCode } }), 'app/logout');
+    if (envelope.isSuccess) return true;
+    showApiMessage(envelope.message, 'error');
     return false;
   }
 
   /** The signed-in member's profile. */
   static async userInfo(): Promise<UserProfileModel> {
-    const body = bodyOf(await http().get('/user/getUserInfo'), 'user/getUserInfo');
-    return dataAs(body, 'user/getUserInfo', UserProfileModel.fromJson);
+    return envelopeOf(await http().get('/user/getUserInfo'), 'user/getUserInfo').dataAs(UserProfileModel.fromJson);
   }
 
   /** Another member's profile (the signed-in user's view of them). */
   static async profile(userId: number): Promise<UserProfileModel> {
-    const body = bodyOf(await http().get('/visit/userInfo', { params: { visitUserIdOrOpenId: userId } }), 'visit/userInfo');
-    return dataAs(body, 'visit/userInfo', UserProfileModel.fromJson);
+    const response = await http().get('/visit/userInfo', { params: { visitUserIdOrOpenId: userId } });
+    return envelopeOf(response, 'visit/userInfo').dataAs(UserProfileModel.fromJson);
   }
 
   /** The same as `profile`. */
@@ -183,7 +139,7 @@ export class UserApi {
   }
 
   static async setNickname(nickname: string): Promise<boolean> {
-    return isSuccess(bodyOf(await http().post('/user/updateNicknameInfo', { data: { nickname } }), 'user/updateNicknameInfo'));
+    return envelopeOf(await http().post('/user/updateNicknameInfo', { data: { nickname } }), 'user/updateNicknameInfo').isSuccess;
   }
 
   /** Saves the editable fields of the profile; the saved profile, or null after the server's message. */
@@ -195,24 +151,24 @@ export class UserApi {
       user_company: profile.userCompany,
       user_signature: profile.userSignature,
     });
-    const body = bodyOf(response, 'user/updateInfo');
-    if (!isSuccess(body)) {
-      void Loading.error(messageOf(body));
+    const envelope = envelopeOf(response, 'user/updateInfo');
+    if (!envelope.isSuccess) {
+      showApiMessage(envelope.message, 'error');
       return null;
     }
-    return new JsonReader(dataMap(body, 'user/updateInfo'), 'user/updateInfo').requireObject('user', UserProfileModel.fromJson);
+    return envelope.readData((data) => data.requireObject('user', UserProfileModel.fromJson));
   }
 
   /** The person verification: true when the server says it passed. */
   static async personAuth(name: string, idNumber: string): Promise<boolean> {
     const response = await http().post('/user/personal/certification', { data: { username: name, number: idNumber } });
-    const body = bodyOf(response, 'user/personal/certification');
-    if (!isSuccess(body)) {
-      void Loading.toast(messageOf(body) ?? '认证失败');
+    const envelope = envelopeOf(response, 'user/personal/certification');
+    if (!envelope.isSuccess) {
+      showApiMessage(envelope.message || '认证失败', 'toast');
       return false;
     }
-    if (validationPassed(body)) return true;
-    void Loading.toast('认证失败');
+    if (validationPassed(envelope)) return true;
+    showApiMessage('认证失败', 'toast');
     return false;
   }
 
@@ -221,26 +177,26 @@ export class UserApi {
     const response = await http().post('/user/enterprise/certification', {
       data: { legalPerson, companyName, creditNo },
     });
-    if (validationPassed(bodyOf(response, 'user/enterprise/certification'))) return true;
-    void Loading.toast('认证失败');
+    if (validationPassed(envelopeOf(response, 'user/enterprise/certification'))) return true;
+    showApiMessage('认证失败', 'toast');
     return false;
   }
 
   /** The IM credentials of the signed-in member. */
   static async getOpenIMToken(imOpenId: string): Promise<OpenIMAuth> {
     const response = await http().get('/chat/getUserToken', { params: { userId: imOpenId, platform: platformNumber() } });
-    return dataAs(bodyOf(response, 'chat/getUserToken'), 'chat/getUserToken', OpenIMAuth.fromJson);
+    return envelopeOf(response, 'chat/getUserToken').dataAs(OpenIMAuth.fromJson);
   }
 
   /** The newest app version. */
   static async appUpdate(): Promise<Update> {
     const response = await http().get('/app/appVersion', { params: {} });
-    return dataAs(bodyOf(response, 'app/appVersion'), 'app/appVersion', Update.fromJson);
+    return envelopeOf(response, 'app/appVersion').dataAs(Update.fromJson);
   }
 
   /** The object-storage upload credentials. */
   static async qiniuToken(): Promise<JsonMap> {
-    return dataMap(bodyOf(await http().get('/Qiniu/uploadToken'), 'Qiniu/uploadToken'), 'Qiniu/uploadToken');
+    return envelopeOf(await http().get('/Qiniu/uploadToken'), 'Qiniu/uploadToken').dataMap();
   }
 
   /** Reports one foreground period of the app. */
@@ -255,7 +211,7 @@ export class UserApi {
         appVersion: storage.getString('app_version'),
       },
     });
-    return isSuccess(bodyOf(response, 'statistic/addViewTime'));
+    return envelopeOf(response, 'statistic/addViewTime').isSuccess;
   }
 
   // Actions on posts and courses.
@@ -269,39 +225,38 @@ export class UserApi {
     const response = collected
       ? await http().delete('/user/collection/cancel', data)
       : await http().post('/user/collection/add', { data });
-    const body = bodyOf(response, 'user/collection');
-    if (!isSuccess(body)) throw refusal(body);
+    envelopeOf(response, 'user/collection').expect();
     return !collected;
   }
 
   static async comment(contentId: number, text: string, contentType: number): Promise<boolean> {
     const response = await http().post('/user/comment/add', { data: { contentId, contentType, comment: text } });
-    return isSuccess(bodyOf(response, 'user/comment/add'));
+    return envelopeOf(response, 'user/comment/add').isSuccess;
   }
 
   /** Pins a post to the top. */
   static async topContent(contentId: number, contentType: number): Promise<boolean> {
     const response = await http().post('/license/contentTop', { data: { id: contentId, contentType } });
-    return isSuccess(bodyOf(response, 'license/contentTop'));
+    return envelopeOf(response, 'license/contentTop').isSuccess;
   }
 
   /** Moves a post up in the lists again. */
   static async refresh(contentId: number, contentType: number): Promise<boolean> {
-    const body = bodyOf(await http().put('/app/flush', { contentId, contentType }), 'app/flush');
-    if (isSuccess(body)) return true;
-    void Loading.error(messageOf(body));
+    const envelope = envelopeOf(await http().put('/app/flush', { contentId, contentType }), 'app/flush');
+    if (envelope.isSuccess) return true;
+    showApiMessage(envelope.message, 'error');
     return false;
   }
 
   static async deleteContent(contentId: number, contentType: number): Promise<boolean> {
     const response = await http().put('/app/deleteContent', { contentId, contentType });
-    return isSuccess(bodyOf(response, 'app/deleteContent'));
+    return envelopeOf(response, 'app/deleteContent').isSuccess;
   }
 
   /** Reports a post; the server answers 200 on success. */
   static async cancellation(postId: number, reason: string, aimType: number | string): Promise<boolean> {
     const response = await http().post('/app/report', { data: { type: reason, aim_id: postId, aim_type: String(aimType) } });
-    return hasCode(bodyOf(response, 'app/report'), REPORT_SUCCESS_CODE);
+    return envelopeOf(response, 'app/report').has(ResponseCode.reportSuccess);
   }
 
   /** The members who shared a post. */
@@ -321,20 +276,20 @@ export class UserApi {
 
   private static async detailRows(path: string, id: number, type: number): Promise<CollectItem[]> {
     const response = await http().get(path, { params: { id, page: 1, pageSize: 50, type } });
-    return rowsOf(bodyOf(response, path.slice(1)), path.slice(1));
+    return envelopeOf(response, path.slice(1)).readData((data) => data.objectList('list', CollectItem.fromJson) ?? []);
   }
 
   /** A page of the user's own posts of one kind. */
   static async mineList(kind: number, page: number): Promise<HomeData> {
     const response = await http().get('/app/myList', { params: { type: kind, page, pageSize: 10 } });
-    if (!isJsonMap(response.data)) throw new Error(UNREADABLE_ANSWER);
-    return dataAs(response.data, 'app/myList', HomeData.fromJson);
+    return envelopeOf(response, 'app/myList').dataAs(HomeData.fromJson);
   }
 
   /** A page of the user's favourites: the whole answer. */
   static async collectionList(page: number): Promise<JsonMap> {
     const response = await http().get('/user/collection/list', { params: { page, pageSize: 10 } });
-    return bodyOf(response, 'user/collection/list');
+    envelopeOf(response, 'user/collection/list');
+    return response.data as JsonMap;
   }
 
   // Social.
@@ -343,7 +298,7 @@ export class UserApi {
   static async follow(userId: number): Promise<boolean> {
     try {
       const response = await http().post('/user/subscribe/add', { data: { subscribedUserId: userId } });
-      return isSuccess(bodyOf(response, 'user/subscribe/add'));
+      return envelopeOf(response, 'user/subscribe/add').isSuccess;
     } catch (error) {
       devLog('follow failed', error instanceof Error ? error.message : error);
       return false;
@@ -352,39 +307,39 @@ export class UserApi {
 
   static async cancelFollow(userId: number): Promise<boolean> {
     const response = await http().delete('/user/subscribe/cancel', { subscribedUserId: userId });
-    return isSuccess(bodyOf(response, 'user/subscribe/cancel'));
+    return envelopeOf(response, 'user/subscribe/cancel').isSuccess;
   }
 
   /** A page of the members the user follows. */
   static async followList(page: number): Promise<JsonMap> {
     const response = await http().get('/user/subscription/list', { params: { page, pageSize: 20 } });
-    return dataMap(bodyOf(response, 'user/subscription/list'), 'user/subscription/list');
+    return envelopeOf(response, 'user/subscription/list').dataMap();
   }
 
   /** A page of the user's followers. */
   static async fansList(page: number): Promise<JsonMap> {
     const response = await http().get('/user/subscriber/list', { params: { page, pageSize: 100 } });
-    return dataMap(bodyOf(response, 'user/subscriber/list'), 'user/subscriber/list');
+    return envelopeOf(response, 'user/subscriber/list').dataMap();
   }
 
   /** A page of another member's posts of one kind. */
   static async otherUserPublishs(userId: number, kind: number, page: number): Promise<HomeData> {
     const response = await http().get('/app/visitList', { params: { visitUserId: userId, type: kind, page, pageSize: 10 } });
-    return dataAs(bodyOf(response, 'app/visitList'), 'app/visitList', HomeData.fromJson);
+    return envelopeOf(response, 'app/visitList').dataAs(HomeData.fromJson);
   }
 
   /** The user id of the member with an IM open id; fails for a member the server does not know. */
   static async convertID(imOpenId: string): Promise<number> {
     const response = await http().get('/app/getUserInfo', { params: { im_open_id: imOpenId } });
-    const profile = dataAs(bodyOf(response, 'app/getUserInfo'), 'app/getUserInfo', UserProfileModel.fromJson);
-    if (profile.id === null) throw new JsonFormatError('app/getUserInfo', 'data.id', 'an integer', null);
+    const profile = envelopeOf(response, 'app/getUserInfo').dataAs(UserProfileModel.fromJson);
+    if (profile.id === null) throw new UnreadableAnswer(new JsonFormatError('app/getUserInfo', 'data.id', 'an integer', null));
     return profile.id;
   }
 
   /** Reports a member by IM user id; the server answers 200 on success. */
   static async reportPerson(imUserId: string, reason: string): Promise<boolean> {
     const response = await http().post('/app/report', { data: { type: reason, openimId: imUserId, aim_type: '10' } });
-    return hasCode(bodyOf(response, 'app/report'), REPORT_SUCCESS_CODE);
+    return envelopeOf(response, 'app/report').has(ResponseCode.reportSuccess);
   }
 
   /** Asks the server to push a chat message to a peer who is offline. */
@@ -399,15 +354,13 @@ export class UserApi {
   /** A page of the comment notices about the member's posts. */
   static async getCommentList(page: number, userId: number): Promise<JsonMap> {
     const response = await http().get('/sign/commentList', { params: { uid: userId, page, pageSize: 10 } });
-    const data = dataMap(bodyOf(response, 'sign/commentList'), 'sign/commentList');
-    return new JsonReader(data, 'sign/commentList').requireMap('commentList');
+    return envelopeOf(response, 'sign/commentList').readData((data) => data.requireMap('commentList'));
   }
 
   /** A page of the collect notices about the member's posts. */
   static async getCollectList(page: number, userId: number): Promise<JsonMap> {
     const response = await http().get('/sign/collectionList', { params: { uid: userId, page, pageSize: 10 } });
-    const data = dataMap(bodyOf(response, 'sign/collectionList'), 'sign/collectionList');
-    return new JsonReader(data, 'sign/collectionList').requireMap('collectionList');
+    return envelopeOf(response, 'sign/collectionList').readData((data) => data.requireMap('collectionList'));
   }
 
   // Activities and invitations.
@@ -417,26 +370,25 @@ export class UserApi {
     const data: JsonMap = { activity_id: activityId };
     if (options.shareID !== undefined) data.share_id = options.shareID;
     const response = await http().post('/sceneActivity/share', { data });
-    const body: unknown = response.data;
-    if (!isJsonMap(body) || !isSuccess(body)) return null;
-    return new JsonReader(dataMap(body, 'sceneActivity/share'), 'sceneActivity/share').requireInt('id');
+    if (ApiResponse.codeOf(response.data) !== ResponseCode.success) return null;
+    return envelopeOf(response, 'sceneActivity/share').readData((data) => data.requireInt('id'));
   }
 
   /** A page of the members the user invited. */
   static async inviteList(page: number): Promise<JsonMap> {
     const response = await http().get('/app/invitedList', { params: { page, pageSize: 10 } });
-    return dataMap(bodyOf(response, 'app/invitedList'), 'app/invitedList');
+    return envelopeOf(response, 'app/invitedList').dataMap();
   }
 
   /** A page of the payments of invited members. */
   static async payUserList(page: number): Promise<JsonMap> {
     const response = await http().get('/app/payList', { params: { page, pageSize: 10 } });
-    return dataMap(bodyOf(response, 'app/payList'), 'app/payList');
+    return envelopeOf(response, 'app/payList').dataMap();
   }
 }
 
 /** `data.validation_passed` is 1; a missing `data` counts as not passed. */
-function validationPassed(body: JsonMap): boolean {
-  const data = body.data;
+function validationPassed(envelope: ApiResponse): boolean {
+  const data = envelope.data;
   return isJsonMap(data) && data.validation_passed === 1;
 }

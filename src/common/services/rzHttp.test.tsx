@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { ClientRequest } from 'node:http';
-import { Get, Nav } from '@/core';
+import { Get, Nav, type RouteName } from '@/core';
 import { HttpLog } from '@/common/utils/httpLog';
 import { Storage } from '@/common/utils/storage';
 import { items as secureItems } from '@/common/testing/secureStoreMock';
@@ -9,9 +9,6 @@ import { inAct, mountAt as mountStack, settle, textRoutes } from '@/common/testi
 import { Loading } from '@/common/widgets/loading';
 import { RZHttpService } from './rzHttp';
 import { UserService } from './user';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
 
 const bed = setUpHttpTestBed();
 
@@ -34,13 +31,8 @@ beforeEach(() => {
   errorToast = jest.spyOn(Loading, 'error').mockResolvedValue();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  Nav.resetForTests();
-});
-
-const routes = textRoutes('/home', '/detail', '/login');
-const mountAt = (...stack: string[]) => mountStack(routes, ...stack);
+const routes = textRoutes('/index', '/rich_page', '/login');
+const mountAt = (...stack: RouteName[]) => mountStack(routes, ...stack);
 
 describe('login headers', () => {
   it('sends neither Authorization nor appVersion without a token', async () => {
@@ -119,19 +111,19 @@ describe('refused answers', () => {
 
 describe('a 401 body', () => {
   it('logs out, pushes "/login" over the current pages and toasts the message', async () => {
-    await mountAt('/home', '/detail');
+    await mountAt('/index', '/rich_page');
     await bed.signIn();
     const [result] = await inAct(() => Promise.allSettled([http().get('/__test/unauthorized')]));
     expect(result).toMatchObject({ status: 'rejected', reason: { response: { status: 401 } } });
     await settle();
     expect(user().hasToken).toBe(false);
     expect(secureItems.has('token')).toBe(false);
-    expect(Nav.stack).toEqual(['/home', '/detail', '/login']);
+    expect(Nav.stack).toEqual(['/index', '/rich_page', '/login']);
     expect(errorToast).toHaveBeenCalledWith('登录已过期，请重新登录');
   });
 
   it('several in a row log out once and open one login page', async () => {
-    await mountAt('/home');
+    await mountAt('/index');
     await bed.signIn();
     const logout = jest.spyOn(user(), 'logout');
     const results = await inAct(() =>
@@ -146,7 +138,7 @@ describe('a 401 body', () => {
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected']);
     await settle();
     expect(logout).toHaveBeenCalledTimes(1);
-    expect(Nav.stack).toEqual(['/home', '/login']);
+    expect(Nav.stack).toEqual(['/index', '/login']);
   });
 
   it('also comes from a real endpoint refusing a stale token', async () => {

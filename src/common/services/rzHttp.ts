@@ -9,13 +9,13 @@ import {
   InternalAxiosRequestConfig,
 } from 'axios';
 import { File } from 'expo-file-system';
-import { Controller, Get, Nav } from '@/core';
+import { Controller, Get } from '@/core';
 import { ErrorMessageModel } from '@/common/models/errorMessageModel';
 import { HttpLog, requestUrl } from '@/common/utils/httpLog';
+import { currentToken, loginRefused } from '@/common/utils/currentSession';
 import { encodeQuery, restBaseUrl, sentToken, sessionHeaders } from '@/common/utils/httpSession';
 import { isJsonMap } from '@/common/utils/json';
 import { Loading } from '@/common/widgets/loading';
-import { UserService } from './user';
 
 export const HTTP_TIMEOUT_MS = 50000;
 
@@ -73,7 +73,8 @@ export class RequestInterceptors {
           if (__DEV__) console.warn('Unreadable error body', readError);
         }
         if (model) {
-          if (model.statusCode === 401) void this._errorNoAuthLogout(sentToken(response.config?.headers));
+          // The session logs out, then opens "/login" over the current pages (once for a run of refusals).
+          if (model.statusCode === 401) loginRefused(sentToken(response.config?.headers), 'unauthorised');
           void Loading.error(model.message ?? undefined);
         }
       }
@@ -84,16 +85,6 @@ export class RequestInterceptors {
     }
     return Promise.reject(new HttpException(description));
   };
-
-  /** Logs out, then opens "/login" over the current pages; once for a run of refusals. */
-  private async _errorNoAuthLogout(sentWith: string): Promise<void> {
-    const user = Get.maybeFind(UserService);
-    if (!user) return;
-    await user.endSession(sentWith, async () => {
-      await user.logout();
-      UserService.showLogin(() => void Nav.toNamed('/login'));
-    });
-  }
 }
 
 export type DownloadProgress = (received: number, total: number) => void;
@@ -142,7 +133,7 @@ export class RZHttpService extends Controller {
         responseBody: true,
         errors: true,
       },
-      () => [Get.maybeFind(UserService)?.token ?? ''],
+      () => [currentToken()],
     );
     client.interceptors.request.use(this.interceptors.onRequest);
     client.interceptors.response.use(this.interceptors.onResponse, this.interceptors.onError);

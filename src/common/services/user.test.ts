@@ -11,9 +11,6 @@ import { TokenStore } from '@/common/utils/tokenStore';
 import { UserService } from './user';
 import { reopenStores } from '@/common/testing/stores';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const platform = { version: '2.3.1' as string | null, build: '45' as string | null };
 jest.mock('expo-application', () => ({
   get nativeApplicationVersion() {
@@ -55,8 +52,6 @@ beforeEach(() => {
   platform.version = '2.3.1';
   platform.build = '45';
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 describe('UserService session', () => {
   it('setProfile before any setToken changes nothing', async () => {

@@ -3,11 +3,14 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import { Controller, Get, Nav, rx } from '@/core';
+import { ApiResponse } from '@/common/api/envelope';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
-import { JsonReader, parseJson, asJsonMap } from '@/common/utils/json';
+import { attachSession, type CurrentSession, type LoginRefusal } from '@/common/utils/currentSession';
+import { parseJson, asJsonMap } from '@/common/utils/json';
 import { Storage } from '@/common/utils/storage';
 import { TokenStore } from '@/common/utils/tokenStore';
 import { RZHttpService } from './rzHttp';
+import { deletePushAlias, imLogout } from './sessionEnd';
 
 const Keys = {
   profile: 'profile',
@@ -49,9 +52,10 @@ function deviceInfoText(): string {
 /**
  * The session: the login token, the login flag of this run and the signed-in
  * user's profile. Restores token and profile at start; stores them when they
- * change. Logging out removes only the token and does not navigate.
+ * change. `logout` removes only the token; `signOut` ends the whole session
+ * (push alias and IM too). Neither navigates.
  */
-export class UserService extends Controller {
+export class UserService extends Controller implements CurrentSession {
   static get to(): UserService {
     return Get.find(UserService);
   }
@@ -63,6 +67,8 @@ export class UserService extends Controller {
   private _ending = false;
 
   override onInit(): void {
+    // The HTTP clients send this session's token and report refused logins here.
+    this.addDisposer(attachSession(this));
     this._token.value = TokenStore.read();
     const text = new Storage().getString(Keys.profile);
     if (!text) return;
@@ -77,6 +83,11 @@ export class UserService extends Controller {
   /** The login token ("" when signed out), sent as `Authorization`. */
   get token(): string {
     return this._token.value;
+  }
+
+  /** The signed-in member's id (the profile's), null before it is known. */
+  get memberId(): number | null {
+    return this.profile.value.id;
   }
 
   get hasToken(): boolean {
@@ -106,7 +117,7 @@ export class UserService extends Controller {
   async getProfile(): Promise<void> {
     if (!this.hasToken) return;
     const response = await RZHttpService.to.get('/user/getUserInfo');
-    const profile = JsonReader.of(response.data, 'getUserInfo').requireObject('data', UserProfileModel.fromJson);
+    const profile = ApiResponse.read(response.data, 'user/getUserInfo').dataAs(UserProfileModel.fromJson);
     this.profile.value = profile;
     this._isLogin.value = true;
     this.storeProfile(profile);
@@ -130,13 +141,46 @@ export class UserService extends Controller {
   }
 
   /**
+   * The logout of every path that ends the member's session (settings,
+   * account cancellation, kicked offline, a login the server refused): the
+   * push alias deletion starts (not awaited), the stored token goes, then the
+   * IM session ends, so the next member on the device inherits none of it.
+   */
+  async signOut(): Promise<void> {
+    deletePushAlias();
+    try {
+      await this.logout();
+    } finally {
+      await imLogout();
+    }
+  }
+
+  /**
+   * The server refused the login a request went out with. HTTP 401 signs out,
+   * then pushes "/login" over the current pages; the envelope code 40001
+   * clears the stack and opens "/login", then signs out. Once for a run of
+   * refusals (see `endSession`).
+   */
+  loginRefused(sentWith: string, why: LoginRefusal): void {
+    void this.endSession(sentWith, async () => {
+      if (why === 'expired') {
+        UserService.showLogin(() => void Nav.offAllNamed('/login'));
+        await this.signOut();
+      } else {
+        await this.signOut();
+        UserService.showLogin(() => void Nav.toNamed('/login'));
+      }
+    });
+  }
+
+  /**
    * Ends the session once when the server says the login is no longer valid.
    * `sentWith` is the token the refused request carried: a refusal of an
    * older session (already ended, or replaced by a new sign-in) is ignored, as
    * is every refusal while an end is under way. `steps` logs out and opens the
    * login page (see `showLogin`).
    */
-  async endSession(sentWith: string, steps: () => Promise<void>): Promise<void> {
+  private async endSession(sentWith: string, steps: () => Promise<void>): Promise<void> {
     if (this._ending || sentWith !== this.token) return;
     this._ending = true;
     try {

@@ -1,22 +1,19 @@
 /**
  * Set-up shared by the tests of the HTTP clients: the devserver on a free
  * loopback port, a fresh store, the three global services, and sessions for
- * the seeded members. Used only by tests.
+ * the seeded members. Used only by tests (the app-wide state is reset after
+ * each test by jest's set-up).
  */
 import { Get } from '@/core';
-import { overrideSettings, Settings } from '@/app/settings';
+import { overrideSettings } from '@/app/settings';
 import { ConfigService } from '@/common/services/config';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { UserService } from '@/common/services/user';
 import { HttpLog } from '@/common/utils/httpLog';
-import { HttpUtil } from '@/common/utils/httpUtil';
-import { ObjectStorage } from '@/common/utils/objectStorage';
 import { TokenStore } from '@/common/utils/tokenStore';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { sessionToken } from '../../../devserver/testClient';
 import { reopenStores } from '@/common/testing/stores';
-
-const initialSettings = { ...Settings };
 
 export interface HttpTestBed {
   server: DevServer;
@@ -32,29 +29,23 @@ export function setUpHttpTestBed(): HttpTestBed {
 
   beforeAll(async () => {
     bed.server = await startDevServer(0);
-    overrideSettings({ apiHost: bed.server.url, uploadHost: `${bed.server.url}/__upload` });
   });
 
   afterAll(async () => {
-    overrideSettings(initialSettings);
     await bed.server.close();
   });
 
   beforeEach(async () => {
+    overrideSettings({ apiHost: bed.server.url, uploadHost: `${bed.server.url}/__upload` });
     // Tests that read the log spy on the sink themselves.
     jest.spyOn(HttpLog, 'sink').mockImplementation(() => {});
     bed.server.reset();
-    HttpUtil.resetForTests();
-    ObjectStorage.resetForTests();
-    Get.reset();
     await reopenStores();
     await TokenStore.load();
     Get.put(new ConfigService(), { permanent: true, scope: null });
     Get.put(new RZHttpService(), { permanent: true, scope: null });
     Get.put(new UserService(), { permanent: true, scope: null });
   });
-
-  afterEach(() => Get.reset());
 
   bed.tokenFor = (userId = 1) => sessionToken(bed.server.url, userId);
 

@@ -5,19 +5,22 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { Nav, NavigatorApp, type GetPage } from '@/core';
+import { Nav, NavigatorApp, type GetPage, type RouteName } from '@/core';
 
 /** Pages that show their own route name. */
-export const textRoutes = (...names: string[]): GetPage[] =>
+export const textRoutes = (...names: RouteName[]): GetPage[] =>
   names.map((name) => ({ name, page: () => <Text>{name}</Text> }));
 
+/** Pushes a route without an argument: the text pages of these tests read none. */
+export const pushBare = (name: RouteName): Promise<unknown> => (Nav.toNamed as (route: RouteName) => Promise<unknown>)(name);
+
 /** Renders the navigator on the first route and pushes the others; the stack is then exactly these. */
-export async function mountAt(routes: GetPage[], ...stack: string[]): Promise<void> {
+export async function mountAt(routes: GetPage[], ...stack: RouteName[]): Promise<void> {
   render(<NavigatorApp title="Test" initialRoute={stack[0]} routes={routes} />);
   await screen.findByText(stack[0]);
   for (const name of stack.slice(1)) {
     await act(async () => {
-      void Nav.toNamed(name);
+      void pushBare(name);
     });
   }
   expect(Nav.stack).toEqual(stack);
@@ -32,9 +35,4 @@ export async function inAct<T>(run: () => Promise<T>): Promise<T> {
   return result;
 }
 
-/** Lets the follow-ups of an answer (a logout, a route change) run to their end. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
-  });
-}
+export { settle } from './settle';

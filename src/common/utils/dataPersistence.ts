@@ -1,5 +1,5 @@
-import { Get, KeyValueStore, SpUtil } from '@/core';
-import { UserService } from '@/common/services/user';
+import { KeyValueStore, SpUtil } from '@/core';
+import { currentMemberId } from './currentSession';
 import { queryParameters } from './url';
 
 /** The full-width yen sign that joins the parts of a stored activity invitation. */
@@ -27,8 +27,8 @@ function format(pattern: string, id: string): string {
 
 /** The signed-in user's id as text, "null" without one; prefixes the purchase keys. */
 function userIdPrefix(): string {
-  const id = Get.maybeFind(UserService)?.profile.value?.id;
-  return id === undefined || id === null ? 'null' : String(id);
+  const id = currentMemberId();
+  return id === null ? 'null' : String(id);
 }
 
 function store(): KeyValueStore | undefined {

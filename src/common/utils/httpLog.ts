@@ -1,4 +1,4 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 /** What a logger writes; each switch turns one part of the entries on. */
 export interface HttpLogOptions {
@@ -124,9 +124,8 @@ function show(value: unknown): string {
 
 /** The full address a request goes to. */
 export function requestUrl(config: InternalAxiosRequestConfig): string {
-  const url = config.url ?? '';
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url) || !config.baseURL) return url;
-  return `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  // The address the client itself builds (a protocol-relative one is absolute to it).
+  return axios.getUri({ baseURL: config.baseURL, url: config.url, allowAbsoluteUrls: config.allowAbsoluteUrls });
 }
 
 /** Extra secrets to scrub from every entry, e.g. the session token in whatever place it shows up. */

@@ -1,6 +1,5 @@
-import { Get } from '@/core';
 import { Settings } from '@/app/settings';
-import { UserService } from '@/common/services/user';
+import { currentToken } from './currentSession';
 import { Storage } from './storage';
 
 /** The REST server's base address: the API host followed by "/api". */
@@ -8,22 +7,27 @@ export function restBaseUrl(): string {
   return `${Settings.apiHost}/api`;
 }
 
-/** "scheme://host[:port]" of an absolute address, lower-cased and without a default port; null for a relative one. */
-export function originOf(url: string): string | null {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  let host = m[2].toLowerCase().replace(/^[^@]*@/, '');
-  if ((scheme === 'http' && host.endsWith(':80')) || (scheme === 'https' && host.endsWith(':443'))) {
-    host = host.replace(/:\d+$/, '');
+/** An address as the platform's URL parser reads it (relative ones against `base`); null when it cannot be read. */
+function parseAddress(url: string, base?: string): URL | null {
+  try {
+    return new URL(url, base);
+  } catch {
+    return null;
   }
-  return `${scheme}://${host}`;
 }
 
-/** True when the address is on the REST server's own origin (a relative address is). */
+/**
+ * True when a request to the address goes to the REST server's own origin:
+ * the same scheme, host and port as the platform's URL parser reads them
+ * (upper case and default ports count as the same; a relative address, also
+ * a protocol-relative one, is read against the REST base). An address the
+ * parser refuses is never the REST server.
+ */
 export function isRestServer(url: string): boolean {
-  const origin = originOf(url);
-  return origin === null || origin === originOf(Settings.apiHost);
+  const rest = parseAddress(restBaseUrl());
+  const target = rest ? parseAddress(url, rest.href) : null;
+  if (!rest || !target) return false;
+  return target.protocol === rest.protocol && target.hostname === rest.hostname && target.port === rest.port;
 }
 
 /**
@@ -32,7 +36,7 @@ export function isRestServer(url: string): boolean {
  * without one, none. They go only to the REST server's own origin.
  */
 export function sessionHeaders(url: string): Record<string, string> {
-  const token = Get.maybeFind(UserService)?.token ?? '';
+  const token = currentToken();
   if (!token || !isRestServer(url)) return {};
   let version = '';
   try {

@@ -1,27 +1,12 @@
 import { AxiosInstance, AxiosResponse, create } from 'axios';
-import { Get } from '@/core';
-import { AppNavigator } from '@/app/routes/appNavigator';
-import { ApiResponse, ResponseCode } from '@/common/models/apiResponse';
-import { UserService } from '@/common/services/user';
-import { IMWidget } from '@/common/widgets/imWidget';
+import { ApiResponse, ResponseCode, UnreadableAnswer } from '@/common/api/envelope';
 import { HttpLog } from './httpLog';
+import { currentToken, loginRefused } from './currentSession';
 import { encodeQuery, sentToken, sessionHeaders } from './httpSession';
 import { isJsonMap, JsonFormatError, JsonMap } from './json';
 import { ObjectStorage, type UploadFile } from './objectStorage';
 
 const TIMEOUT_MS = 50000;
-
-/** An envelope whose code is not a success; `code` and `message` are the server's. */
-export class ApiException extends Error {
-  override name = 'ApiException';
-
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 /**
  * The response step of the utility client: an envelope with code 40001 clears
@@ -30,15 +15,7 @@ export class ApiException extends Error {
  */
 function checkEnvelope(response: AxiosResponse): AxiosResponse {
   const body: unknown = response.data;
-  if (isJsonMap(body) && body.code === ResponseCode.loginExpired) {
-    const user = Get.maybeFind(UserService);
-    if (user) {
-      void user.endSession(sentToken(response.config.headers), async () => {
-        UserService.showLogin(() => AppNavigator.startLogin());
-        await user.logout();
-      });
-    }
-  }
+  if (ApiResponse.codeOf(body) === ResponseCode.loginExpired) loginRefused(sentToken(response.config.headers), 'expired');
   return response;
 }
 
@@ -58,18 +35,23 @@ function createClient(): AxiosInstance {
       responseBody: false,
       errors: true,
     },
-    () => [Get.maybeFind(UserService)?.token ?? ''],
+    () => [currentToken()],
   );
   client.interceptors.response.use(checkEnvelope);
   return client;
 }
 
-/** The body as a JSON object; null for an answer without a body; anything else fails. */
+/** The call an address names, for failures ("banner/list"). */
+function callName(address: string): string {
+  return address.replace(/^.*\/api\/?/, '').replace(/[?#].*$/, '');
+}
+
+/** The body as a JSON object; null for an answer without a body; anything else fails with "数据解析失败". */
 function bodyMap(response: AxiosResponse, address: string): JsonMap | null {
   const body: unknown = response.data;
   if (body === undefined || body === null || body === '') return null;
   if (isJsonMap(body)) return body;
-  throw new JsonFormatError(address.replace(/^.*\/api/, ''), '', 'a JSON object', body);
+  throw new UnreadableAnswer(new JsonFormatError(callName(address), '', 'a JSON object', body));
 }
 
 /**
@@ -119,13 +101,13 @@ export class HttpUtil {
       params: options.queryParameters,
       headers: sessionHeaders(address),
     });
-    return HttpUtil.unwrap(response, (envelope) => envelope.message === '内容不存在');
+    return HttpUtil.unwrap(response, address, (envelope) => envelope.message === '内容不存在');
   }
 
   /** POST, then the envelope's `data` on code 10000; code 20004 fails without a toast. */
   static async post(address: string, body?: Record<string, unknown>): Promise<JsonMap> {
     const response = await HttpUtil.client.post(address, body ?? {}, { headers: sessionHeaders(address) });
-    return HttpUtil.unwrap(response, (envelope) => envelope.code === ResponseCode.silentFailure);
+    return HttpUtil.unwrap(response, address, (envelope) => envelope.code === ResponseCode.silentFailure);
   }
 
   /**
@@ -137,14 +119,9 @@ export class HttpUtil {
     return prefix + key;
   }
 
-  private static unwrap(response: AxiosResponse, silent: (envelope: ApiResponse) => boolean): JsonMap {
-    const envelope = ApiResponse.fromJson(response.data);
-    if (envelope.code === ResponseCode.success) {
-      if (!isJsonMap(envelope.data)) throw new JsonFormatError('ApiResponse', 'data', 'an object', envelope.data);
-      return envelope.data;
-    }
-    if (!silent(envelope)) void IMWidget.showToast(envelope.message);
-    throw new ApiException(envelope.code, envelope.message);
+  /** The envelope's `data` on code 10000; any other code toasts the message (unless `quiet`) and fails. */
+  private static unwrap(response: AxiosResponse, address: string, quiet: (envelope: ApiResponse) => boolean): JsonMap {
+    return ApiResponse.read(response.data, callName(address)).expect({ show: 'toast', quiet }).dataMap();
   }
 
   /** For tests: a fresh client on next use. */

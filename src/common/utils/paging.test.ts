@@ -1,4 +1,4 @@
-import { Paging, RefreshController, pageCountOf, REFRESH_RESULT_MS } from './paging';
+import { Paging, RefreshController, pageCountOf, REFRESH_RESULT_MS, type EndRule, type PageResult } from './paging';
 
 /** A list of `total` rows served ten to a page, with failures on demand. */
 function server(total: number) {
@@ -105,24 +105,31 @@ describe('Paging', () => {
   });
 
   it.each([
-    ['a page count', { rows: Array(10).fill('x'), pageCount: 2 }, [false, true]],
-    ['an empty page', [] as string[], [true]],
-  ])('ends the list by %s', async (_name, page, ends) => {
-    const fetch = jest.fn(async () => page);
-    const paging = new Paging<string>(fetch);
-    await paging.refresh();
-    expect(paging.noMore).toBe(ends[0]);
-    if (ends.length > 1) {
-      await paging.loadMore();
-      expect(paging.noMore).toBe(ends[1]);
-    }
-  });
+    // [rule, pages as [rows on the page, counts], whether each page ends the list]
+    ['the default, with a page count', undefined, [[10, { pageCount: 2 }], [10, { pageCount: 2 }]], [false, true]],
+    ['the default, without counts', undefined, [[10, {}], [3, {}]], [false, true]],
+    ['"pageSize"', 'pageSize', [[10, { pageCount: 1 }], [9, {}]], [false, true]],
+    ['"pageCount" from page_sum: a short page does not end it', 'pageCount', [[3, { pageCount: 2 }], [3, { pageCount: 2 }]], [false, true]],
+    ['"pageCount" from count (25 rows are 3 pages)', 'pageCount', [[10, { total: 25 }], [10, { total: 25 }], [5, { total: 25 }]], [false, false, true]],
+    ['"pageCount" without any count: one page', 'pageCount', [[10, {}]], [true]],
+    ['"emptyPage"', 'emptyPage', [[3, {}], [0, {}]], [false, true]],
+    ['a function of the page', (_r: PageResult<string>, page: number) => page === 2, [[10, {}], [10, {}]], [false, true]],
+  ] as [string, EndRule<string> | undefined, [number, Partial<PageResult<string>>][], boolean[]][])(
+    'ends the list by %s',
+    async (_name, end, pages, ends) => {
+      let asked = 0;
+      const paging = new Paging<string>(async () => {
+        const [rows, counts] = pages[asked++];
+        return { rows: Array(rows).fill('x'), ...counts };
+      }, { end });
+      for (const [i, ended] of ends.entries()) {
+        await (i === 0 ? paging.refresh() : paging.loadMore());
+        expect(paging.noMore).toBe(ended);
+      }
+    },
+  );
 
-  it('takes its own end test and turns a malformed answer into a failure', async () => {
-    const paging = new Paging<string>(async () => ['a'], { isLastPage: (result) => result.rows.length === 0 });
-    await paging.refresh();
-    expect(paging.noMore).toBe(false);
-
+  it('turns a malformed answer into a failure', async () => {
     const broken = new Paging<string>(async () => ({ list: [] }) as never);
     expect(await broken.refresh()).toBe(false);
     expect(broken.lastError.value?.message).toMatch(/no list of rows/);
@@ -145,8 +152,114 @@ describe('Paging', () => {
   });
 });
 
+/** A list whose answers the test gives by hand; each row names its parameters and its page ("B2" is page 2 for B). */
+function keyedList() {
+  let key = 'A';
+  const asked: { key: string; page: number; answer: () => void; fail: () => void }[] = [];
+  const paging = new Paging<string>(
+    (page) =>
+      new Promise((resolve, reject) => {
+        const askedKey = key;
+        asked.push({
+          key: askedKey,
+          page,
+          answer: () => resolve({ rows: Array.from({ length: 10 }, () => `${askedKey}${page}`), pageCount: 5 }),
+          fail: () => reject(new Error('网络错误')),
+        });
+      }),
+    { key: () => key },
+  );
+  return {
+    paging,
+    asked,
+    setKey: (next: string) => (key = next),
+    /** The distinct rows shown, in order ("A1 A2"). */
+    shown: () => [...new Set(paging.items)].join(' '),
+  };
+}
+
+describe('Paging keyed by its parameters', () => {
+  it('a load-more after a failed refresh for new parameters asks their page 1 and never mixes rows', async () => {
+    const list = keyedList();
+    const first = list.paging.refresh();
+    list.asked[0].answer();
+    await first;
+    list.setKey('B');
+    const refresh = list.paging.refresh();
+    list.asked[1].fail();
+    await refresh;
+    // The rows stay those of A, and say so.
+    expect(list.shown()).toBe('A1');
+    expect(list.paging.loadedKey.value).toBe('A');
+    expect(list.paging.isCurrent).toBe(false);
+    const more = list.paging.loadMore();
+    expect(list.asked[2]).toMatchObject({ key: 'B', page: 1 });
+    list.asked[2].answer();
+    await more;
+    expect(list.shown()).toBe('B1');
+    expect(list.paging.loadedKey.value).toBe('B');
+    // From there on load-more goes on with B.
+    const next = list.paging.loadMore();
+    list.asked[3].answer();
+    await next;
+    expect(list.shown()).toBe('B1 B2');
+  });
+
+  it.each([
+    ['the newer answer first', [1, 0]],
+    ['the older answer first', [0, 1]],
+  ])('two refreshes for different parameters, %s: only the newer one lands', async (_label, order) => {
+    const list = keyedList();
+    const older = list.paging.refresh();
+    list.setKey('B');
+    const newer = list.paging.refresh();
+    expect(list.asked.map((a) => a.key)).toEqual(['A', 'B']);
+    for (const i of order) list.asked[i].answer();
+    expect(await older).toBe(false);
+    expect(await newer).toBe(true);
+    expect(list.shown()).toBe('B1');
+    expect(list.paging.controller.headerState.value).toBe('completed');
+  });
+
+  it('a refresh for the same parameters while one runs joins it: page 1 is asked once', async () => {
+    const list = keyedList();
+    const one = list.paging.refresh();
+    const two = list.paging.refresh();
+    expect(list.asked).toHaveLength(1);
+    list.asked[0].answer();
+    expect(await one).toBe(true);
+    expect(await two).toBe(true);
+  });
+
+  it('a load-more for old parameters answering after a refresh for new ones is dropped', async () => {
+    const list = keyedList();
+    const first = list.paging.refresh();
+    list.asked[0].answer();
+    await first;
+    const more = list.paging.loadMore();
+    list.setKey('B');
+    const refresh = list.paging.refresh();
+    list.asked[2].answer();
+    await refresh;
+    list.asked[1].answer();
+    expect(await more).toBe(false);
+    expect(list.shown()).toBe('B1');
+  });
+
+  it('a load-more during a refresh asks for nothing and leaves the refresh to finish', async () => {
+    const list = keyedList();
+    const refresh = list.paging.refresh();
+    expect(await list.paging.loadMore()).toBe(false);
+    list.paging.controller.requestLoading();
+    expect(list.asked).toHaveLength(1);
+    list.asked[0].answer();
+    expect(await refresh).toBe(true);
+    expect(list.shown()).toBe('A1');
+    expect(list.paging.controller.footerState.value).toBe('idle');
+  });
+});
+
 describe('RefreshController', () => {
-  afterEach(() => jest.useRealTimers());
 
   it('shows the result for a moment, then goes idle; pulling never interrupts a refresh', () => {
     jest.useFakeTimers();

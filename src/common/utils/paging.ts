@@ -131,22 +131,48 @@ export class RefreshController {
   }
 }
 
-/** One page as the loader got it; `pageCount` when the server tells how many pages there are. */
+/**
+ * One page as the loader got it. `pageCount` when the answer tells how many
+ * pages there are (`page_sum`, `totalPage`); `total` when it tells how many
+ * rows (`count`), from which the page count follows.
+ */
 export interface PageResult<T> {
   rows: T[];
-  pageCount?: number;
+  pageCount?: number | null;
+  total?: number | null;
 }
 
+/** Loads one page (from 1) of `pageSize` rows; a plain list is a page without counts. */
 export type FetchPage<T> = (page: number, pageSize: number) => Promise<T[] | PageResult<T>>;
+
+/**
+ * When a list has ended, judged on the page just loaded:
+ * - 'pageSize': a page of fewer than `pageSize` rows ends it;
+ * - 'pageCount': the page count of the answer (or of its `total`) ends it, a short page does not;
+ * - 'emptyPage': a page without rows ends it;
+ * - a function of the page result, the page number and the page size.
+ */
+export type EndRule<T> =
+  | 'pageSize'
+  | 'pageCount'
+  | 'emptyPage'
+  | ((result: PageResult<T>, page: number, pageSize: number) => boolean);
 
 export interface PagingOptions<T> {
   /** 10 unless given. */
   pageSize?: number;
   /**
-   * Whether the page just loaded is the last one. Default: the page count
-   * when the result has one, else a page of fewer than `pageSize` rows.
+   * The parameters the list is asked with now (tab, city, filter, keyword…)
+   * as one text, read when each request starts. The rows shown always belong
+   * to one key: an answer for parameters that changed meanwhile is dropped,
+   * and a load-more after the parameters changed asks page 1 of the new ones.
    */
-  isLastPage?: (result: PageResult<T>, page: number, pageSize: number) => boolean;
+  key?: () => string;
+  /**
+   * The end rule. Default: the page count when the answer tells one (or a
+   * total), else a page of fewer than `pageSize` rows.
+   */
+  end?: EndRule<T>;
 }
 
 /** The number of pages of `count` rows, `pageSize` to a page (rounded up). */
@@ -156,17 +182,55 @@ export function pageCountOf(count: unknown, pageSize = Paging.defaultPageSize): 
   return Math.ceil(n / pageSize);
 }
 
-function defaultIsLast<T>(result: PageResult<T>, page: number, pageSize: number): boolean {
-  if (typeof result.pageCount === 'number' && Number.isFinite(result.pageCount)) return page >= result.pageCount;
-  return result.rows.length < pageSize;
+/** The page count an answer tells, directly or by its total; undefined when it tells neither. */
+function pagesOf<T>(result: PageResult<T>, pageSize: number): number | undefined {
+  if (typeof result.pageCount === 'number' && Number.isFinite(result.pageCount)) return result.pageCount;
+  return result.total === null || result.total === undefined ? undefined : pageCountOf(result.total, pageSize);
+}
+
+function isLast<T>(rule: EndRule<T> | undefined, result: PageResult<T>, page: number, pageSize: number): boolean {
+  if (typeof rule === 'function') return rule(result, page, pageSize);
+  const pages = pagesOf(result, pageSize);
+  switch (rule) {
+    case 'pageSize':
+      return result.rows.length < pageSize;
+    case 'emptyPage':
+      return result.rows.length === 0;
+    case 'pageCount':
+      return page >= (pages ?? 1);
+    default:
+      return pages !== undefined ? page >= pages : result.rows.length < pageSize;
+  }
+}
+
+/** A request under way: its number, its parameters and, for a refresh, its promise (a second refresh joins it). */
+interface Request {
+  seq: number;
+  key: string;
+  loadMore: boolean;
+  done: Promise<boolean>;
 }
 
 /**
  * The paging every list controller shares: pages count from 1, `pageSize`
  * rows to a page; a refresh reloads page 1, replaces the rows and clears the
- * no-more-data state; a load-more asks for the next page and appends it. The
- * page number moves only when a request succeeded, so a failed load-more is
- * asked for again next time, and a failed request leaves the rows as they were.
+ * no-more-data state; a load-more asks for the next page and appends it.
+ *
+ * Only the latest request is applied: a refresh supersedes whatever runs
+ * (a refresh of the same parameters is joined instead), so a late answer
+ * never replaces newer rows. The page number moves only when a request
+ * succeeded, so a failed load-more is asked for again next time, and a
+ * failed request leaves the rows as they were. A load-more while a request
+ * runs, or after the list has ended, asks for nothing.
+ *
+ * A list screen:
+ *
+ *   readonly list = new Paging<Tender>((page, pageSize) => TenderApi.list(homeCity(), page, pageSize), {
+ *     key: () => homeCity(),
+ *     end: 'pageCount',               // the fetch gives { rows, total: data.count }
+ *   });
+ *   onReady() { void this.list.refresh(); }
+ *   // the view: <RefreshList paging={this.list} renderItem={...} />
  */
 export class Paging<T> {
   static readonly defaultPageSize = 10;
@@ -178,9 +242,12 @@ export class Paging<T> {
   readonly loaded = rx(false);
   /** The failure of the last request, null after a success. */
   readonly lastError = rx<Error | null>(null);
+  /** The parameters (`key`) the rows shown belong to; null before the first answer. */
+  readonly loadedKey = rx<string | null>(null);
   private _page = 1;
-  private generation = 0;
-  private busy: 'refresh' | 'more' | null = null;
+  private _pageCount: number | null = null;
+  private seq = 0;
+  private running: Request | null = null;
 
   constructor(
     private readonly fetchPage: FetchPage<T>,
@@ -198,8 +265,23 @@ export class Paging<T> {
     return this._page;
   }
 
+  /** The page count the last answer told (directly or by its total), null when it told none. */
+  get pageCount(): number | null {
+    return this._pageCount;
+  }
+
   get noMore(): boolean {
     return this.controller.footerState.value === 'noMore';
+  }
+
+  /** The parameters the list is asked with now ("" without a `key`). */
+  get currentKey(): string {
+    return this.options.key?.() ?? '';
+  }
+
+  /** Whether the rows shown belong to the current parameters (false before the first answer). */
+  get isCurrent(): boolean {
+    return this.loadedKey.value === this.currentKey;
   }
 
   refresh(): Promise<boolean> {
@@ -212,45 +294,61 @@ export class Paging<T> {
 
   /**
    * Loads page 1 (refresh) or the next page (load more). Resolves true when
-   * the rows changed. A load-more while the list has ended or another
-   * request runs does nothing; a refresh supersedes a running load-more.
+   * the rows changed.
    */
-  async load(loadMore: boolean): Promise<boolean> {
+  load(loadMore: boolean): Promise<boolean> {
     const c = this.controller;
+    const key = this.currentKey;
     if (loadMore) {
-      if (this.busy !== null || c.footerState.value === 'noMore' || c.isRefresh) return false;
+      if (this.running || c.isRefresh) {
+        // Another request runs: the footer that asked goes back to what it showed.
+        if (c.footerState.value === 'loading' && !this.running?.loadMore) c.loadComplete();
+        return Promise.resolve(false);
+      }
+      // The rows belong to other parameters (a refresh for new ones failed): page 1 of the new ones.
+      if (this.loadedKey.value !== null && this.loadedKey.value !== key) return this.load(false);
+      if (c.footerState.value === 'noMore') return Promise.resolve(false);
       c.footerState.value = 'loading';
     } else {
-      if (this.busy === 'refresh') return false;
+      const running = this.running;
+      if (running && !running.loadMore && running.key === key) return running.done;
       if (!c.isRefresh) c.startRefresh();
       if (c.footerState.value === 'loading') c.loadComplete();
     }
-    const generation = ++this.generation;
-    this.busy = loadMore ? 'more' : 'refresh';
-    const target = loadMore ? this._page + 1 : 1;
+    const request: Request = { seq: ++this.seq, key, loadMore, done: Promise.resolve(false) };
+    request.done = this.send(request);
+    this.running = request;
+    return request.done;
+  }
+
+  private async send(request: Request): Promise<boolean> {
+    const c = this.controller;
+    const target = request.loadMore ? this._page + 1 : 1;
     let result: PageResult<T>;
     try {
       result = Paging.normalise(await this.fetchPage(target, this.pageSize));
     } catch (error) {
-      if (generation !== this.generation) return false;
-      this.busy = null;
+      if (request.seq !== this.seq) return false;
+      this.running = null;
       this.lastError.value = error instanceof Error ? error : new Error(String(error));
-      if (loadMore) c.loadFailed();
+      if (request.loadMore) c.loadFailed();
       else c.refreshFailed();
       return false;
     }
-    // A refresh started meanwhile owns the list now.
-    if (generation !== this.generation) return false;
-    this.busy = null;
+    // A newer request (a refresh, or parameters that changed) owns the list now.
+    if (request.seq !== this.seq) return false;
+    this.running = null;
     this.lastError.value = null;
-    const last = (this.options.isLastPage ?? defaultIsLast)(result, target, this.pageSize);
+    const last = isLast(this.options.end, result, target, this.pageSize);
     runInAction(() => {
-      if (loadMore) this.items.push(...result.rows);
+      if (request.loadMore) this.items.push(...result.rows);
       else this.items.replace(result.rows);
       this._page = target;
+      this._pageCount = pagesOf(result, this.pageSize) ?? null;
+      this.loadedKey.value = request.key;
       this.loaded.value = true;
     });
-    if (loadMore) {
+    if (request.loadMore) {
       if (last) c.loadNoData();
       else c.loadComplete();
     } else {
@@ -262,17 +360,20 @@ export class Paging<T> {
 
   /** Drops the rows and starts over at page 1 (the next load is a refresh). */
   clear(): void {
-    this.generation++;
-    this.busy = null;
+    this.seq++;
+    this.running = null;
     runInAction(() => this.items.clear());
     this._page = 1;
+    this._pageCount = null;
+    this.loadedKey.value = null;
     this.loaded.value = false;
     this.controller.refreshToIdle();
     this.controller.loadComplete();
   }
 
   dispose(): void {
-    this.generation++;
+    this.seq++;
+    this.running = null;
     this.controller.dispose();
   }
 

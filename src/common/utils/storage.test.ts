@@ -18,11 +18,8 @@ async function restart(): Promise<void> {
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
   await openFresh();
 });
-
-afterEach(() => Get.reset());
 
 describe('key-value storage', () => {
   it('gives the defaults on a fresh install', () => {

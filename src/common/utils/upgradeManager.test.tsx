@@ -3,13 +3,13 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Overlay, OverlayHost } from '@/core';
-import { overrideSettings, Settings } from '@/app/settings';
+import { overrideSettings } from '@/app/settings';
 import { Update } from '@/common/models/device/update';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { Loading } from '@/common/widgets/loading';
 import { CANNOT_INSTALL, DOWNLOAD_FAILED, PERMISSION_HINT, UpgradeViewState } from '@/common/widgets/upgradeView';
-import { setUpgradeSdk, upgrade, type UpgradeKind } from '@/platform/upgrade';
+import { setUpgradeSdk, type UpgradeKind } from '@/platform/upgrade';
 import { FakeUpgrade } from '@/platform/upgrade/fake';
 import { call } from '../../../devserver/testClient';
 import { APP_VERSION_SEED } from '../../../devserver/routes/appVersion';
@@ -19,7 +19,6 @@ import { UPGRADE_FILE, UPGRADE_FOLDER, UpgradeManger } from './upgradeManager';
 jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
 
 const bed = setUpHttpTestBed();
-const device = upgrade();
 let sdk: FakeUpgrade;
 let toast: jest.SpyInstance;
 let backHandlers: (() => boolean | null | undefined)[];
@@ -33,12 +32,6 @@ beforeEach(() => {
     return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
   });
   useSdk('android');
-});
-
-afterEach(() => {
-  act(() => Overlay.closeAll());
-  setUpgradeSdk(device);
-  jest.restoreAllMocks();
 });
 
 function useSdk(kind: UpgradeKind, version = '1.2.9') {
@@ -227,19 +220,14 @@ describe('the upgrade dialog', () => {
     [0, '立即升级', true],
     [1, '立即更新', false],
   ])('on iOS (force %s) "%s" opens the App Store; the dialog stays open: %s', async (force, label, stays) => {
-    const appStoreId = Settings.appStoreId;
     overrideSettings({ appStoreId: '1234567890' });
-    try {
-      useSdk('ios');
-      await announce({ ...optional, needForceUpdate: force, ios_current_version: '1.3.0' });
-      await check();
-      expect(screen.getByText('检测到一个新的可用版本1.3.0，你当前版本是1.2.9')).toBeTruthy();
-      await press(label);
-      expect(sdk.calls).toEqual(['store 1234567890']);
-      expect(dialogShown()).toBe(stays);
-    } finally {
-      overrideSettings({ appStoreId });
-    }
+    useSdk('ios');
+    await announce({ ...optional, needForceUpdate: force, ios_current_version: '1.3.0' });
+    await check();
+    expect(screen.getByText('检测到一个新的可用版本1.3.0，你当前版本是1.2.9')).toBeTruthy();
+    await press(label);
+    expect(sdk.calls).toEqual(['store 1234567890']);
+    expect(dialogShown()).toBe(stays);
   });
 
   it('the web build says it cannot install and keeps the dialog', async () => {

@@ -7,12 +7,10 @@ import { IMWidget } from './imWidget';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Loading.reset();
 });
 
 afterEach(() => {
   act(() => Loading.reset());
-  jest.useRealTimers();
 });
 
 async function advance(ms: number) {

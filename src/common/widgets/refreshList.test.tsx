@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Paging } from '@/common/utils/paging';
 import { RefreshList, RefreshListProps } from './refreshList';
+import { flushMicrotasks as flush, settle } from '@/common/testing/settle';
 
 type Row = { id: number };
 
@@ -10,19 +11,7 @@ function rowsOf(page: number, count = 10) {
   return Array.from({ length: count }, (_, i) => ({ id: (page - 1) * 10 + i + 1 }));
 }
 
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
-  });
-}
-
 /** Lets the list render its pending batches. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  });
-}
 
 function renderList(paging: Paging<Row>, props: Partial<RefreshListProps<Row>> = {}) {
   return render(
@@ -56,7 +45,7 @@ describe('RefreshList', () => {
     // The end of an ended list loads nothing.
     fireEvent(screen.getByTestId('refresh-list-rows'), 'onEndReached');
     expect(fetch).toHaveBeenCalledTimes(2);
-    await settle();
+    await settle(1, 100);
   });
 
   it('keeps the rows when a load-more fails and retries the same page from the footer', async () => {
@@ -106,12 +95,12 @@ describe('RefreshList', () => {
   });
 
   it('renders only a window of a long feed', async () => {
-    const paging = new Paging(async () => Array.from({ length: 5000 }, (_, i) => ({ id: i + 1 })), { isLastPage: () => true });
+    const paging = new Paging(async () => Array.from({ length: 5000 }, (_, i) => ({ id: i + 1 })), { end: () => true });
     renderList(paging);
     await act(async () => {
       await paging.refresh();
     });
-    await settle();
+    await settle(1, 100);
     expect(screen.getByText('第1行')).toBeTruthy();
     expect(screen.queryByText('第5000行')).toBeNull();
     expect(screen.getByText('没有更多数据')).toBeTruthy();

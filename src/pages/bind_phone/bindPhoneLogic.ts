@@ -1,13 +1,14 @@
 import { Controller, Get, Overlay, rx } from '@/core';
-import { AppNavigator } from '@/app/routes/appNavigator';
-import { UNREADABLE_ANSWER, UserApi } from '@/common/api/userApi';
+import { AppNavigator } from '@/common/routes/appNavigator';
+import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { UserApi } from '@/common/api/userApi';
 import { UserService } from '@/common/services/user';
 import { devLog } from '@/common/utils/devLog';
 import { isJsonMap, JsonFormatError } from '@/common/utils/json';
 import { Loading } from '@/common/widgets/loading';
 import { TextEditingController } from '@/common/widgets/textEditingController';
 import { createFocusNode } from '@/widgets/loginTextFiledWidget';
-import { PHONE_LENGTH } from '@/pages/login/loginController';
+import { PHONE_LENGTH } from '@/widgets/phoneCodeForm';
 
 /**
  * "/bind_phone_page": a member who signed in with WeChat and has no phone yet
@@ -22,13 +23,15 @@ export class BindPhoneLogic extends Controller {
   readonly phoneFocusNode = createFocusNode();
   readonly codeFocusNode = createFocusNode();
   readonly loginEnabled = rx(false);
+  /** A binding is under way. */
+  private binding = false;
 
   override onReady(): void {
     this.ever(
       () => this.codeController.text,
       () => this._changeLoginButtonStatus(),
     );
-    const argument = this.arguments;
+    const argument = this.routeArgument('/bind_phone_page');
     if (argument === undefined || argument === null) return;
     const value = isJsonMap(argument) ? argument.wxcode : undefined;
     this.unionId.value = typeof value === 'string' ? value : '';
@@ -52,8 +55,10 @@ export class BindPhoneLogic extends Controller {
     return this.requestVerificationCode();
   }
 
-  /** "绑定并登录": binds the phone; on success stores the login and opens the main screen. */
+  /** "绑定并登录": binds the phone; on success stores the login and opens the main screen. Taps meanwhile do nothing. */
   async wxLoginBindPhone(): Promise<void> {
+    if (this.binding) return;
+    this.binding = true;
     void Loading.overlay.show();
     try {
       const answer = await UserApi.wxLoginBind(this.unionId.value, this.phoneController.text, this.codeController.text);
@@ -68,7 +73,9 @@ export class BindPhoneLogic extends Controller {
     } catch (error) {
       devLog('Binding failed', error instanceof Error ? error.message : error);
       void Loading.overlay.dismiss();
-      if (error instanceof JsonFormatError) void Loading.error(UNREADABLE_ANSWER);
+      if (isUnreadable(error)) void Loading.error(UNREADABLE_ANSWER);
+    } finally {
+      this.binding = false;
     }
   }
 }

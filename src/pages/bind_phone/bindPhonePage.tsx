@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer, Screen, useController } from '@/core';
 import { QelGradientButton } from '@/common/widgets/qelGradientButton';
 import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard';
-import { LOGIN_BUTTON_COLORS, loginStyles as styles, PhoneCodeForm } from '@/pages/login/loginPage';
+import { LOGIN_BUTTON_COLORS, loginStyles as styles, PhoneCodeForm } from '@/widgets/phoneCodeForm';
 import { BindPhoneLogic } from './bindPhoneLogic';
 
 /** "/bind_phone_page": the login page's form without the agreement row and the WeChat button. */

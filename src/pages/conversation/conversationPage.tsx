@@ -1,14 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
-import type { ConversationLogic } from './conversationLogic';
+import { useController } from '@/core';
+import { ConversationLogic } from './conversationLogic';
 
-export interface ConversationPageProps {
-  logic: ConversationLogic;
-}
-
-/** The message slot of the main screen. */
-export function ConversationPage(_props: ConversationPageProps) {
+/** The message slot of the main screen, on the conversation list the main screen registered. */
+export function ConversationPage() {
+  useController(ConversationLogic, undefined, { noUpdates: true });
   return (
     <View style={styles.page} testID="conversation-page">
       <QelAppBar title="消息列表" leadingType={QelAppBarLeadingType.none} />

@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 import { Nav } from '@/core';
+import { openUnchecked } from './devOpen';
 
 export interface DevHook {
-  /** Clears the stack and opens the route. */
+  /** Clears the stack and opens the route; an unknown name fails. */
   open(name: string, argument?: unknown): void;
   /** Closes the top route, with a result for the page that opened it. */
   back(result?: unknown): void;
@@ -23,7 +24,7 @@ declare global {
 export function installDevHook(): void {
   if (Platform.OS !== 'web' || typeof window === 'undefined' || window.__vantorDev) return;
   window.__vantorDev = {
-    open: (name, argument) => void Nav.offAllNamed(name, argument),
+    open: (name, argument) => void openUnchecked('offAll', name, argument),
     back: (result) => Nav.back(result),
     get currentRoute() {
       return Nav.currentRoute;

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Nav } from '@/core';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
-import { placeholderRoutes } from '@/app/routes/placeholderRoutes';
+import { openUnchecked } from './devOpen';
 import { routeSamples } from './routeSamples';
 
 /** The development screens themselves are not listed. */
@@ -11,14 +11,14 @@ const isDevRoute = (name: string) => name.startsWith('/dev_');
 /** Pushes the route with its sample argument, after the routes it needs below it. */
 export function openSample(name: string): Promise<unknown> {
   const sample = routeSamples[name];
-  for (const below of sample?.before ?? []) void Nav.toNamed(below, routeSamples[below]?.argument?.());
-  return Nav.toNamed(name, sample?.argument?.());
+  for (const below of sample?.before ?? []) void openUnchecked('push', below, routeSamples[below]?.argument?.());
+  return openUnchecked('push', name, sample?.argument?.());
 }
 
 /** Development only: every route of the table; a tap opens it with a sample argument. */
-export function DevRoutesPage() {
+export function DevRoutesPage({ placeholders: placeholderNames }: { placeholders: readonly string[] }) {
   const names = Nav.routeNames.filter((name) => !isDevRoute(name));
-  const placeholders = new Set<string>(placeholderRoutes);
+  const placeholders = new Set<string>(placeholderNames);
   return (
     <View style={styles.page} testID="dev-routes-page">
       <QelAppBar title={`路由列表（${names.length}）`} leadingType={QelAppBarLeadingType.arrow} />

@@ -1,20 +1,16 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Get, Nav, NavigatorApp, OverlayHost, type GetPage } from '@/core';
-import { PlacarView } from '@/pages/placar/placarView';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Get, Nav } from '@/core';
+import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
 import { Loading } from '@/common/widgets/loading';
 import { ImagePreviewController } from './imagePreviewController';
-import { ImagePreviewPage, showImagePreview } from './imagePreviewPage';
+import { showImagePreview } from './imagePreviewPage';
 import type { PhotoLibrary, PhotoPermission } from './photoLibrary';
+import { settle } from '@/common/testing/settle';
 
 const PICTURE = 'https://img.example.com/poster.png';
 
-const routes: GetPage[] = [
-  { name: '/home', page: () => <Text>home</Text> },
-  { name: '/image_preview', page: () => <ImagePreviewPage />, transition: 'fadeIn' },
-  { name: '/placar_view', page: () => <PlacarView /> },
-];
+/** The app's two picture routes over a stand-in page. */
+const mount = () => mountApp(['/image_preview', '/placar_view']);
 
 interface FakeLibrary extends PhotoLibrary {
   events: string[];
@@ -51,47 +47,26 @@ function fakeLibrary(state: PhotoPermission, onRequest: PhotoPermission = state)
 let downloads: string[] = [];
 let downloadFails = false;
 
-async function settle(ms = 30) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
-async function openPreview(argument: unknown) {
-  render(
-    <>
-      <NavigatorApp title="Test" initialRoute="/home" routes={routes} />
-      <OverlayHost />
-    </>,
-  );
-  await screen.findByText('home');
-  await act(async () => {
-    void Nav.toNamed('/image_preview', argument);
-  });
+async function openPreview(address: string) {
+  await mount();
+  await pushRoute('/image_preview', address);
   await screen.findByTestId('image-preview-page');
-  await settle();
+  await settle(3);
 }
 
 async function tapSave() {
   fireEvent.press(screen.getByLabelText('保存到手机'));
-  await settle();
+  await settle(3);
 }
 
 beforeEach(() => {
   downloads = [];
   downloadFails = false;
-  Loading.reset();
   ImagePreviewController.download = async (address) => {
     downloads.push(address);
     if (downloadFails) throw new Error('offline');
     return new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
   };
-});
-
-afterEach(() => {
-  Nav.resetForTests();
-  Get.reset();
-  Loading.reset();
 });
 
 describe('the picture', () => {
@@ -132,8 +107,8 @@ describe('the picture', () => {
     await openPreview(PICTURE);
     const controller = Get.find(ImagePreviewController);
     fireEvent.press(screen.getByLabelText('返 回'));
-    await settle();
-    expect(Nav.stack).toEqual(['/home']);
+    await settle(3);
+    expect(Nav.stack).toEqual(['/index']);
     expect(controller.isClosed).toBe(true);
   });
 });
@@ -183,18 +158,12 @@ describe('saving to the photo library', () => {
 
 describe('as a dialog', () => {
   it('reads the address it is given, closes with "返 回" and removes its controller', async () => {
-    render(
-      <>
-        <NavigatorApp title="Test" initialRoute="/home" routes={routes} />
-        <OverlayHost />
-      </>,
-    );
-    await screen.findByText('home');
+    await mount();
     let closed: Promise<void> = Promise.resolve();
     await act(async () => {
       closed = showImagePreview(PICTURE);
     });
-    await settle();
+    await settle(3);
     expect(Get.find(ImagePreviewController).imageUrl).toBe(PICTURE);
     expect(screen.getByText('加载中')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('返 回'));
@@ -202,33 +171,24 @@ describe('as a dialog', () => {
       await closed;
     });
     expect(Get.isRegistered(ImagePreviewController)).toBe(false);
-    expect(Nav.stack).toEqual(['/home']);
+    expect(Nav.stack).toEqual(['/index']);
   });
 
   it('closes on a tap outside the content', async () => {
-    render(
-      <>
-        <NavigatorApp title="Test" initialRoute="/home" routes={routes} />
-        <OverlayHost />
-      </>,
-    );
-    await screen.findByText('home');
+    await mount();
     await act(async () => {
       void showImagePreview(PICTURE);
     });
     fireEvent.press(screen.getByTestId('overlay-barrier'));
-    await settle();
+    await settle(3);
     expect(screen.queryByTestId('image-preview-page')).toBeNull();
   });
 });
 
 describe('"/placar_view"', () => {
   it('shows the picture at its natural size once loaded', async () => {
-    render(<NavigatorApp title="Test" initialRoute="/home" routes={routes} />);
-    await screen.findByText('home');
-    await act(async () => {
-      void Nav.toNamed('/placar_view', PICTURE);
-    });
+    await mount();
+    await pushRoute('/placar_view', PICTURE);
     await screen.findByTestId('placar-view');
     fireEvent(screen.getByTestId('placar-picture-probe', { includeHiddenElements: true }), 'load', {
       nativeEvent: { source: { url: PICTURE, width: 200, height: 1600 } },
@@ -238,11 +198,8 @@ describe('"/placar_view"', () => {
   });
 
   it('shows the placeholder and makes no request for an address that is not a web address', async () => {
-    render(<NavigatorApp title="Test" initialRoute="/home" routes={routes} />);
-    await screen.findByText('home');
-    await act(async () => {
-      void Nav.toNamed('/placar_view', 'not-a-web-address');
-    });
+    await mount();
+    await pushRoute('/placar_view', 'not-a-web-address');
     await screen.findByTestId('placar-view');
     expect(screen.getByTestId('image-widget-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('image-widget-picture')).toBeNull();

@@ -21,7 +21,7 @@ export class ImagePreviewController extends Controller {
   }
 
   override onReady(): void {
-    const argument = this.dialogArgument !== undefined ? this.dialogArgument : this.arguments;
+    const argument = this.dialogArgument !== undefined ? this.dialogArgument : this.routeArgument('/image_preview');
     this.imageUrl = typeof argument === 'string' ? argument : '';
     this.update([IMAGE_PREVIEW_UPDATE]);
   }

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { GetBuilder, Nav, Overlay, r, sp, w } from '@/core';
 import { ImagePreviewController, IMAGE_PREVIEW_UPDATE } from './imagePreviewController';
-import { NaturalImage } from './naturalImage';
+import { NaturalImage } from '@/common/widgets/naturalImage';
 
 export interface ImagePreviewPageProps {
   /** The picture's address when shown as a dialog; a route reads its own argument. */

@@ -1,5 +1,5 @@
 import { create } from 'axios';
-import { isWebAddress } from '@/pages/web_view/webAddress';
+import { isWebAddress } from '@/common/utils/url';
 
 /**
  * Downloads a web picture as raw bytes with a client of its own: no app

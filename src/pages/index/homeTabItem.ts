@@ -1,58 +1,19 @@
 import type { IObservableArray } from 'mobx';
-import { rx } from '@/core';
 import type { HomeItem } from '@/common/models/home/homeItem';
-import { Paging, type PageResult, type RefreshController } from '@/common/utils/paging';
-
-/** One page of a post-list tab and the page count the answer told. */
-export interface TabPage {
-  rows: HomeItem[];
-  pageCount: number;
-}
+import { Paging, type FetchPage, type RefreshController } from '@/common/utils/paging';
 
 /**
- * The request of one page: `key` names everything but the page that the
- * answer depends on (city, filter, kind); `send` makes the request.
- */
-export interface TabRequest {
-  key: string;
-  send: () => Promise<TabPage>;
-}
-
-/** The answer a newer request of the same tab has replaced; nobody sees it. */
-class Superseded extends Error {
-  override name = 'Superseded';
-}
-
-interface Waiting {
-  page: number;
-  key: string;
-  resolve: (result: PageResult<HomeItem>) => void;
-  reject: (error: unknown) => void;
-}
-
-/**
- * The paging state of one post-list tab, on the shared paging helper (a
- * failed load-more keeps the page; the indicator always ends). Every request
- * carries a sequence number: only the answer of the tab's latest request is
- * used, so a late answer for an older city, filter or page never replaces
- * newer rows. The list ends by the page count of the answers.
+ * The paging state of one post-list tab: the shared paging helper, keyed by
+ * the parameters of the tab's rows (city, filter, kind), ending by the page
+ * count of the answers, and the tab's saved scroll offset.
  */
 export class HomeTabItem {
   readonly paging: Paging<HomeItem>;
-  /** The page count of the last answer (1 until one came, and when it told none). */
-  pageCount = 1;
   /** A saved scroll offset, for lists that are built again when shown (the home feed keeps its lists). */
   offset = 0;
-  /** The parameters of the rows shown (null before the first answer). */
-  readonly loadedKey = rx<string | null>(null);
-  private seq = 0;
-  private waiting: Waiting | null = null;
-  private refreshing: Promise<boolean> | null = null;
 
-  constructor(private readonly request: (page: number) => TabRequest) {
-    this.paging = new Paging<HomeItem>((page) => this.fetch(page), {
-      isLastPage: (result, page) => page >= (result.pageCount ?? 1),
-    });
+  constructor(fetch: FetchPage<HomeItem>, key: () => string) {
+    this.paging = new Paging<HomeItem>(fetch, { key, end: 'pageCount' });
   }
 
   /** The tab's rows. */
@@ -65,86 +26,26 @@ export class HomeTabItem {
     return this.paging.page;
   }
 
+  /** The page count of the last answer (1 until one came, and when it told none). */
+  get pageCount(): number {
+    return this.paging.pageCount ?? 1;
+  }
+
   get controller(): RefreshController {
     return this.paging.controller;
   }
 
-  /** The number of requests sent so far (each one's sequence number). */
-  get requestCount(): number {
-    return this.seq;
-  }
-
-  /**
-   * Loads page 1 and replaces the rows. A refresh already running for the
-   * same parameters is joined (the page is not asked twice); one running for
-   * other parameters is asked again with the current ones, and its answer is
-   * ignored when it comes.
-   */
+  /** Page 1 for the current parameters; a refresh already running for the same ones is joined. */
   refresh(): Promise<boolean> {
-    if (this.refreshing) {
-      const waiting = this.waiting;
-      const key = this.request(1).key;
-      if (waiting && waiting.page === 1) {
-        if (key !== waiting.key) this.send(1);
-        return this.refreshing;
-      }
-      // The answer is in and being applied: ask again afterwards only for other parameters.
-      if (key === this.loadedKey.value) return this.refreshing;
-      return this.refreshing.then(() => this.refresh());
-    }
-    const running = this.paging.refresh().finally(() => {
-      if (this.refreshing === running) this.refreshing = null;
-    });
-    this.refreshing = running;
-    return running;
+    return this.paging.refresh();
   }
 
-  /** Loads the next page, unless the list has ended or a request runs. */
+  /** The next page; page 1 when the rows shown are for other parameters; nothing once the list has ended. */
   loadMore(): Promise<boolean> {
     return this.paging.loadMore();
   }
 
   dispose(): void {
-    this.seq++;
-    this.waiting?.reject(new Superseded());
-    this.waiting = null;
     this.paging.dispose();
-  }
-
-  private fetch(page: number): Promise<PageResult<HomeItem>> {
-    // A request the paging helper starts replaces the one before it (a refresh over a load-more).
-    this.waiting?.reject(new Superseded());
-    return new Promise<PageResult<HomeItem>>((resolve, reject) => {
-      this.waiting = { page, key: '', resolve, reject };
-      this.send(page);
-    });
-  }
-
-  private send(page: number): void {
-    const seq = ++this.seq;
-    const { key, send } = this.request(page);
-    if (this.waiting) this.waiting.key = key;
-    let answer: Promise<TabPage>;
-    try {
-      answer = send();
-    } catch (error) {
-      answer = Promise.reject(error);
-    }
-    answer.then(
-      (result) => {
-        if (seq !== this.seq) return;
-        const waiting = this.waiting;
-        this.waiting = null;
-        this.pageCount = result.pageCount;
-        this.loadedKey.value = key;
-        waiting?.resolve({ rows: result.rows, pageCount: result.pageCount });
-      },
-      (error: unknown) => {
-        if (seq !== this.seq) return;
-        const waiting = this.waiting;
-        this.waiting = null;
-        waiting?.reject(error);
-      },
-    );
   }
 }

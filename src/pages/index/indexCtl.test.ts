@@ -17,12 +17,10 @@ import { ACTIVE_SEPARATOR, DataPersistence } from '@/common/utils/dataPersistenc
 import { IMWidget } from '@/common/widgets/imWidget';
 import { setLocationSdk } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
-import { LocalLocation } from '@/platform/location/local';
-import { DEFAULT_CITY, feedQuery, homeCity, IndexCtl, LOCATION_FLOAT_MS } from './indexCtl';
+import { homeCity, MainScreenService } from '@/services/mainScreen';
+import { DEFAULT_CITY, feedQuery, IndexCtl, LOCATION_FLOAT_MS } from './indexCtl';
 import { reopenStores } from '@/common/testing/stores';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
+import { flush } from '@/common/testing/settle';
 
 /** One feed request the controller made, answered by the test. */
 interface FeedCall {
@@ -44,12 +42,6 @@ function page(rows: string[], pageSum: number | null): HomeData {
   return HomeData.fromJson({ list: rowsOf(rows).map((r) => r.toJson()), ...(pageSum === null ? {} : { page_sum: pageSum }) });
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-async function settle(times = 3) {
-  for (let i = 0; i < times; i++) await flush();
-}
-
 interface Start {
   storedCity?: string;
   token?: string;
@@ -63,10 +55,12 @@ async function start({ storedCity, token = 'T-1', profile = { id: 1 }, wxShareUr
   const user = Get.put(new UserService(), { permanent: true, scope: null });
   if (token) await user.setToken(token);
   user.profile.value = UserProfileModel.fromJson(profile);
+  // The main screen's shared state, which the home controller feeds.
+  Get.put(new MainScreenService(), { scope: null });
   const ctl = Get.put(new IndexCtl(), { scope: null });
   // onReady follows one frame after onInit.
   await new Promise((resolve) => setTimeout(resolve, 30));
-  await settle();
+  await flush();
   return ctl;
 }
 
@@ -99,13 +93,6 @@ beforeEach(async () => {
   setLocationSdk(place);
 });
 
-afterEach(() => {
-  Get.reset();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-  setLocationSdk(new LocalLocation());
-});
-
 describe('feedQuery', () => {
   it.each([
     ['推荐, 全部', 0, 0, { type: 0, page: 1, area: '北京市', pageSize: 10 }, false],
@@ -127,7 +114,7 @@ describe('the first page', () => {
     expect(calls.map((c) => c.query.area)).toEqual(['上海市']);
     expect(Apis.getBannerList).toHaveBeenCalledTimes(1);
     calls[0].answer(['a', 'b']);
-    await settle();
+    await flush();
     expect(texts(ctl)).toEqual(['a', 'b']);
     expect(ctl.city.value).toBe('上海市');
   });
@@ -146,13 +133,13 @@ describe('the first page', () => {
     const ctl = await start();
     expect(calls.map((c) => c.query.area)).toEqual(['北京市']);
     place.answer('杭州市');
-    await settle();
+    await flush();
     expect(calls.map((c) => c.query.area)).toEqual(['北京市', '杭州市']);
     expect(DataPersistence.getCity()).toBe('杭州市');
     calls[1].answer(['杭州的帖子']);
-    await settle();
+    await flush();
     calls[0].answer(['北京的帖子']);
-    await settle();
+    await flush();
     expect(texts(ctl)).toEqual(['杭州的帖子']);
     expect(ctl.tabItems[0].controller.headerState.value).not.toBe('refreshing');
   });
@@ -164,7 +151,7 @@ describe('the first page', () => {
     place.answer(null);
     // The check of the located city asks a second fix; it has no city either.
     place.answer(null);
-    await settle();
+    await flush();
     expect(ctl.city.value).toBe(DEFAULT_CITY);
     expect(DataPersistence.getCity()).toBe('');
     expect(calls).toHaveLength(1);
@@ -188,7 +175,7 @@ describe('paging', () => {
   it('an answer without page_sum counts as one page; a short page alone does not end the list', async () => {
     const ctl = await start();
     calls[0].answer(['only'], null);
-    await settle();
+    await flush();
     expect(ctl.tabItems[0].pageCount).toBe(1);
     expect(ctl.tabItems[0].controller.footerState.value).toBe('noMore');
     const refresh = ctl.onRefresh();
@@ -200,7 +187,7 @@ describe('paging', () => {
   it('a failed load-more keeps the rows and the page, ends the indicator, and the retry asks the same page', async () => {
     const ctl = await start();
     calls[0].answer(['p1'], 5);
-    await settle();
+    await flush();
     const more = ctl.onLoading();
     calls[1].fail();
     expect(await more).toBe(false);
@@ -221,22 +208,46 @@ describe('paging', () => {
     calls[0].answer(['推荐1'], 3);
     ctl.tabBtnChange(1);
     calls[1].answer(['执照1'], 3);
-    await settle();
+    await flush();
     // The first tab's short page reaches its end after the switch.
     ctl.tabItems[0].controller.requestLoading();
     expect(calls[2].query).toMatchObject({ type: 0, page: 2 });
     calls[2].answer(['推荐2'], 3);
-    await settle();
+    await flush();
     expect(texts(ctl, 0)).toEqual(['推荐1', '推荐2']);
     expect(texts(ctl, 1)).toEqual(['执照1']);
     expect(ctl.tabItems[0].controller.footerState.value).toBe('idle');
     expect(ctl.tabItems[1].controller.footerState.value).toBe('idle');
   });
 
+  it('after a failed refresh for a new city, a pull-up asks page 1 of that city instead of mixing it into the old rows', async () => {
+    const ctl = await start();
+    calls[0].answer(['北京1'], 5);
+    await flush();
+    toNamed.mockResolvedValueOnce('上海市');
+    await ctl.onCityTap();
+    calls[1].fail();
+    await flush();
+    expect(texts(ctl)).toEqual(['北京1']);
+    const more = ctl.onLoading();
+    expect(calls[2].query).toMatchObject({ area: '上海市', page: 1 });
+    calls[2].answer(['上海1'], 5);
+    await more;
+    expect(texts(ctl)).toEqual(['上海1']);
+  });
+
+  it('a feed refresh asked through the main screen reloads page 1 of the current tab', async () => {
+    autoPageSum = 1;
+    await start();
+    Get.find(MainScreenService).refreshFeed();
+    await flush();
+    expect(calls.map((c) => c.query.page)).toEqual([1, 1]);
+  });
+
   it('a failed refresh leaves the rows and ends the header', async () => {
     const ctl = await start();
     calls[0].answer(['kept']);
-    await settle();
+    await flush();
     const refresh = ctl.onRefresh();
     calls[1].fail();
     await refresh;
@@ -252,7 +263,7 @@ describe('tabs and filters', () => {
     expect(calls.map((c) => c.query.type)).toEqual([0, 3]);
     calls[0].answer(['推荐的帖子']);
     calls[1].answer(['执照的帖子']);
-    await settle();
+    await flush();
     expect(texts(ctl, 0)).toEqual(['推荐的帖子']);
     expect(texts(ctl, 1)).toEqual(['执照的帖子']);
     expect(ctl.homeList.map((r) => r.description)).toEqual(['执照的帖子']);
@@ -262,7 +273,7 @@ describe('tabs and filters', () => {
     autoPageSum = 1;
     const ctl = await start();
     ctl.tabBtnChange(4);
-    await settle();
+    await flush();
     expect(calls[1]).toMatchObject({ demands: true, query: { type: 2, v: 1 } });
     expect(calls[0].demands).toBe(false);
     expect(calls[0].query).not.toHaveProperty('v');
@@ -272,25 +283,25 @@ describe('tabs and filters', () => {
     autoPageSum = 2;
     const ctl = await start();
     ctl.tabBtnChange(1);
-    await settle();
+    await flush();
     ctl.tabBtnChange(0);
-    await settle();
+    await flush();
     expect(calls.map((c) => c.query.type)).toEqual([0, 3]);
 
     ctl.onDropDown('转让中');
-    await settle();
+    await flush();
     expect(calls[2].query).toMatchObject({ type: 0, supplyType: 1 });
     expect(calls[2].query).not.toHaveProperty('isFollow');
     ctl.tabBtnChange(1);
-    await settle();
+    await flush();
     expect(calls[3].query).toMatchObject({ type: 3, page: 1, supplyType: 1 });
 
     ctl.onDropDown('关注');
-    await settle();
+    await flush();
     expect(calls[4].query).toMatchObject({ type: 3, isFollow: '1' });
     expect(calls[4].query).not.toHaveProperty('supplyType');
     ctl.onDropDown('全部');
-    await settle();
+    await flush();
     expect(calls[5].query).not.toHaveProperty('isFollow');
     expect(calls[5].query).not.toHaveProperty('supplyType');
     expect(ctl.filterName.value).toBe('全部');
@@ -302,9 +313,9 @@ describe('tabs and filters', () => {
     ctl.onDropDown('求购中');
     expect(calls.map((c) => c.query.supplyType)).toEqual([undefined, 2]);
     calls[1].answer(['求购']);
-    await settle();
+    await flush();
     calls[0].answer(['全部']);
-    await settle();
+    await flush();
     expect(texts(ctl)).toEqual(['求购']);
   });
 
@@ -312,12 +323,12 @@ describe('tabs and filters', () => {
     autoPageSum = 1;
     const ctl = await start();
     ctl.tabBtnChange(1);
-    await settle();
+    await flush();
     toNamed.mockResolvedValueOnce('上海市');
     await ctl.onCityTap();
-    await settle();
+    await flush();
     ctl.tabBtnChange(0);
-    await settle();
+    await flush();
     expect(calls.map((c) => `${c.query.type}:${c.query.area}`)).toEqual(['0:北京市', '3:北京市', '3:上海市', '0:上海市']);
   });
 });
@@ -335,7 +346,7 @@ describe('the city', () => {
     choose('上海市');
     await tap;
     place.answer('广州市');
-    await settle();
+    await flush();
     expect(ctl.city.value).toBe('上海市');
     expect(DataPersistence.getCity()).toBe('上海市');
     expect(calls.map((c) => c.query.area)).toEqual(['北京市', '上海市']);
@@ -404,7 +415,7 @@ describe('banners and keywords', () => {
     expect((Apis.getSearchData as jest.Mock).mock.calls.slice(-2)).toEqual([[28], [3]]);
     answers[1]({ list: [{ id: 1, keyword: '营业执照' }], recommend_list: [{ id: 2, keyword: '食品经营许可证' }] });
     answers[0]({ list: [{ id: 3, keyword: '招标' }], recommend_list: [] });
-    await settle();
+    await flush();
     expect(ctl.hotKeywords.map((k) => k.keyword)).toEqual(['营业执照']);
     expect(ctl.recommendKeywords.map((k) => k.keyword)).toEqual(['食品经营许可证']);
     ctl.onSearchTap();
@@ -456,7 +467,7 @@ describe('the pop-up advertisement', () => {
     const ctl = await start();
     expect(AdApi.getActive).not.toHaveBeenCalled();
     ctl.attachView();
-    await settle();
+    await flush();
     expect(AdApi.getActive).toHaveBeenCalledWith(4);
   });
 });
@@ -472,7 +483,7 @@ describe('the replay of the start link', () => {
     ['an activity without aid', 'vantor://open?type=10', null],
   ])('%s', async (_label, link, route) => {
     await start({ wxShareUri: link });
-    await settle();
+    await flush();
     if (route) expect(toNamed.mock.calls).toContainEqual(route);
     else expect(toNamed).not.toHaveBeenCalled();
     expect(DataPersistence.getWxShareUri()).toBe('');
@@ -480,7 +491,7 @@ describe('the replay of the start link', () => {
 
   it('logged out: an activity link stores the invitation, is removed and opens nothing', async () => {
     await start({ token: '', wxShareUri: 'vantor://open?type=10&aid=7&uid=3&recordId=9' });
-    await settle();
+    await flush();
     expect(DataPersistence.getActiveByH5()).toBe(['7', '3', '9'].join(ACTIVE_SEPARATOR));
     expect(DataPersistence.getWxShareUri()).toBe('');
     expect(toNamed).not.toHaveBeenCalled();

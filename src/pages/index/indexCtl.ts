@@ -1,6 +1,6 @@
 import type { IObservableArray } from 'mobx';
 import { assignAll, Controller, Get, Nav, rx, rxList, type Rx } from '@/core';
-import { AppNavigator } from '@/app/routes/appNavigator';
+import { AppNavigator } from '@/common/routes/appNavigator';
 import { AdApi } from '@/common/api/adApi';
 import { HomeApi, type FeedQuery } from '@/common/api/homeApi';
 import { Apis } from '@/common/apis';
@@ -14,14 +14,15 @@ import { UserService } from '@/common/services/user';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { JsonReader } from '@/common/utils/json';
-import { queryParameters } from '@/common/utils/url';
+import type { PageResult } from '@/common/utils/paging';
+import { isWebAddress, queryParameters } from '@/common/utils/url';
 import { UpgradeManger } from '@/common/utils/upgradeManager';
 import { positiveId } from '@/common/utils/appLink';
 import { IMWidget } from '@/common/widgets/imWidget';
-import { MainTab, MainTabLogic } from '@/pages/main_tab/mainTabLogic';
-import { webContentSource } from '@/pages/web/webContentSource';
+import { NoticeApi } from '@/common/api/noticeApi';
+import { DEFAULT_CITY, MainScreenService, MainTab } from '@/services/mainScreen';
 import { location } from '@/platform/location';
-import { HomeTabItem, type TabRequest } from './homeTabItem';
+import { HomeTabItem } from './homeTabItem';
 import { AdDialog } from './widgets/adDialog';
 
 /** The feed tabs: name and the post type sent as "type". */
@@ -46,8 +47,7 @@ export const FEED_FILTERS = [
 
 export const FEED_PAGE_SIZE = 10;
 
-/** The home city when neither the store nor the location gives one. */
-export const DEFAULT_CITY = '北京市';
+export { DEFAULT_CITY };
 
 /** The two top tabs. */
 export const TopTab = { posts: 1, tenders: 2 } as const;
@@ -70,11 +70,6 @@ export function feedQuery(tab: number, page: number, city: string, sign: number)
   if (sign === 2 || sign === 3) query.supplyType = sign - 1;
   if (tab === JOINT_TAB) query.v = 1;
   return { query, demands: tab === JOINT_TAB };
-}
-
-/** Only web addresses are opened from an advertisement. */
-export function isWebAddress(value: string | null | undefined): value is string {
-  return typeof value === 'string' && /^https?:\/\/[^\s/?#]+/i.test(value.trim());
 }
 
 /** The drives of the feed's tab bar and pager. */
@@ -130,11 +125,15 @@ export class IndexCtl extends Controller {
   private closeFloat: (() => void) | null = null;
   /** The city resolution started when the page became ready. */
   private cityResolution: Promise<void> = Promise.resolve();
+  private mainScreen: MainScreenService | undefined;
 
   constructor() {
     super();
     this.tabItems = FEED_TABS.map((_, index) => {
-      const item = new HomeTabItem((page) => this.tabRequest(index, page));
+      const item = new HomeTabItem(
+        (page) => this.feedPage(index, page),
+        () => this.feedKey(index),
+      );
       // Pull-down and pull-up of a tab's list load that list (a pull-down reloads the banners too), so
       // a list that reaches its end while another tab is current still ends its own indicator.
       item.controller.onRefresh = () => {
@@ -148,6 +147,17 @@ export class IndexCtl extends Controller {
 
   override onInit(): void {
     this.tabController = new TabController(FEED_TABS.length, this.currentIndex.value);
+    const screen = Get.maybeFind(MainScreenService, { fromScope: this.routeScope });
+    if (screen) {
+      // The main screen shares the home city (the tender list reads it) and passes on feed refreshes.
+      screen.homeCity.value = this.city.value;
+      this.ever(
+        () => this.city.value,
+        (city) => (screen.homeCity.value = city),
+      );
+      this.addDisposer(screen.feedRefreshes.listen(() => this.run('feed', this.onRefresh())));
+    }
+    this.mainScreen = screen;
   }
 
   /**
@@ -217,18 +227,17 @@ export class IndexCtl extends Controller {
     });
   }
 
-  private tabRequest(tab: number, page: number): TabRequest {
-    const city = this.city.value;
-    const sign = this.sign;
-    const { query, demands } = feedQuery(tab, page, city, sign);
-    return {
-      key: `${tab}|${city}|${sign}`,
-      send: async () => {
-        const data = await HomeApi.homeList(query, demands);
-        if (data.list === null) throw new Error('the feed answer has no list');
-        return { rows: data.list, pageCount: data.page_sum ?? 1 };
-      },
-    };
+  /** The parameters a tab's rows belong to: the tab, the city and the filter. */
+  private feedKey(tab: number): string {
+    return `${tab}|${this.city.value}|${this.sign}`;
+  }
+
+  /** One page of a tab for the current city and filter. */
+  private async feedPage(tab: number, page: number): Promise<PageResult<HomeItem>> {
+    const { query, demands } = feedQuery(tab, page, this.city.value, this.sign);
+    const data = await HomeApi.homeList(query, demands);
+    if (data.list === null) throw new Error('the feed answer has no list');
+    return { rows: data.list, pageCount: data.page_sum ?? 1 };
   }
 
   /** Switches the feed tab; reloads it when it has no rows, a filter has been used, or its rows are for another city. */
@@ -237,8 +246,7 @@ export class IndexCtl extends Controller {
     this.currentIndex.value = index;
     this.tabController.animateTo(index);
     const tab = this.tabItems[index];
-    const current = this.tabRequest(index, 1).key;
-    if (tab.data.length === 0 || this.filterUsed || tab.loadedKey.value !== current) this.run('feed', this.onRefresh());
+    if (tab.data.length === 0 || this.filterUsed || !tab.paging.isCurrent) this.run('feed', this.onRefresh());
     this.update(['index']);
   }
 
@@ -385,7 +393,7 @@ export class IndexCtl extends Controller {
 
   /** The city list; meanwhile the location is asked again, but never overrides the city chosen there. */
   async onCityTap(): Promise<void> {
-    const chosen = Nav.toNamed<unknown>('/city_list_page', { city: this.city.value });
+    const chosen = Nav.toNamed('/city_list_page', { city: this.city.value });
     this.run('city', this.getLocation());
     const result = await chosen;
     if (typeof result !== 'string' || result === '' || this.isClosed) return;
@@ -400,9 +408,10 @@ export class IndexCtl extends Controller {
     void DataPersistence.putCity(name);
   }
 
-  /** The tender list reads the home city again from page 1; the tender list fills this in. */
+  /** The tender list reads the home city again from page 1 (through the main screen, when it lists). */
   reloadTenderList(): void {
-    devLog('e: no tender list to reload');
+    if (this.mainScreen?.tenderReloads.hasListener) this.mainScreen.reloadTenders();
+    else devLog('e: no tender list to reload');
   }
 
   // Pop-up advertisement.
@@ -430,7 +439,7 @@ export class IndexCtl extends Controller {
       }
       case 3: {
         if (id === null) return;
-        const notice = await webContentSource.notice(id).catch(() => null);
+        const notice = await NoticeApi.getNoticeDetail(id).catch(() => null);
         if (notice) void Nav.toNamed('/rich_page', { navTitle: '消息详情', content: notice.content ?? '' });
         return;
       }
@@ -456,7 +465,7 @@ export class IndexCtl extends Controller {
       return;
     }
     await Nav.toNamed('/receive_book_page');
-    Get.maybeFind(MainTabLogic)?.switchTab(MainTab.publish);
+    this.mainScreen?.switchTab(MainTab.publish);
   }
 
   // Start link.
@@ -492,11 +501,4 @@ export class IndexCtl extends Controller {
   private run(step: string, work: Promise<unknown>): void {
     work.catch((error: unknown) => devLog(`home ${step} failed:`, errorText(error)));
   }
-}
-
-/** The home city as the feed uses it: the home controller's, else the stored one, else "北京市". */
-export function homeCity(): string {
-  const home = Get.maybeFind(IndexCtl);
-  if (home && !home.isClosed) return home.city.value;
-  return DataPersistence.getCity() || DEFAULT_CITY;
 }

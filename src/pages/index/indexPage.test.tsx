@@ -11,14 +11,10 @@ import { HomeData } from '@/common/models/home/homeData';
 import { UserService } from '@/common/services/user';
 import { setLocationSdk } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
-import { LocalLocation } from '@/platform/location/local';
 import { IndexCtl } from './indexCtl';
 import { IndexPage } from './indexPage';
 import { AdDialog } from './widgets/adDialog';
 import { reopenStores } from '@/common/testing/stores';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
 
 const banner = (id: number) => BannerModel.fromJson({ id, content_id: id, link_type: 20, img_path: `http://x/b${id}.png` });
 
@@ -58,13 +54,6 @@ beforeEach(async () => {
   place.permission = false;
   setLocationSdk(place);
   toNamed = jest.spyOn(Nav, 'toNamed').mockResolvedValue(undefined);
-});
-
-afterEach(() => {
-  Overlay.closeAll();
-  Get.reset();
-  jest.restoreAllMocks();
-  setLocationSdk(new LocalLocation());
 });
 
 describe('the home page', () => {

@@ -1,27 +1,25 @@
 import React from 'react';
 import { Animated, Easing, Platform, Vibration } from 'react-native';
 import { Controller, Get, Nav, Overlay, rx } from '@/core';
-import { Config } from '@/app/config';
-import { AppNavigator } from '@/app/routes/appNavigator';
-import { AppController } from '@/core/controllers/appController';
-import { UNREADABLE_ANSWER, UserApi } from '@/common/api/userApi';
+import { SdkSetup } from '@/common/services/sdkSetup';
+import { AppNavigator } from '@/common/routes/appNavigator';
+import { AppController } from '@/services/appController';
+import { ShareController, type WeChatAuthResponse } from '@/services/shareController';
+import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { UserApi } from '@/common/api/userApi';
 import { UserLoginReq, type UserTokenModel } from '@/common/models/user';
 import { UserService } from '@/common/services/user';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { devLog } from '@/common/utils/devLog';
-import { JsonFormatError } from '@/common/utils/json';
-import { randomHex } from '@/common/utils/random';
+import { randomHex } from '@/core/random';
 import { Loading } from '@/common/widgets/loading';
 import { TextEditingController } from '@/common/widgets/textEditingController';
 import { createFocusNode } from '@/widgets/loginTextFiledWidget';
-import { weChat, WECHAT_LOGIN_SCOPE, WeChatErrorCode, type WeChatResponse } from '@/platform/wechat';
+import { PHONE_LENGTH } from '@/widgets/phoneCodeForm';
+import { weChat, WECHAT_LOGIN_SCOPE, WeChatErrorCode } from '@/platform/wechat';
 import { AppExit } from './appExit';
 import { PolicyDialog } from './policyDialog';
 
-/** Phone numbers have 11 characters. */
-export const PHONE_LENGTH = 11;
-/** SMS codes have 6 digits. */
-export const CODE_LENGTH = 6;
 /** The length of the agreement row's shake. */
 export const SHAKE_MS = 225;
 
@@ -59,8 +57,13 @@ export class LoginController extends Controller {
   /** The state of the WeChat authorisation this page is waiting for, if any. */
   private pendingAuthState: string | null = null;
   private closePolicyDialog: ((answer?: PolicyAnswer) => void) | null = null;
+  /** An SMS login is under way. */
+  private loggingIn = false;
 
   override onInit(): void {
+    // WeChat's authorisation answers reach this page through the app-wide share controller.
+    const share = Get.maybeFind(ShareController);
+    if (share) this.addDisposer(share.authResponses.listen((response) => this.onWeChatAuth(response)));
     void this.showPolicyDialog();
     // Only the code field is listened to.
     this.ever(
@@ -126,7 +129,7 @@ export class LoginController extends Controller {
       return;
     }
     try {
-      await Config.configThirdSDK();
+      await SdkSetup.configThirdSDK();
     } catch (error) {
       devLog('SDK set-up failed', error instanceof Error ? error.message : error);
     }
@@ -173,8 +176,14 @@ export class LoginController extends Controller {
     else this.vibration();
   }
 
-  /** The SMS login; on success the main screen opens with the stack cleared. */
+  /**
+   * The SMS login; on success the main screen opens with the stack cleared.
+   * Taps while a login is under way do nothing (the overlay may not have
+   * covered the button yet).
+   */
   async login(): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
     void Loading.show('登录中...');
     try {
       const answer = await UserApi.login(new UserLoginReq(this.phone, this.codeController.text));
@@ -184,6 +193,8 @@ export class LoginController extends Controller {
     } catch (error) {
       void Loading.dismiss();
       this.reportFailure(error);
+    } finally {
+      this.loggingIn = false;
     }
   }
 
@@ -209,7 +220,7 @@ export class LoginController extends Controller {
    * Only the answer to this page's pending request counts, and only a
    * granted one (error code 0 with a code) goes on to the login.
    */
-  onWeChatAuth(response: Extract<WeChatResponse, { kind: 'auth' }>): void {
+  onWeChatAuth(response: WeChatAuthResponse): void {
     if (this.pendingAuthState === null || response.state !== this.pendingAuthState) return;
     this.pendingAuthState = null;
     if (response.errCode !== WeChatErrorCode.ok || !response.code) return;
@@ -277,6 +288,6 @@ export class LoginController extends Controller {
   /** Refusals and HTTP failures have shown their message already; an unreadable answer gets one here. */
   private reportFailure(error: unknown): void {
     devLog('Login failed', error instanceof Error ? error.message : error);
-    if (error instanceof IncompleteLogin || error instanceof JsonFormatError) void Loading.error(UNREADABLE_ANSWER);
+    if (error instanceof IncompleteLogin || isUnreadable(error)) void Loading.error(UNREADABLE_ANSWER);
   }
 }

@@ -2,26 +2,22 @@
 import React from 'react';
 import { Text, Vibration } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Get, Nav, NavigatorApp, Overlay, OverlayHost, useRouteArgument, type GetPage } from '@/core';
-import { Config } from '@/app/config';
-import { ShareController } from '@/core/controllers/shareController';
+import { Get, Nav, NavigatorApp, Overlay, OverlayHost, useRouteArgument, type GetPage, type RouteName } from '@/core';
+import { SdkSetup } from '@/common/services/sdkSetup';
+import { ShareController } from '@/services/shareController';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
-import { items as secureItems } from '@/common/testing/secureStoreMock';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { TokenStore } from '@/common/utils/tokenStore';
 import { Loading } from '@/common/widgets/loading';
-import { BindPhonePage } from '@/pages/bind_phone/bindPhonePage';
-import { LocalWeChat, setWeChatSdk } from '@/platform/wechat';
+import { appRoute } from '@/common/testing/routeTestBed';
+import { setWeChatSdk } from '@/platform/wechat';
 import { FakeWeChat } from '@/platform/wechat/fake';
 import { DEV_SMS_CODE, DEV_WECHAT_BOUND_CODE, DEV_WECHAT_UNION_ID } from '../../../devserver/routes/auth';
 import { AppExit } from './appExit';
 import { LoginController } from './loginController';
-import { LoginPage } from './loginPage';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
+import { settle } from '@/common/testing/settle';
 
 setUpHttpTestBed();
 
@@ -30,11 +26,7 @@ function Probe({ name }: { name: string }) {
   return <Text>{`${name} ${JSON.stringify(argument ?? null)}`}</Text>;
 }
 
-const routes: GetPage[] = [
-  { name: '/login', page: () => <LoginPage /> },
-  { name: '/bind_phone_page', page: () => <BindPhonePage /> },
-  { name: '/main_tab', page: () => <Probe name="main" /> },
-];
+const routes: GetPage[] = [appRoute('/login'), appRoute('/bind_phone_page'), { name: '/main_tab', page: () => <Probe name="main" /> }];
 
 let wechat: FakeWeChat;
 let sdkSetUp: jest.SpyInstance;
@@ -50,29 +42,14 @@ beforeEach(() => {
   jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
   jest.spyOn(AppExit, 'exit').mockImplementation(() => {});
   agreedAtSetUp = [];
-  sdkSetUp = jest.spyOn(Config, 'configThirdSDK').mockImplementation(async () => {
+  sdkSetUp = jest.spyOn(SdkSetup, 'configThirdSDK').mockImplementation(async () => {
     agreedAtSetUp.push(DataPersistence.getAgree());
   });
   wechat = new FakeWeChat();
   setWeChatSdk(wechat);
 });
 
-afterEach(() => {
-  // The next test starts signed out.
-  secureItems.clear();
-  Overlay.closeAll();
-  Nav.resetForTests();
-  setWeChatSdk(new LocalWeChat());
-  jest.restoreAllMocks();
-});
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 10));
-  });
-}
-
-async function open(route = '/login') {
+async function open(route: RouteName = '/login') {
   Get.put(new ShareController(), { permanent: true, scope: null });
   render(
     <NavigatorApp title="Test" initialRoute={route} routes={routes}>
@@ -257,6 +234,22 @@ describe('SMS login', () => {
     expect(button()).toBe(true);
     await type('code-field', '12');
     expect(button()).toBe(false);
+  });
+
+  it('ignores taps of "登录" while a login is under way: one request, one sign-in', async () => {
+    await open();
+    await requestCodeFor('13800000002');
+    await type('code-field', DEV_SMS_CODE);
+    await press('agreement-tick');
+    const post = jest.spyOn(RZHttpService.to, 'post');
+    // Loading.show is stubbed here, so nothing covers the button: only the page's own guard holds.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-button'));
+      fireEvent.press(screen.getByTestId('login-button'));
+      fireEvent.press(screen.getByTestId('login-button'));
+    });
+    await waitFor(() => expect(Nav.currentRoute).toBe('/main_tab'));
+    expect(post.mock.calls.filter(([path]) => path === '/auth/sms/login')).toHaveLength(1);
   });
 });
 

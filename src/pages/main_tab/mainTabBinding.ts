@@ -1,23 +1,21 @@
 import { Bindings, Get } from '@/core';
-import { IMController } from '@/core/controllers/imController';
-import { JPushController } from '@/core/controllers/jpushController';
-import { ConversationLogic } from '@/pages/conversation/conversationLogic';
-import { IndexCtl } from '@/pages/index/indexCtl';
-import { MineController } from '@/pages/mine/mineController';
+import { IMController } from '@/services/imController';
+import { JPushController } from '@/services/jpushController';
+import { MainScreenService } from '@/services/mainScreen';
 import { push } from '@/platform/push';
 import { MainTabLogic } from './mainTabLogic';
 
 /**
- * The main screen's controllers, all living as long as the main screen: the
- * push and IM controllers start at once, the others on first use.
+ * The main screen's own controllers, all living as long as the main screen:
+ * the push and IM controllers start at once, the main screen's shared state
+ * too, its controller on first use. The slots' controllers come with the
+ * slots' bindings (the route table puts them together).
  */
 export class MainTabBinding implements Bindings {
   dependencies(): void {
     Get.put(new JPushController(push()));
     Get.put(new IMController());
-    Get.lazyPut(IndexCtl, () => new IndexCtl());
+    Get.put(new MainScreenService());
     Get.lazyPut(MainTabLogic, () => new MainTabLogic());
-    Get.lazyPut(ConversationLogic, () => new ConversationLogic());
-    Get.lazyPut(MineController, () => new MineController());
   }
 }

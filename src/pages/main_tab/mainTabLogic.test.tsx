@@ -7,8 +7,8 @@ import { UserApi } from '@/common/api/userApi';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
-import { IMController } from '@/core/controllers/imController';
-import { JPushController } from '@/core/controllers/jpushController';
+import { IMController } from '@/services/imController';
+import { JPushController } from '@/services/jpushController';
 import { ConversationLogic } from '@/pages/conversation/conversationLogic';
 import { MineController } from '@/pages/mine/mineController';
 import {
@@ -21,12 +21,9 @@ import {
   type LoginStatusValue,
 } from '@/platform/im';
 import { LocalPush, setPushSdk, type PushMessage } from '@/platform/push';
-import { MainTabBinding } from './mainTabBinding';
+import { mainScreen } from '@/app/routes/mainScreen';
 import { MainTabLogic, parseCount } from './mainTabLogic';
-import { buildMainTabPage } from './mainTabPage';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
+import { pause } from '@/common/testing/settle';
 
 const bed = setUpHttpTestBed();
 
@@ -109,7 +106,8 @@ function Probe({ name }: { name: string }) {
 }
 
 const routes: GetPage[] = [
-  { name: '/main_tab', page: () => buildMainTabPage(), binding: new MainTabBinding() },
+  // The main screen as the route table puts it together, slots included.
+  { name: '/main_tab', ...mainScreen },
   { name: '/login', page: () => <Probe name="login" /> },
   { name: '/pay_page', page: () => <Probe name="pay" /> },
   { name: '/categories', page: () => <Probe name="categories" /> },
@@ -155,9 +153,6 @@ beforeEach(() => {
 afterEach(async () => {
   // Lets the start-up's last answers (the first unread count) land inside act.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  Overlay.closeAll();
-  jest.restoreAllMocks();
-  Nav.resetForTests();
 });
 
 /** Signs a seeded member in (1 a member, 2 a non-member) and opens the main screen. */
@@ -178,8 +173,6 @@ async function openMain(userId = 1) {
   });
   expect(screen.getByTestId('main-tab-page')).toBeTruthy();
 }
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const logic = () => Get.find(MainTabLogic);
 
@@ -317,7 +310,8 @@ describe('the bottom bar', () => {
     await openMain();
     tapItem(4); // 我的
     tapItem(4); // 我的
-    expect(refresh).toHaveBeenCalledTimes(2);
+    // The request reaches the Mine tab through the main screen's shared state.
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
     expect(logic().currentIndex.value).toBe(4);
   });
 

@@ -1,20 +1,17 @@
 import { createElement } from 'react';
-import { Controller, Get, Nav, Overlay, rx, type Type } from '@/core';
-import { AppNavigator } from '@/app/routes/appNavigator';
+import { Controller, Get, Nav, Overlay, rx, type Rx, type Type } from '@/core';
+import { AppNavigator } from '@/common/routes/appNavigator';
 import { UserApi } from '@/common/api/userApi';
 import { UserService } from '@/common/services/user';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { PublishSelectWidget } from '@/common/widgets/publishSelectWidget';
-import { IMController } from '@/core/controllers/imController';
-import { JPushController } from '@/core/controllers/jpushController';
-import { ConversationLogic } from '@/pages/conversation/conversationLogic';
-import { IndexCtl } from '@/pages/index/indexCtl';
-import { MineController } from '@/pages/mine/mineController';
+import { IMController } from '@/services/imController';
+import { JPushController } from '@/services/jpushController';
+import { MainScreenService, MainTab } from '@/services/mainScreen';
 import { im } from '@/platform/im';
 import { MainTabState } from './mainTabState';
 
-/** The five slots of the main screen. */
-export const MainTab = { home: 0, growth: 1, publish: 2, messages: 3, mine: 4 } as const;
+export { MainTab };
 
 /** A kicked-offline event counts only when this many whole seconds have passed since the IM login. */
 export const KICK_GRACE_SECONDS = 3;
@@ -30,19 +27,23 @@ export function parseCount(answer: unknown): number {
  * start of the IM and push sessions once the screen is up.
  */
 export class MainTabLogic extends Controller {
-  /** The slot shown, 0 to 4 (2, the publish button, is never current). */
-  readonly currentIndex = rx<number>(MainTab.home);
   /** IM unread messages, shown on "消息". */
   readonly unreadCount = rx(0);
   readonly state = new MainTabState();
+  /** What the slots share with this screen (registered by the main screen's binding). */
+  readonly screen = Get.find(MainScreenService, { fromScope: Get.currentScope });
   /** When the IM login completed (ms since the epoch); null before it. */
   private imLoginTime: number | null = null;
   private kicked = false;
 
-  constructor() {
-    super();
-    // The home controller exists before the main screen's first frame.
-    Get.find(IndexCtl);
+  /** The slot shown, 0 to 4 (2, the publish button, is never current). */
+  get currentIndex(): Rx<number> {
+    return this.screen.currentTab;
+  }
+
+  override onInit(): void {
+    // Other screens switch the slot through the shared state (the book offer opens the publish chooser).
+    this.addDisposer(this.screen.tabRequests.listen((index) => this.switchTab(index)));
   }
 
   override onReady(): void {
@@ -80,9 +81,7 @@ export class MainTabLogic extends Controller {
     );
     this.addDisposer(imController.kickedOfflineStream.listen(() => this.onKicked()));
     void this.getUnreadMsgCount();
-    this.find(ConversationLogic)
-      .onRefresh()
-      .catch((error: unknown) => devLog('conversation reload failed:', errorText(error)));
+    this.screen.reloadConversations();
   }
 
   private onKicked(): void {
@@ -103,23 +102,18 @@ export class MainTabLogic extends Controller {
   }
 
   /**
-   * The account signed in on another device: the push alias goes, the
-   * session ends, the IM client is logged out too (so the next member here
-   * does not inherit this IM session) and the login page opens.
+   * The account signed in on another device: the session ends (push alias,
+   * token and IM session, see `UserService.signOut`) and the login page opens.
    */
   async kickedOffline(): Promise<void> {
     if (this.kicked) return;
     this.kicked = true;
     devLog('------------- 被踢下线 --------------');
-    const jpush = Get.maybeFind(JPushController, { fromScope: this.routeScope });
-    const imController = Get.maybeFind(IMController, { fromScope: this.routeScope });
-    void jpush?.logout();
     try {
-      await Get.find(UserService).logout();
+      await Get.find(UserService).signOut();
     } catch (error) {
       devLog('logout failed:', errorText(error));
     }
-    await imController?.logout();
     AppNavigator.startLogin();
   }
 
@@ -142,11 +136,7 @@ export class MainTabLogic extends Controller {
       void Nav.toNamed('/pay_page');
       return;
     }
-    if (index === MainTab.mine) {
-      this.find(MineController)
-        .onRefresh()
-        .catch((error: unknown) => devLog('mine reload failed:', errorText(error)));
-    }
+    if (index === MainTab.mine) this.screen.reloadMine();
     this.currentIndex.value = index;
   }
 }

@@ -1,16 +1,11 @@
-import React, { useContext, useState } from 'react';
+import React, { ReactNode, useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Get, observer, Screen, h, sp, useController, useRouteInfo, w } from '@/core';
+import { observer, Screen, h, sp, useController, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { BottomBar, type BottomBarItem } from '@/common/widgets/bottomBar';
 import { KeepAliveWrapper } from '@/common/widgets/keepAliveWrapper';
-import { ConversationLogic } from '@/pages/conversation/conversationLogic';
-import { ConversationPage } from '@/pages/conversation/conversationPage';
-import { GrowUpPage } from '@/pages/grow_up/growUpPage';
-import { IndexPage } from '@/pages/index/indexPage';
-import { MinePage } from '@/pages/mine/minePage';
 import { MainTab, MainTabLogic } from './mainTabLogic';
 
 const icons = {
@@ -51,18 +46,20 @@ function Slot({ shown, index, children }: { shown: boolean; index: number; child
 
 export interface MainTabPageProps {
   logic: MainTabLogic;
+  /**
+   * The five slots in bottom-bar order: home, growth, publish (an empty box),
+   * messages, mine. The route table builds them (it knows the slots' pages).
+   */
+  slots: readonly ReactNode[];
 }
 
 /** The main screen: five kept-alive slots over the bottom bar, with the raised publish button. */
-export const MainTabPage = observer(function MainTabPage({ logic }: MainTabPageProps) {
+export const MainTabPage = observer(function MainTabPage({ logic, slots }: MainTabPageProps) {
   // Binds the view to the controller's lifecycle (ready after the first frame).
   useController(MainTabLogic, undefined, { noUpdates: true });
-  const route = useRouteInfo();
-  const [conversation] = useState(() => Get.find(ConversationLogic, { fromScope: route?.key ?? null }));
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const current = logic.currentIndex.value;
   const size = w(70);
-  const slots = [<IndexPage key="home" />, <GrowUpPage key="growth" />, <View key="publish" />, <ConversationPage key="messages" logic={conversation} />, <MinePage key="mine" />];
   return (
     <View style={styles.page} testID="main-tab-page">
       <View style={styles.stack}>
@@ -85,12 +82,6 @@ export const MainTabPage = observer(function MainTabPage({ logic }: MainTabPageP
     </View>
   );
 });
-
-/** The route's page: finds (creating it) the main screen's controller of this route. */
-export function buildMainTabPage() {
-  const logic = Get.find(MainTabLogic, { fromScope: Get.currentScope });
-  return <MainTabPage logic={logic} />;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

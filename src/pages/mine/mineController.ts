@@ -5,7 +5,8 @@ import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { UserService } from '@/common/services/user';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { RefreshController } from '@/common/utils/paging';
-import { shareBaseUrl, ShareController } from '@/core/controllers/shareController';
+import { MainScreenService } from '@/services/mainScreen';
+import { shareBaseUrl, ShareController } from '@/services/shareController';
 import { entryTarget } from './mineEntries';
 
 /** The update id of the mine tab's view. */
@@ -24,6 +25,18 @@ export class MineController extends Controller {
   user = new UserProfileModel();
   /** The page's pull-down refresh. */
   readonly refreshController = new RefreshController();
+
+  override onInit(): void {
+    // Selecting the tab and the other screens' changes of the member's data reload it.
+    const screen = Get.maybeFind(MainScreenService, { fromScope: this.routeScope });
+    if (screen) {
+      this.addDisposer(
+        screen.mineReloads.listen(() => {
+          this.onRefresh().catch((error: unknown) => devLog('mine reload failed:', errorText(error)));
+        }),
+      );
+    }
+  }
 
   override onReady(): void {
     // The same reload as `onRefresh`.
@@ -93,8 +106,6 @@ export class MineController extends Controller {
   /** A tapped shortcut opens its screen; the blank tiles open nothing. */
   grideClick(item: Common): void {
     const target = entryTarget(item);
-    if (!target) return;
-    if (target.argument === undefined) void Nav.toNamed(target.route);
-    else void Nav.toNamed(target.route, target.argument);
+    if (target) void Nav.toTarget(target);
   }
 }

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import type { RouteArgument, RouteName, RouteTarget } from '@/core';
 import { Common } from '@/common/models/common';
 import type { UserProfileModel } from '@/common/models/user/userProfileModel';
 
@@ -67,8 +68,13 @@ export function mineCards(user: UserProfileModel): MineCard[] {
   ];
 }
 
+/** The routes whose argument may be an `A`. */
+type RoutesTaking<A> = { [N in RouteName]: A extends RouteArgument<N> ? N : never }[RouteName];
+
 /** Where a shortcut leads: the route, and whether the tapped entry goes along as the argument. */
-const targets = new Map<string, { route: string; withEntry: boolean }>([
+type EntryTarget = { route: RoutesTaking<Common>; withEntry: true } | { route: RoutesTaking<undefined>; withEntry: false };
+
+const targets = new Map<string, EntryTarget>([
   ['任务中心', { route: '/sign_in_page', withEntry: false }],
   ['积分商城', { route: '/points_mall_page', withEntry: false }],
   ['邀请好友', { route: '/invite_active_page', withEntry: false }],
@@ -87,8 +93,9 @@ const targets = new Map<string, { route: string; withEntry: boolean }>([
   ['收藏课程', { route: '/study_record_page', withEntry: true }],
 ]);
 
-/** The route a tapped entry opens and its argument; null for the blank tiles (and any other title). */
-export function entryTarget(item: Common): { route: string; argument: Common | undefined } | null {
+/** The route a tapped entry opens with its argument; null for the blank tiles (and any other title). */
+export function entryTarget(item: Common): RouteTarget | null {
   const target = targets.get(item.title ?? '');
-  return target ? { route: target.route, argument: target.withEntry ? item : undefined } : null;
+  if (!target) return null;
+  return { name: target.route, argument: target.withEntry ? item : undefined } as RouteTarget;
 }

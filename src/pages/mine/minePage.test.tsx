@@ -1,27 +1,24 @@
 /** @jest-environment node */
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Get, Nav, NavigatorApp, OverlayHost, type GetPage } from '@/core';
+import { Get, Nav, NavigatorApp, OverlayHost, type GetPage, type RouteName } from '@/core';
 import { Settings } from '@/app/settings';
 import { UserApi } from '@/common/api/userApi';
 import { Common } from '@/common/models/common';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
-import { items as secureItems } from '@/common/testing/secureStoreMock';
-import { ShareController } from '@/core/controllers/shareController';
+import { ShareController } from '@/services/shareController';
 import { PlaceholderPage } from '@/pages/placeholder/placeholderPage';
 import { identityColor } from './identity';
 import { INVITE_DESCRIPTION, INVITE_TITLE, MineController } from './mineController';
 import { areaText, MinePage } from './minePage';
 import { PageStyle } from '@/common/style/pageStyle';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
+import { pause } from '@/common/testing/settle';
 
 const bed = setUpHttpTestBed();
 
-const targets = [
+const targets: RouteName[] = [
   '/sign_in_page',
   '/points_mall_page',
   '/invite_active_page',
@@ -48,12 +45,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   await act(async () => pause(20));
-  secureItems.clear();
-  jest.restoreAllMocks();
-  Nav.resetForTests();
 });
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const controller = () => Get.find(MineController);
 
 /** Signs a seeded member in (1: verified company, member, sales; 2: neither) and opens the tab. */

@@ -3,11 +3,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRouteArgument, w } from '@/core';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
-import { NaturalImage } from '@/pages/image_preview/naturalImage';
+import { NaturalImage } from '@/common/widgets/naturalImage';
 
 /** The picture page: one web picture at its natural size, scrolling so a tall poster can be read to its end. */
 export function PlacarView() {
-  const argument = useRouteArgument();
+  const argument: unknown = useRouteArgument('/placar_view');
   const [address] = useState(() => (typeof argument === 'string' ? argument : ''));
   const box = <ImageWidget url={address} type={ImageWidgetType.network} width={w(375)} height={w(200)} />;
   return (

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRouteArgument } from '@/core';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
-import { HtmlContent } from './htmlContent';
+import { HtmlContent } from '@/common/widgets/htmlContent';
 
 interface RichArguments {
   navTitle: string;
@@ -21,7 +21,7 @@ export function readRichArguments(argument: unknown): RichArguments {
 
 /** The rich-text page: HTML handed to it by the opener, with its own title. */
 export function RichPage() {
-  const argument = useRouteArgument();
+  const argument: unknown = useRouteArgument('/rich_page');
   const [{ navTitle, content }] = useState(() => readRichArguments(argument));
   return (
     <View style={styles.page} testID="rich-page">

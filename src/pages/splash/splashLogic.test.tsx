@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Get, Nav, NavigatorApp, useRouteArgument, type GetPage } from '@/core';
-import { Config } from '@/app/config';
+import { SdkSetup } from '@/common/services/sdkSetup';
 import { AdApi } from '@/common/api/adApi';
 import { AdModel } from '@/common/models/home/adModel';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
@@ -12,9 +12,6 @@ import { SplashPage } from './splashPage';
 import { SplashBinding } from './splashBinding';
 import { SplashLogic } from './splashLogic';
 import { reopenStores } from '@/common/testing/stores';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
 
 function Probe({ name }: { name: string }) {
   const argument = useRouteArgument();
@@ -58,7 +55,7 @@ async function start({ token = '', profile = {}, ad = null, agreed = true, sdkFa
   if (token) await user.setToken(token);
   user.profile.value = UserProfileModel.fromJson(profile);
   getActive = jest.spyOn(AdApi, 'getActive').mockResolvedValue(ad);
-  configThirdSDK = jest.spyOn(Config, 'configThirdSDK');
+  configThirdSDK = jest.spyOn(SdkSetup, 'configThirdSDK');
   if (sdkFails) configThirdSDK.mockRejectedValue(new Error('no sdk'));
   else configThirdSDK.mockResolvedValue(undefined);
   jest.spyOn(user, 'setInfo').mockResolvedValue();
@@ -78,13 +75,6 @@ const signedIn = { token: 'T-1', profile: { id: 1, user_tel: '13800000001' } };
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  Nav.resetForTests();
-  Get.reset();
 });
 
 describe('the start decision', () => {

@@ -1,6 +1,6 @@
 import { Controller, Get, Nav, rx } from '@/core';
-import { Config } from '@/app/config';
-import { AppNavigator } from '@/app/routes/appNavigator';
+import { SdkSetup } from '@/common/services/sdkSetup';
+import { AppNavigator } from '@/common/routes/appNavigator';
 import { AdApi } from '@/common/api/adApi';
 import { AdModel, AdType } from '@/common/models/home/adModel';
 import { UserService } from '@/common/services/user';
@@ -48,7 +48,7 @@ export class SplashLogic extends Controller {
     const user = Get.find(UserService);
     const phone = user.profile.value.userTel;
     if (user.token !== '' && typeof phone === 'string' && phone !== '') {
-      Config.configThirdSDK().catch((error: unknown) =>
+      SdkSetup.configThirdSDK().catch((error: unknown) =>
         devLog('SDK set-up failed', error instanceof Error ? error.message : error),
       );
       this._login();
@@ -113,7 +113,7 @@ export class SplashLogic extends Controller {
     this.movedOn = true;
     // The web page's own arrow goes on to the main screen; the system back
     // button returns here, and the splash then goes on by itself.
-    this.pushOver('/web', { id: ad.linkId, navTitle: AD_PAGE_TITLE }, () => this.startToMain());
+    this.pushOver(Nav.toNamed('/web', { id: ad.linkId, navTitle: AD_PAGE_TITLE }), () => this.startToMain());
   }
 
   /** On to the nickname page while the nickname must still be chosen, else the main screen. */
@@ -122,19 +122,19 @@ export class SplashLogic extends Controller {
     const profile = Get.find(UserService).profile.value;
     if (profile.isEditNickname === 1) {
       // Leaving the nickname page by the back button skips the choice.
-      this.pushOver('/nickname_page', undefined, () => AppNavigator.startMain());
+      this.pushOver(Nav.toNamed('/nickname_page'), () => AppNavigator.startMain());
     } else {
       AppNavigator.startMain();
     }
   }
 
   /**
-   * Pushes a page over the splash. Should that page close and uncover the
-   * splash (the system back button), `onUncovered` sends the user on, so the
-   * splash is never left as a dead end.
+   * Follows a page pushed over the splash (`opened` is its push). Should that
+   * page close and uncover the splash (the system back button), `onUncovered`
+   * sends the user on, so the splash is never left as a dead end.
    */
-  private pushOver(name: string, argument: unknown, onUncovered: () => void): void {
-    void Nav.toNamed(name, argument).then(() => {
+  private pushOver(opened: Promise<unknown>, onUncovered: () => void): void {
+    void opened.then(() => {
       if (this.isClosed || Nav.currentKey !== this.routeScope) return;
       onUncovered();
     });

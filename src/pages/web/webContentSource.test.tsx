@@ -1,42 +1,21 @@
 /** @jest-environment node */
-import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Get, Nav, NavigatorApp, type GetPage } from '@/core';
+import { screen } from '@testing-library/react-native';
+import { Get, type RouteArgument } from '@/core';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
+import { openRoute } from '@/common/testing/routeTestBed';
+import { settle } from '@/common/testing/settle';
 import { Loading } from '@/common/widgets/loading';
-import { WebBinding } from './webBinding';
 import { WebLogic } from './webLogic';
-import { WebPage } from './webPage';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
 
 setUpHttpTestBed();
 
-const routes: GetPage[] = [
-  { name: '/home', page: () => <Text>home</Text> },
-  { name: '/web', page: () => <WebPage />, binding: new WebBinding() },
-];
-
-async function openWeb(argument: unknown) {
-  render(<NavigatorApp title="Test" initialRoute="/home" routes={routes} />);
-  await screen.findByText('home');
-  await act(async () => {
-    void Nav.toNamed('/web', argument);
-  });
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 10));
-  });
+async function openWeb(argument: RouteArgument<'/web'>) {
+  await openRoute('/web', argument);
+  await settle(10);
 }
 
 beforeEach(() => {
   jest.spyOn(Loading, 'error').mockResolvedValue();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  Nav.resetForTests();
 });
 
 describe('"/web" against the devserver', () => {

@@ -1,5 +1,5 @@
 import { Apis } from '@/common/apis';
-import { RZHttpService } from '@/common/services/rzHttp';
+import { NoticeApi } from '@/common/api/noticeApi';
 
 /** A record whose HTML the web content page shows. */
 export interface WebContentRecord {
@@ -14,13 +14,5 @@ export interface WebContentSource {
 
 export const webContentSource: WebContentSource = {
   poster: (id) => Apis.getPosterDetail(id),
-
-  /** GET "/notice" with `noticeId`: the notice in the envelope's `data`. */
-  async notice(id) {
-    const response = await RZHttpService.to.get<{ data?: unknown }>('/notice', { params: { noticeId: id } });
-    const data = response.data?.data;
-    if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-    const content = (data as Record<string, unknown>).content;
-    return { content: typeof content === 'string' ? content : null };
-  },
+  notice: (id) => NoticeApi.getNoticeDetail(id),
 };

@@ -1,5 +1,5 @@
 import { Controller, Nav, rx } from '@/core';
-import { AppNavigator } from '@/app/routes/appNavigator';
+import { AppNavigator } from '@/common/routes/appNavigator';
 import { WebState } from './webState';
 import { webContentSource, type WebContentSource } from './webContentSource';
 
@@ -21,7 +21,7 @@ export class WebLogic extends Controller {
   back: string | undefined;
 
   override onInit(): void {
-    const argument = this.arguments;
+    const argument: unknown = this.routeArgument('/web');
     const map =
       argument && typeof argument === 'object' && !Array.isArray(argument) ? (argument as Record<string, unknown>) : {};
     this.id = typeof map.id === 'number' && Number.isInteger(map.id) ? map.id : undefined;

@@ -1,26 +1,16 @@
-import React from 'react';
-import { Text } from 'react-native';
 import * as Linking from 'expo-linking';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Get, Nav, NavigatorApp, SpUtil, type GetPage } from '@/core';
-import { RichPage } from '@/pages/rich/richPage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Get, Nav, type RouteName } from '@/core';
 import { UserService } from '@/common/services/user';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
+import { mountApp, pushUnchecked } from '@/common/testing/routeTestBed';
 import { Storage } from '@/common/utils/storage';
-import { WebBinding } from './webBinding';
 import { WebLogic } from './webLogic';
-import { WebPage } from './webPage';
 import type { WebContentSource } from './webContentSource';
+import { settle } from '@/common/testing/settle';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
-const routes: GetPage[] = [
-  { name: '/home', page: () => <Text>home</Text> },
-  { name: '/main_tab', page: () => <Text>main</Text> },
-  { name: '/nickname_page', page: () => <Text>nickname</Text> },
-  { name: '/web', page: () => <WebPage />, binding: new WebBinding() },
-  { name: '/rich_page', page: () => <RichPage /> },
-];
 
 let calls: string[] = [];
 
@@ -34,33 +24,19 @@ function fakeSource(records: Partial<Record<'poster' | 'notice', unknown>>): Web
   return { poster: answer('poster'), notice: answer('notice') };
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  });
-}
-
-async function open(name: string, argument: unknown) {
-  render(<NavigatorApp title="Test" initialRoute="/home" routes={routes} />);
-  await screen.findByText('home');
-  await act(async () => {
-    void Nav.toNamed(name, argument);
-  });
-  await settle();
+/** Opens "/web" or "/rich_page" of the route table; the arguments include shapes only an unchecked opener could pass. */
+async function open(name: RouteName, argument: unknown) {
+  await mountApp(['/web', '/rich_page'], { standIns: ['/main_tab', '/nickname_page'] });
+  await pushUnchecked(name, argument);
+  await settle(3);
 }
 
 beforeEach(async () => {
   calls = [];
-  SpUtil.adopt(undefined);
-  Storage.resetForTests();
+  // No request leaves the test; tests that look at the content set their own records.
+  WebLogic.source = fakeSource({});
   await new Storage().init();
   Get.put(new UserService(), { scope: null });
-});
-
-afterEach(() => {
-  Nav.resetForTests();
-  Get.reset();
-  WebLogic.source = { poster: async () => null, notice: async () => null };
 });
 
 describe('"/web"', () => {
@@ -99,14 +75,14 @@ describe('"/web"', () => {
   it('with back "last_page" the arrow returns to the page below', async () => {
     await open('/web', { id: 1, navTitle: '活动详情', back: 'last_page' });
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    await settle();
-    expect(Nav.stack).toEqual(['/home']);
+    await settle(3);
+    expect(Nav.stack).toEqual(['/index']);
   });
 
   it('without back the arrow clears the stack and opens the main screen', async () => {
     await open('/web', { id: 1, navTitle: '活动详情' });
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    await settle();
+    await settle(3);
     expect(Nav.stack).toEqual(['/main_tab']);
   });
 
@@ -114,16 +90,16 @@ describe('"/web"', () => {
     Get.find(UserService).profile.value = UserProfileModel.fromJson({ id: 1, is_edit_nickname: 1 });
     await open('/web', { id: 1, navTitle: '活动详情' });
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    await settle();
-    expect(Nav.stack).toEqual(['/home', '/web', '/nickname_page']);
+    await settle(3);
+    expect(Nav.stack).toEqual(['/index', '/web', '/nickname_page']);
   });
 
   it('the system back always returns to the page below and closes the controller', async () => {
     await open('/web', { id: 1, navTitle: '活动详情' });
     const logic = Get.find(WebLogic);
     await act(async () => Nav.back());
-    await settle();
-    expect(Nav.stack).toEqual(['/home']);
+    await settle(3);
+    expect(Nav.stack).toEqual(['/index']);
     expect(logic.isClosed).toBe(true);
   });
 });

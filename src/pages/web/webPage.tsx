@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer, useController } from '@/core';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
-import { HtmlContent } from '@/pages/rich/htmlContent';
+import { HtmlContent } from '@/common/widgets/htmlContent';
 import { WebLogic } from './webLogic';
 
 /** The HTML content page of "/web": an activity poster or a notice. */

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '@/common/utils/url';
 
 export interface WebFrameProps {
   /** An http(s) address (the page has checked it). */

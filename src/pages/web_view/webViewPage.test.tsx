@@ -1,28 +1,13 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Get, Nav, NavigatorApp, type GetPage } from '@/core';
-import { isWebAddress } from './webAddress';
-import { WebViewPage } from './webViewPage';
+import { screen } from '@testing-library/react-native';
+import { mountApp, pushUnchecked } from '@/common/testing/routeTestBed';
+import { isWebAddress } from '@/common/utils/url';
 
-const routes: GetPage[] = [
-  { name: '/home', page: () => <Text>home</Text> },
-  { name: '/web_view_page', page: () => <WebViewPage /> },
-];
-
+/** Opens "/web_view_page" of the route table; the arguments include shapes only an unchecked opener could pass. */
 async function open(argument: unknown) {
-  render(<NavigatorApp title="Test" initialRoute="/home" routes={routes} />);
-  await screen.findByText('home');
-  await act(async () => {
-    void Nav.toNamed('/web_view_page', argument);
-  });
+  await mountApp(['/web_view_page']);
+  await pushUnchecked('/web_view_page', argument);
   await screen.findByTestId('web-view-page');
 }
-
-afterEach(() => {
-  Nav.resetForTests();
-  Get.reset();
-});
 
 describe('web addresses', () => {
   it.each([

@@ -4,11 +4,11 @@ import { useRouteArgument } from '@/core';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import { EmptyView } from '@/common/widgets/emptyView';
 import { WebFrame } from './webFrame';
-import { isWebAddress } from './webAddress';
+import { isWebAddress } from '@/common/utils/url';
 
 /** The web view page: shows the web address it was opened with. */
 export function WebViewPage() {
-  const argument = useRouteArgument();
+  const argument: unknown = useRouteArgument('/web_view_page');
   const [address] = useState(() => (typeof argument === 'string' ? argument.trim() : ''));
   return (
     <View style={styles.page} testID="web-view-page">

@@ -7,14 +7,15 @@ export { LocalIm, readWireMessage } from './local';
 export type { LocalImOptions, SocketFactory, SocketLike } from './local';
 export { MessageFactory, newClientMsgID } from './messages';
 
-let sdk: ImSdk = new LocalIm();
+let sdk: ImSdk | null = null;
 
 /** The IM client as the app reaches it. */
 export function im(): ImSdk {
-  return sdk;
+  return (sdk ??= new LocalIm());
 }
 
-export function setImSdk(next: ImSdk): void {
+/** Replaces the layer (tests put fakes here); null goes back to the default one, made anew on next use. */
+export function setImSdk(next: ImSdk | null): void {
   sdk = next;
 }
 

@@ -11,6 +11,7 @@ export function appLinks(): AppLinks {
 }
 
 /** Swaps the layer (tests). */
-export function setAppLinks(next: AppLinks): void {
+/** Replaces the layer (tests put fakes here); null goes back to the default one, made anew on next use. */
+export function setAppLinks(next: AppLinks | null): void {
   links = next;
 }

@@ -4,13 +4,14 @@ import type { LocationSdk } from './types';
 export type { LocationSdk, LocationInitOptions, LocatedPosition } from './types';
 export { LocalLocation } from './local';
 
-let sdk: LocationSdk = new LocalLocation();
+let sdk: LocationSdk | null = null;
 
 /** The location SDK as the app reaches it. */
 export function location(): LocationSdk {
-  return sdk;
+  return (sdk ??= new LocalLocation());
 }
 
-export function setLocationSdk(next: LocationSdk): void {
+/** Replaces the layer (tests put fakes here); null goes back to the default one, made anew on next use. */
+export function setLocationSdk(next: LocationSdk | null): void {
   sdk = next;
 }

@@ -11,6 +11,7 @@ export function localNotifications(): LocalNotifications {
 }
 
 /** Swaps the layer (tests). */
-export function setLocalNotifications(next: LocalNotifications): void {
+/** Replaces the layer (tests put fakes here); null goes back to the default one, made anew on next use. */
+export function setLocalNotifications(next: LocalNotifications | null): void {
   notifications = next;
 }

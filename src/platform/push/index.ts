@@ -15,6 +15,7 @@ export function push(): PushSdk {
   return (sdk ??= new LocalPush(undefined, { relayAddr: Platform.OS === 'web' ? Settings.pushWsAddr : '' }));
 }
 
-export function setPushSdk(next: PushSdk): void {
+/** Replaces the layer (tests put fakes here); null goes back to the default one, made anew on next use. */
+export function setPushSdk(next: PushSdk | null): void {
   sdk = next;
 }

@@ -4,14 +4,14 @@ import type { UpgradeSdk } from './types';
 export type { AppVersionInfo, InstallRequest, PermissionStatus, UpgradeKind, UpgradeSdk } from './types';
 export { isHttpsAddress, UpgradeUnavailableError } from './types';
 
-let sdk: UpgradeSdk = new DeviceUpgrade();
+let sdk: UpgradeSdk | null = null;
 
 /** The platform's upgrade facilities as the app reaches them. */
 export function upgrade(): UpgradeSdk {
-  return sdk;
+  return (sdk ??= new DeviceUpgrade());
 }
 
-/** Swaps the layer (tests). */
-export function setUpgradeSdk(next: UpgradeSdk): void {
+/** Replaces the layer (tests put fakes here); null goes back to the default one, made anew on next use. */
+export function setUpgradeSdk(next: UpgradeSdk | null): void {
   sdk = next;
 }

@@ -17,14 +17,15 @@ export { LocalWeChat } from './local';
 /** The scope of the login authorisation. */
 export const WECHAT_LOGIN_SCOPE = 'snsapi_userinfo';
 
-let sdk: WeChatSdk = new LocalWeChat();
+let sdk: WeChatSdk | null = null;
 
 /** The WeChat SDK as the app reaches it. */
 export function weChat(): WeChatSdk {
-  return sdk;
+  return (sdk ??= new LocalWeChat());
 }
 
 /** Swaps the SDK layer (tests, or a native binding). */
-export function setWeChatSdk(next: WeChatSdk): void {
+/** Replaces the layer (tests put fakes here); null goes back to the default one, made anew on next use. */
+export function setWeChatSdk(next: WeChatSdk | null): void {
   sdk = next;
 }

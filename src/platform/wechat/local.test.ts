@@ -17,8 +17,6 @@ async function answered(wechat: LocalWeChat, confirm: boolean | undefined, start
   return seen;
 }
 
-afterEach(() => Overlay.closeAll());
-
 describe('LocalWeChat', () => {
   it('sends nothing before the app registered, or where WeChat is not installed', async () => {
     const wechat = new LocalWeChat(true);

@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '@/core';
 import { BroadcastStream, type Subscription } from '@/core/stream';
-import { randomHex } from '@/common/utils/random';
+import { randomHex } from '@/core/random';
 import {
   WeChatErrorCode,
   WeChatScene,

@@ -1,15 +1,11 @@
-import { Nav } from '@/core';
+import { Nav, type RouteTarget } from '@/core';
 import { GrowActitveModel } from '@/common/models/active/growActitveModel';
 import { CourseModel } from '@/common/models/course/courseModel';
 import { GetCoursesByType } from '@/common/models/course/getCoursesByType';
 import type { BannerModel } from './bannerModel';
 import { PublishType } from './publishType';
 
-/** A screen to open: the route and its argument. */
-export interface RouteTarget {
-  name: string;
-  argument: unknown;
-}
+export type { RouteTarget };
 
 /** The content kind codes that banners and advertisements link to. */
 export const LinkKind = {
@@ -69,5 +65,5 @@ export function advertisementTarget(linkType: number | null, linkId: number | nu
 /** Opens a target; nothing for none. */
 export function openTarget(target: RouteTarget | null): Promise<unknown> {
   if (!target) return Promise.resolve(undefined);
-  return Nav.toNamed(target.name, target.argument);
+  return Nav.toTarget(target);
 }

@@ -1,6 +1,7 @@
 import React, { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Overlay, Screen } from '@/core';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { ButtonWidget, ButtonWidgetType } from '@/common/widgets/buttonWidget';
 import { closeAllSnackbars } from './snackbars';
 
@@ -38,10 +39,10 @@ export const ActionDialog = {
       try {
         const pending = onConfirm();
         if (pending && typeof pending.catch === 'function') {
-          pending.catch((error: unknown) => console.error('A confirm action failed', error));
+          pending.catch((error: unknown) => devLog('A confirm action failed', errorText(error)));
         }
       } catch (error) {
-        console.error('A confirm action failed', error);
+        devLog('A confirm action failed', errorText(error));
       }
       return true;
     });

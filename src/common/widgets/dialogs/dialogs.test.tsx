@@ -52,8 +52,9 @@ describe('ActionDialog.normal', () => {
     expect(screen.queryByTestId('action-dialog')).toBeNull();
   });
 
-  it('a failing confirm action cannot leave the dialog open', async () => {
-    const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
+  it('a failing confirm action cannot leave the dialog open, and its failure is a development log line only', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error');
     render(<OverlayHost />);
     let result!: Promise<boolean>;
     act(() => {
@@ -66,7 +67,8 @@ describe('ActionDialog.normal', () => {
       await expect(result).resolves.toBe(true);
     });
     expect(screen.queryByTestId('action-dialog')).toBeNull();
-    spy.mockRestore();
+    expect(log).toHaveBeenCalledWith('A confirm action failed', '兑换失败');
+    expect(error).not.toHaveBeenCalled();
   });
 });
 

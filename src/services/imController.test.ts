@@ -1,12 +1,13 @@
 import { Get } from '@/core';
-import { AppController } from '@/core/controllers/appController';
-import { IMController, imLogout } from '@/core/controllers/imController';
+import { AppController } from '@/services/appController';
+import { imLogout } from '@/common/services/sessionEnd';
+import { IMController } from '@/services/imController';
 import { overrideSettings } from '@/app/settings';
 import { FakeIm } from '@/platform/im/fake';
 import { ImError, LoginStatus, MessageFactory, setImSdk, type ConversationInfo } from '@/platform/im';
+import { flush } from '@/common/testing/settle';
 
 /** Lets queued stream deliveries run. */
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function conversation(id: string): ConversationInfo {
   return {
@@ -36,17 +37,12 @@ async function started(): Promise<IMController> {
 }
 
 beforeEach(() => {
-  Get.reset();
   fake = new FakeIm();
   setImSdk(fake);
   badge = jest.fn();
   Get.put(Object.assign(new AppController(), { showBadge: badge }));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
-
-afterAll(() => Get.reset());
 
 describe('IMController start-up', () => {
   it('initialises the client with the build settings and installs every listener', async () => {

@@ -1,6 +1,9 @@
 import { Get, Nav } from '@/core';
 import { PublishType } from '@/common/models/home/publishType';
 import { UserService } from '@/common/services/user';
+import type { ChatArguments } from './routeMap';
+
+export type { ChatArguments };
 
 /** The named extras of a chat: all optional. */
 export interface ChatOptions {
@@ -10,16 +13,6 @@ export interface ChatOptions {
   gid?: string;
   /** A shared-content card the chat page offers for sending. */
   item?: unknown;
-}
-
-/** The argument map of "/chat": all six keys are always present, absent values as undefined. */
-export interface ChatArguments {
-  uid: string | undefined;
-  gid: string | undefined;
-  name: string;
-  icon: string;
-  draftText: string | undefined;
-  item: unknown;
 }
 
 /** The navigation steps that several parts of the app share. */
@@ -54,7 +47,7 @@ export class AppNavigator {
   }
 
   /** Opens a chat; yields what the chat page is closed with (the conversation's draft), or nothing. */
-  static startChat(icon: string, name: string, uid?: string, options: ChatOptions = {}): Promise<unknown> {
+  static startChat(icon: string, name: string, uid?: string, options: ChatOptions = {}): Promise<string | undefined> {
     const argument: ChatArguments = {
       uid,
       gid: options.gid,

@@ -8,9 +8,8 @@ import { Settings } from '@/app/settings';
 import { Apis } from '@/common/apis';
 import { UserService } from '@/common/services/user';
 import { devLog } from '@/common/utils/devLog';
+import { BroadcastStream } from '@/core/stream';
 import { Loading } from '@/common/widgets/loading';
-import { IndexCtl } from '@/pages/index/indexCtl';
-import { LoginController } from '@/pages/login/loginController';
 import {
   networkImage,
   weChat,
@@ -19,6 +18,10 @@ import {
   type WeChatImage,
   type WeChatResponse,
 } from '@/platform/wechat';
+import { MainScreenService } from './mainScreen';
+
+/** A WeChat login authorisation as WeChat answers it. */
+export type WeChatAuthResponse = Extract<WeChatResponse, { kind: 'auth' }>;
 
 /** The description of every shared post and course. */
 export const SHARE_DESCRIPTION = '免费商机池，对接快！能赚钱的消息快来淘！';
@@ -28,7 +31,7 @@ export const COURSE_CONTENT_TYPE = 20;
 export const CLIPBOARD_RESTORE_MS = 2000;
 
 /** The app's own share picture, used when a share has no picture of its own. */
-const shareIcon = require('../../../assets/images/wxshareicon.png') as number;
+const shareIcon = require('../../assets/images/wxshareicon.png') as number;
 
 /** What the post detail page offers for the refresh after a reported share. */
 export interface SharedPostPage {
@@ -60,6 +63,13 @@ export class ShareController extends Controller {
    */
   detailPage: SharedPostPage | null = null;
 
+  /** WeChat's answers to login authorisations; the login page listens while it is open. */
+  readonly authResponses = new BroadcastStream<WeChatAuthResponse>();
+
+  override onClose(): void {
+    this.authResponses.close();
+  }
+
   override onInit(): void {
     // Every response counts, also one equal to the one before: two shares
     // of the same post in a row are two shares.
@@ -79,7 +89,7 @@ export class ShareController extends Controller {
       case 'auth':
         // The code is a credential: it is handed on, never logged.
         devLog(`微信授权返回：${response.errCode}`);
-        Get.maybeFind(LoginController)?.onWeChatAuth(response);
+        this.authResponses.add(response);
         return;
       case 'share':
         if (response.errCode !== WeChatErrorCode.ok) {
@@ -167,8 +177,7 @@ export class ShareController extends Controller {
         await page.loadShareList();
       }
     } else {
-      const home = Get.maybeFind(IndexCtl) as (IndexCtl & { onRefresh?: () => unknown }) | undefined;
-      await home?.onRefresh?.();
+      MainScreenService.maybe?.refreshFeed();
     }
   }
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import React from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Get, Nav, NavigatorApp, Overlay, OverlayHost, type GetPage } from '@/core';
+import { Get, Nav, NavigatorApp, Overlay, OverlayHost, type GetPage, type RouteName } from '@/core';
 import { overrideSettings, Settings } from '@/app/settings';
 import { UserApi } from '@/common/api/userApi';
 import { GrowActitveModel } from '@/common/models/active/growActitveModel';
@@ -10,7 +10,6 @@ import { GetCoursesByType } from '@/common/models/course/getCoursesByType';
 import { PublishType } from '@/common/models/home/publishType';
 import { Extras, JpushModel } from '@/common/models/jpushModel';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
-import { items as secureItems } from '@/common/testing/secureStoreMock';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { PlaceholderPage } from '@/pages/placeholder/placeholderPage';
 import { setAppLinks } from '@/platform/links';
@@ -18,19 +17,16 @@ import { FakeLinks } from '@/platform/links/fake';
 import { setLocalNotifications } from '@/platform/notifications';
 import { FakeNotifications } from '@/platform/notifications/fake';
 import { AppController } from './appController';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
+import { pause } from '@/common/testing/settle';
 
 const bed = setUpHttpTestBed();
 
-const page = (name: string): GetPage => ({ name, page: () => <PlaceholderPage /> });
-const routes = ['/home', '/login', '/active_detail', '/course_detail_page', '/license_detail'].map(page);
+const page = (name: RouteName): GetPage => ({ name, page: () => <PlaceholderPage /> });
+const routes = (['/index', '/login', '/active_detail', '/course_detail_page', '/license_detail'] satisfies RouteName[]).map(page);
 
 let links: FakeLinks;
 let notes: FakeNotifications;
 let log: jest.SpyInstance;
-const linkSettings = { linkScheme: Settings.linkScheme, linkHost: Settings.linkHost };
 
 beforeEach(() => {
   links = new FakeLinks();
@@ -43,15 +39,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await act(async () => pause(10));
-  Overlay.closeAll();
-  overrideSettings(linkSettings);
-  // The next test starts signed out.
-  secureItems.clear();
-  jest.restoreAllMocks();
-  Nav.resetForTests();
 });
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function createController(): AppController {
   return Get.put(new AppController(), { permanent: true, scope: null });
@@ -60,11 +48,11 @@ function createController(): AppController {
 async function openApp(): Promise<void> {
   render(
     <>
-      <NavigatorApp title="Test" initialRoute="/home" routes={routes} />
+      <NavigatorApp title="Test" initialRoute="/index" routes={routes} />
       <OverlayHost />
     </>,
   );
-  await waitFor(() => expect(Nav.stack).toEqual(['/home']));
+  await waitFor(() => expect(Nav.stack).toEqual(['/index']));
 }
 
 async function receive(link: string): Promise<void> {
@@ -87,7 +75,7 @@ describe('incoming links', () => {
     createController().handleIncomingLinks();
     await openApp();
     await receive(link);
-    expect(Nav.stack).toEqual(['/home', route]);
+    expect(Nav.stack).toEqual(['/index', route]);
     expect(Nav.arguments).toStrictEqual(argument);
     expect(DataPersistence.getActiveByH5()).toBe(active);
     expect(DataPersistence.getWxShareUri()).toBe('');
@@ -109,7 +97,7 @@ describe('incoming links', () => {
     createController().handleIncomingLinks();
     await openApp();
     await receive(link);
-    expect(Nav.stack).toEqual(['/home']);
+    expect(Nav.stack).toEqual(['/index']);
     expect(DataPersistence.getActiveByH5()).toBe('');
     expect(DataPersistence.getWxShareUri()).toBe('');
   });

@@ -2,13 +2,12 @@
 import React from 'react';
 import { Platform } from 'react-native';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Get, Nav, NavigatorApp, Overlay, OverlayHost, type GetPage } from '@/core';
+import { Get, Nav, NavigatorApp, OverlayHost, type GetPage, type RouteName } from '@/core';
 import { Settings } from '@/app/settings';
 import { JpushApi } from '@/common/api/jpushApi';
 import { PublishType } from '@/common/models/home/publishType';
 import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
-import { items as secureItems } from '@/common/testing/secureStoreMock';
 import { ownAppLink } from '@/common/utils/appLink';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { PlaceholderPage } from '@/pages/placeholder/placeholderPage';
@@ -17,17 +16,15 @@ import { FakeLinks } from '@/platform/links/fake';
 import { setLocalNotifications } from '@/platform/notifications';
 import { FakeNotifications } from '@/platform/notifications/fake';
 import { LocalPush, type PushMessage } from '@/platform/push';
-import { call } from '../../../devserver/testClient';
+import { call } from '../../devserver/testClient';
 import { AppController } from './appController';
 import { JPushController } from './jpushController';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
+import { pause } from '@/common/testing/settle';
 
 const bed = setUpHttpTestBed();
 
-const page = (name: string): GetPage => ({ name, page: () => <PlaceholderPage /> });
-const routes = ['/home', '/notice_page', '/license_detail', '/web'].map(page);
+const page = (name: RouteName): GetPage => ({ name, page: () => <PlaceholderPage /> });
+const routes = (['/index', '/notice_page', '/license_detail', '/web'] satisfies RouteName[]).map(page);
 
 let sdk: LocalPush;
 let links: FakeLinks;
@@ -43,13 +40,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await act(async () => pause(10));
-  Overlay.closeAll();
-  secureItems.clear();
-  jest.restoreAllMocks();
-  Nav.resetForTests();
 });
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The push controller as the main screen's binding creates it, in a route's scope. */
 function createController(scope = 'main-1', push: LocalPush = sdk): JPushController {
@@ -59,11 +50,11 @@ function createController(scope = 'main-1', push: LocalPush = sdk): JPushControl
 async function openApp(): Promise<void> {
   render(
     <>
-      <NavigatorApp title="Test" initialRoute="/home" routes={routes} />
+      <NavigatorApp title="Test" initialRoute="/index" routes={routes} />
       <OverlayHost />
     </>,
   );
-  await waitFor(() => expect(Nav.stack).toEqual(['/home']));
+  await waitFor(() => expect(Nav.stack).toEqual(['/index']));
 }
 
 /** A message as the push service hands it over on Android: the custom values as JSON text. */
@@ -165,7 +156,7 @@ describe('an opened notification', () => {
       const extras = id === undefined ? { type: encode(type) } : { type: encode(type), id: encode(id) };
       await act(async () => sdk.open(androidMessage(extras)));
       await act(async () => pause(10));
-      expect(Nav.stack).toEqual(route ? ['/home', route] : ['/home']);
+      expect(Nav.stack).toEqual(route ? ['/index', route] : ['/index']);
       if (route) expect(Nav.arguments).toEqual(argument);
     });
   });
@@ -175,7 +166,7 @@ describe('an opened notification', () => {
     createController();
     await act(async () => sdk.open({ title: 't', alert: 'a', extras: { type: 4, id: '15' } }));
     await act(async () => pause(10));
-    expect(Nav.stack).toEqual(['/home', '/license_detail']);
+    expect(Nav.stack).toEqual(['/index', '/license_detail']);
   });
 
   it.each([
@@ -188,7 +179,7 @@ describe('an opened notification', () => {
     createController();
     await act(async () => sdk.open(message as PushMessage));
     await act(async () => pause(10));
-    expect(Nav.stack).toEqual(['/home']);
+    expect(Nav.stack).toEqual(['/index']);
   });
 
   it('on Android brings the app to the front with its own link', async () => {

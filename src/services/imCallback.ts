@@ -1,5 +1,5 @@
 import { Controller, Get } from '@/core';
-import { AppController } from '@/core/controllers/appController';
+import { AppController } from '@/services/appController';
 import { BroadcastStream, ReplayStream } from '@/core/stream';
 import type { ConversationInfo, ImMessage, ReadReceiptInfo } from '@/platform/im';
 

@@ -7,13 +7,14 @@ import { UserService } from '@/common/services/user';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { Storage } from '@/common/utils/storage';
 import { AppNavigator } from './appNavigator';
+import { settle } from '@/common/testing/settle';
 
 /** Stand-ins for the real screens, keeping each route's controller rule. */
 class LoginProbe extends Controller {}
 class DetailProbe extends Controller {
   id = 0;
   override onInit() {
-    this.id = (this.arguments as { id: number }).id;
+    this.id = this.routeArgument('/license_detail').id;
   }
 }
 class CollectProbe extends Controller {}
@@ -65,23 +66,12 @@ async function mount() {
   await screen.findByText('splash');
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
 async function run(step: () => unknown) {
   await act(async () => {
     step();
   });
-  await settle();
+  await settle(1, 0);
 }
-
-afterEach(() => {
-  Nav.resetForTests();
-  Get.reset();
-});
 
 describe('AppNavigator.startDetail', () => {
   it.each([

@@ -6,10 +6,10 @@ import { PublishType } from '@/common/models/home/publishType';
 import { Extras, extrasOf, JpushModel } from '@/common/models/jpushModel';
 import { UserService } from '@/common/services/user';
 import { ownAppLink } from '@/common/utils/appLink';
+import { deletePushAlias } from '@/common/services/sessionEnd';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { isJsonMap, JsonReader } from '@/common/utils/json';
-import { im } from '@/platform/im';
 import { appLinks } from '@/platform/links';
 import { PushPlatformError, type PushMessage, type PushSdk } from '@/platform/push';
 import { AppController } from './appController';
@@ -170,23 +170,7 @@ export class JPushController extends Controller {
    * the member's "_jpushLogin" key goes too; a failure is only logged.
    */
   logout(): Promise<boolean> {
-    // The IM user id is read now: the logout paths sign the IM client out
-    // right after this, before the alias removal has answered.
-    let imUserId: string | null = null;
-    let noUser: unknown = null;
-    try {
-      imUserId = im().getLoginUserID();
-    } catch (error) {
-      noUser = error;
-    }
-    this.jpush
-      .deleteAlias()
-      .then(async (answer) => {
-        devLog('jpush deleteAlias success: ', JSON.stringify(answer));
-        if (imUserId === null) throw noUser ?? new Error('no IM user is signed in');
-        await DataPersistence.removeJpushLoginStatus(imUserId);
-      })
-      .catch((error: unknown) => devLog('jpush deleteAlias error: ', errorText(error)));
+    deletePushAlias(this.jpush);
     return Promise.resolve(true);
   }
 }

@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SpUtil } from '@/core';
 import { ImError, setImSdk, type ImSdk } from '@/platform/im';
 import { LocalPush } from '@/platform/push';
 import { JPushController } from './jpushController';
+import { flush } from '@/common/testing/settle';
 
 let imUser: string | null = null;
 const fakeIm = {
@@ -15,16 +15,10 @@ const fakeIm = {
 let log: jest.SpyInstance;
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  SpUtil.adopt(undefined);
   await SpUtil.getInstance();
   setImSdk(fakeIm);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-afterEach(() => jest.restoreAllMocks());
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('JPushController.logout', () => {
   it('answers at once, then removes the alias and the push login mark of the IM user signed in at the call', async () => {

@@ -1,9 +1,10 @@
 import { Paths } from 'expo-file-system';
 import { Get } from '@/core';
-import { IMCallback } from '@/core/callback/imCallback';
-import { Config } from '@/app/config';
 import { Settings } from '@/app/settings';
+import { SdkSetup } from '@/common/services/sdkSetup';
+import { imLogout } from '@/common/services/sessionEnd';
 import { im, imPlatformId, LoginStatus, type ImInitOptions, type ImUserInfo } from '@/platform/im';
+import { IMCallback } from './imCallback';
 
 function debugLog(text: string): void {
   // eslint-disable-next-line no-console
@@ -28,28 +29,12 @@ export function imInitOptions(): ImInitOptions {
     wsAddr: Settings.imWsAddr,
     dataDir: dataFolder(),
     logLevel: 1,
-    objectStorage: Config.objectStorage(),
+    objectStorage: SdkSetup.objectStorage(),
     encryptionKey: null,
     isNeedEncryption: false,
     isCompression: false,
     isExternalExtensions: false,
   };
-}
-
-/**
- * Signs the IM client out, if anyone is signed in. Never fails: the logout
- * paths (kicked offline, settings, account cancellation) call it so that the
- * next member on the device does not inherit this member's IM session, and
- * they carry on whatever happens here.
- */
-export async function imLogout(): Promise<void> {
-  try {
-    const sdk = im();
-    if ((await sdk.getLoginStatus()) === LoginStatus.loggedOut) return;
-    await sdk.logout();
-  } catch (error) {
-    if (__DEV__) console.warn('IM logout failed', error);
-  }
 }
 
 /**
@@ -87,7 +72,7 @@ export class IMController extends IMCallback {
     return sdk.login(userID, token);
   }
 
-  /** Signs the IM client out; see `imLogout`. */
+  /** Signs the IM client out, if anyone is signed in; never fails. */
   logout(): Promise<void> {
     return imLogout();
   }

@@ -1,5 +1,5 @@
 import { Controller, Get, Nav } from '@/core';
-import { AppNavigator } from '@/app/routes/appNavigator';
+import { AppNavigator } from '@/common/routes/appNavigator';
 import { UserApi } from '@/common/api/userApi';
 import { GrowActitveModel } from '@/common/models/active/growActitveModel';
 import { CourseModel } from '@/common/models/course/courseModel';

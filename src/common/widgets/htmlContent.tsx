@@ -1,8 +1,16 @@
-import React, { useMemo } from 'react';
+import React, { lazy, Suspense, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import * as Linking from 'expo-linking';
-import RenderHtml, { type RenderersProps } from 'react-native-render-html';
-import { isWebAddress } from '@/pages/web_view/webAddress';
+import type { RenderersProps } from 'react-native-render-html';
+import { isWebAddress } from '@/common/utils/url';
+
+/**
+ * The HTML renderer is large and several screens use it: loaded with its
+ * first use (a file of its own in the web build), it stays out of the
+ * start-up script, where a module that two lazily loaded screens share would
+ * otherwise go.
+ */
+const RenderHtml = lazy(() => import('react-native-render-html'));
 
 export interface HtmlContentProps {
   html: string;
@@ -27,11 +35,13 @@ export function HtmlContent({ html, horizontalInset = 0 }: HtmlContentProps) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
   return (
-    <RenderHtml
-      source={source}
-      contentWidth={Math.max(0, width - horizontalInset)}
-      renderersProps={renderersProps}
-      defaultTextProps={{ selectable: false }}
-    />
+    <Suspense fallback={null}>
+      <RenderHtml
+        source={source}
+        contentWidth={Math.max(0, width - horizontalInset)}
+        renderersProps={renderersProps}
+        defaultTextProps={{ selectable: false }}
+      />
+    </Suspense>
   );
 }

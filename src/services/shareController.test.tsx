@@ -2,21 +2,19 @@
 import { Platform } from 'react-native';
 import { waitFor } from '@testing-library/react-native';
 import { Get, Nav, Overlay } from '@/core';
-import { overrideSettings, Settings } from '@/app/settings';
+import { overrideSettings } from '@/app/settings';
 import { Apis } from '@/common/apis';
 import { UserProfileModel } from '@/common/models/user';
 import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { Loading } from '@/common/widgets/loading';
-import { IndexCtl } from '@/pages/index/indexCtl';
+import { flush } from '@/common/testing/settle';
+import { MainScreenService } from './mainScreen';
 import { LoginController } from '@/pages/login/loginController';
-import { LocalWeChat, setWeChatSdk, WeChatScene } from '@/platform/wechat';
+import { setWeChatSdk, WeChatScene } from '@/platform/wechat';
 import { FakeWeChat } from '@/platform/wechat/fake';
 import { CLIPBOARD_RESTORE_MS, SHARE_DESCRIPTION, ShareController } from './shareController';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
 
 const mockDevice = { osVersion: null as string | null };
 jest.mock('expo-device', () => ({
@@ -42,7 +40,6 @@ const BASE = 'https://vantor.test/api';
 let wechat: FakeWeChat;
 let share: ShareController;
 let report: jest.SpyInstance;
-const settingsBefore = { ...Settings };
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -54,13 +51,6 @@ beforeEach(async () => {
   await Get.find(UserService).setProfile(new UserProfileModel({ id: 7 }));
   share = Get.put(new ShareController(), { permanent: true, scope: null });
   report = jest.spyOn(Apis, 'share');
-});
-
-afterEach(() => {
-  Overlay.closeAll();
-  overrideSettings({ shareBaseUrl: settingsBefore.shareBaseUrl });
-  setWeChatSdk(new LocalWeChat());
-  jest.restoreAllMocks();
 });
 
 /** Runs a share call, picking a row of the share sheet once it is open. */
@@ -161,18 +151,21 @@ describe('the response listener', () => {
   });
 
   it('a report the server refuses toasts "分享失败" and refreshes nothing', async () => {
-    const home = Get.put(Object.assign(new IndexCtl(), { onRefresh: jest.fn(), onReady: () => {} }), { scope: null });
+    const feedRefreshes = jest.fn();
+    Get.put(new MainScreenService(), { scope: null }).feedRefreshes.listen(feedRefreshes);
     report.mockResolvedValue(false);
     share.reportContentId = 12;
     share.reportContentType = 4;
     share.reportAfterShare = 1;
     wechat.emit({ kind: 'share', errCode: 0 });
     await waitFor(() => expect(Loading.toast).toHaveBeenCalledWith('分享失败'));
-    expect(home.onRefresh).not.toHaveBeenCalled();
+    await flush();
+    expect(feedRefreshes).not.toHaveBeenCalled();
   });
 
   it('after a reported share refreshes the open detail page on "/license_detail", else the home feed', async () => {
-    const home = Get.put(Object.assign(new IndexCtl(), { onRefresh: jest.fn(), onReady: () => {} }), { scope: null });
+    const feedRefreshes = jest.fn();
+    Get.put(new MainScreenService(), { scope: null }).feedRefreshes.listen(feedRefreshes);
     const detail = { loadDetailData: jest.fn(), loadShareList: jest.fn() };
     const detach = share.attachDetailPage(detail);
     share.reportContentId = 12;
@@ -183,11 +176,11 @@ describe('the response listener', () => {
     await share.shareSuccess();
     expect(detail.loadDetailData).toHaveBeenCalledWith(12);
     expect(detail.loadShareList).toHaveBeenCalled();
-    expect(home.onRefresh).not.toHaveBeenCalled();
 
     route.mockReturnValue('/main_tab');
     await share.shareSuccess();
-    expect(home.onRefresh).toHaveBeenCalledTimes(1);
+    // The home feed reloads through the main screen's shared state.
+    await waitFor(() => expect(feedRefreshes).toHaveBeenCalledTimes(1));
     expect(detail.loadDetailData).toHaveBeenCalledTimes(1);
     detach();
     expect(share.detailPage).toBeNull();

@@ -1,0 +1,6 @@
+import React from 'react';
+import { defineScreen } from '@/core';
+import { BindPhonePage } from './bindPhonePage';
+
+/** "/bind_phone_page", loaded on first use. */
+export default defineScreen({ page: () => <BindPhonePage /> });

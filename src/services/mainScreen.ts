@@ -1,0 +1,73 @@
+import { Controller, Get, rx } from '@/core';
+import { BroadcastStream } from '@/core/stream';
+import { DataPersistence } from '@/common/utils/dataPersistence';
+
+/** The five slots of the main screen. */
+export const MainTab = { home: 0, growth: 1, publish: 2, messages: 3, mine: 4 } as const;
+
+/** The home city when neither the store nor the location gives one. */
+export const DEFAULT_CITY = '北京市';
+
+/**
+ * What the main screen's slots and the other screens share without knowing
+ * each other: the slot shown, the home city, and the reload requests that
+ * cross screens (the home feed after a share or a collect, the Mine tab
+ * after a change of the member's data, the conversation list after the IM
+ * login, the tender list after a new city). The main screen's binding
+ * registers it, so it lives exactly as long as the main screen: a request
+ * made while there is none (`MainScreenService.maybe` is undefined) goes
+ * nowhere, as there is nothing to reload.
+ */
+export class MainScreenService extends Controller {
+  /** The main screen of this run, if it is up. */
+  static get maybe(): MainScreenService | undefined {
+    return Get.maybeFind(MainScreenService);
+  }
+
+  /** The slot shown, 0 to 4 (2, the publish button, is never current). */
+  readonly currentTab = rx<number>(MainTab.home);
+  /** The home feed's city, sent as "area"; the tender list reads it too. */
+  readonly homeCity = rx(DataPersistence.getCity() || DEFAULT_CITY);
+
+  /** A slot to switch to, as if its bottom-bar item had been tapped (the main screen's controller acts on it). */
+  readonly tabRequests = new BroadcastStream<number>();
+  readonly feedRefreshes = new BroadcastStream<void>();
+  readonly mineReloads = new BroadcastStream<void>();
+  readonly conversationReloads = new BroadcastStream<void>();
+  readonly tenderReloads = new BroadcastStream<void>();
+
+  /** Switches the main screen to a slot, as its bottom bar does. */
+  switchTab(index: number): void {
+    this.tabRequests.add(index);
+  }
+
+  /** The home feed reloads page 1 and the banners. */
+  refreshFeed(): void {
+    this.feedRefreshes.add();
+  }
+
+  /** The Mine tab reloads the member's profile. */
+  reloadMine(): void {
+    this.mineReloads.add();
+  }
+
+  reloadConversations(): void {
+    this.conversationReloads.add();
+  }
+
+  /** The tender list reads the home city again from page 1. */
+  reloadTenders(): void {
+    this.tenderReloads.add();
+  }
+
+  override onClose(): void {
+    for (const stream of [this.tabRequests, this.feedRefreshes, this.mineReloads, this.conversationReloads, this.tenderReloads]) {
+      stream.close();
+    }
+  }
+}
+
+/** The home city as the lists use it: the main screen's, else the stored one, else "北京市". */
+export function homeCity(): string {
+  return MainScreenService.maybe?.homeCity.value ?? (DataPersistence.getCity() || DEFAULT_CITY);
+}
