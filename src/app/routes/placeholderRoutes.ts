@@ -60,8 +60,6 @@ export const placeholderRoutes = [
   '/sign_in_page',
   '/points_mall_page',
   '/user_info_setting_page',
-  '/address_list_page',
-  '/address_add_page',
   '/tender_detail_page',
   '/tender_search_page',
   '/nickname_page',
