@@ -32,8 +32,8 @@ export class UpgradeManger {
 
   async autoCheckVersionUpgrade(): Promise<void> {
     if (this.isUpgradeShowing || this.isUpgradeSkipped) return;
-    const app = await this.getAppInfo();
-    const update = await UserApi.appUpdate();
+    // Both at once, so the version request is the first of the home page's requests.
+    const [app, update] = await Promise.all([this.getAppInfo(), UserApi.appUpdate()]);
     this.latestUpdate = update;
     if (DataPersistence.getIgnoreVersion() === update.buildVersion) {
       this.isUpgradeSkipped = true;
