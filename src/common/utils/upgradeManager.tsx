@@ -8,7 +8,7 @@ import { DataPersistence } from '@/common/utils/dataPersistence';
 import { devLog } from '@/common/utils/devLog';
 import { tryCompareVersion } from '@/common/utils/version';
 import { UpgradeViewV2 } from '@/common/widgets/upgradeView';
-import { isHttpsAddress, upgrade, type AppVersionInfo } from '@/platform/upgrade';
+import { isHttpsAddress, upgrade, UpgradeUnavailableError, type AppVersionInfo } from '@/platform/upgrade';
 
 /** Where the package is kept, under the app's private storage. */
 export const UPGRADE_FOLDER = 'updateApk';
@@ -89,7 +89,7 @@ export class UpgradeManger {
         .catch((error: unknown) => devLog('the App Store did not open:', error instanceof Error ? error.message : String(error)));
       return;
     }
-    return upgrade().downloadAndInstall({ url: '', folder: UPGRADE_FOLDER, fileName: UPGRADE_FILE, onProgress: () => {} });
+    throw new UpgradeUnavailableError('this build cannot install');
   }
 
   /** Fails when the package address is absent or refused, or the download or the hand-over fails. */
