@@ -10,10 +10,12 @@ import { registerIm } from './im';
 import { registerAuth } from './auth';
 import { registerUserApi } from './userApi';
 import { registerHome } from './home';
+import { registerTags } from './tags';
 import { registerPush } from './push';
 import { registerDefaultAvatar } from './defaultAvatar';
 import { registerAppVersion } from './appVersion';
 import { registerAddress } from './address';
+import { registerNotices } from './notices';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
@@ -29,9 +31,11 @@ export function buildRouter(): Router {
   registerAuth(router);
   registerUserApi(router);
   registerHome(router);
+  registerTags(router);
   registerPush(router);
   registerDefaultAvatar(router);
   registerAppVersion(router);
   registerAddress(router);
+  registerNotices(router);
   return router;
 }
