@@ -31,7 +31,8 @@ test('an address added in the form shows in the book and becomes the default', a
     await form.getByTestId('address-tel').fill('13600001234');
     await form.getByTestId('address-area').click();
     await page.getByTestId('address-picker').waitFor();
-    await page.getByText('辽宁省 沈阳市 和平区', { exact: true }).click();
+    // The wheels start on 辽宁省 / 沈阳市 / 和平区.
+    await page.getByTestId('address-picker-confirm').click();
     await form.getByText('辽宁省-沈阳市-和平区', { exact: true }).waitFor();
     await form.getByTestId('address-detail').fill('南京北街6号');
     await app.screenshot('address-form');

@@ -3,8 +3,8 @@ import { AddressApi, type AddressForm } from '@/common/api/addressApi';
 import type { AddressModel } from '@/common/models/address/addressModel';
 import { devLog } from '@/common/utils/devLog';
 import { Loading } from '@/common/widgets/loading';
+import { AddressPickers } from '@/common/widgets/addressPicker';
 import { TextEditingController } from '@/common/widgets/textEditingController';
-import { pickRegion } from './regionPicker';
 
 /** What "所在地区" shows until a region is chosen. */
 export const AREA_PLACEHOLDER = '省市区县、乡镇等';
@@ -44,9 +44,13 @@ export class AddressAddController extends Controller {
     this.isDefault.value = !this.isDefault.value;
   }
 
+  /** The region picker, opened on the region chosen so far. */
   selectCity(): Promise<boolean> {
-    return pickRegion((province, city, district) => {
-      this.area.value = [province, city, district].join('-');
+    return AddressPickers.showAddressPicker({
+      initial: this.areaChosen ? this.area.value : null,
+      onConfirm: (province, city, district) => {
+        this.area.value = [province, city, district].join('-');
+      },
     });
   }
 

@@ -8,6 +8,7 @@ import { RZHttpService } from '@/common/services/rzHttp';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
 import { settle } from '@/common/testing/settle';
+import { Address } from '@/common/widgets/addressPicker';
 import { Loading } from '@/common/widgets/loading';
 import { AddressListController, SET_DEFAULT_FAILED } from './addressListController';
 
@@ -144,6 +145,18 @@ describe('the address form', () => {
   const type = (testID: string, text: string) => act(async () => void fireEvent.changeText(screen.getByTestId(testID), text));
   const save = () => press(screen.getByTestId('address-save'));
 
+  /** Opens the region picker, picks the province (its first city and district) when one is given, and confirms. */
+  async function pickRegion(province?: string): Promise<void> {
+    await press(screen.getByTestId('address-area'));
+    expect(screen.getByTestId('address-picker')).toBeTruthy();
+    if (province) await press(screen.getByTestId(`region-province-${Address.provinces.indexOf(province)}`));
+    await press(screen.getByTestId('address-picker-confirm'));
+  }
+  const firstRegionOf = (province: string) => {
+    const city = Address.getCities(province)[0];
+    return [province, city.name, Address.getTowns(city.cityCode)[0]].join('-');
+  };
+
   it('checks the fields in order, then adds the address and the list shows it', async () => {
     await openList(false);
     await press(screen.getByText('新增地址'));
@@ -164,8 +177,8 @@ describe('the address form', () => {
       await save();
       expect(toasts).toEqual([message]);
     }
-    await press(screen.getByTestId('address-area'));
-    await press(screen.getByTestId('region-3'));
+    // The picker starts on 辽宁省 / 沈阳市 / 和平区 when no region has been chosen.
+    await pickRegion();
     expect(screen.getByText('辽宁省-沈阳市-和平区')).toBeTruthy();
     toasts.length = 0;
     await save();
@@ -187,14 +200,13 @@ describe('the address form', () => {
     await waitFor(() => expect(Nav.currentRoute).toBe('/address_add_page'));
     await type('address-consignee', '赵敏');
     await type('address-tel', 'abcdefghijk');
-    await press(screen.getByTestId('address-area'));
-    await press(screen.getByTestId('region-0'));
+    await pickRegion('北京市');
     await type('address-detail', '东直门1号');
     await save();
     expect(toasts).toEqual(['新增失败']);
     expect(Nav.currentRoute).toBe('/address_add_page');
     expect(screen.getByTestId('address-consignee').props.value).toBe('赵敏');
-    expect(screen.getByText('北京市-北京市-东城区')).toBeTruthy();
+    expect(screen.getByText(firstRegionOf('北京市'))).toBeTruthy();
   });
 
   it.each([
@@ -211,8 +223,7 @@ describe('the address form', () => {
     // No area: the placeholder, which the rules refuse.
     await save();
     expect(toasts).toEqual(['请选择所在地区']);
-    await press(screen.getByTestId('address-area'));
-    await press(screen.getByTestId('region-2'));
+    await pickRegion('上海市');
     await act(async () => void fireEvent(screen.getByTestId('address-default-switch'), 'valueChange', !on));
     const update = jest.spyOn(AddressApi, 'updateAddress');
     toasts.length = 0;
@@ -220,7 +231,7 @@ describe('the address form', () => {
     expect(update).toHaveBeenCalledWith({
       consignee: '王芳',
       tel: '13912345678',
-      area: '上海市-上海市-浦东新区',
+      area: firstRegionOf('上海市'),
       detail: '世纪大道100号',
       is_default: on ? 0 : 1,
       address_id: 2,
@@ -235,6 +246,9 @@ describe('the address form', () => {
     await press(within(screen.getByTestId('address-1')).getByText('编辑'));
     await waitFor(() => expect(Nav.currentRoute).toBe('/address_add_page'));
     expect(screen.getByTestId('address-tel').props.value).toBe('13800138000');
+    expect(screen.getByText('北京市-北京市-朝阳区')).toBeTruthy();
+    // The picker opens on the address's own region: confirming at once keeps it.
+    await pickRegion();
     expect(screen.getByText('北京市-北京市-朝阳区')).toBeTruthy();
     await act(async () => Nav.back());
     await settle();
