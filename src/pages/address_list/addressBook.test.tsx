@@ -5,6 +5,7 @@ import { AddressApi } from '@/common/api/addressApi';
 import { UNREADABLE_ANSWER } from '@/common/api/envelope';
 import { AddressModel } from '@/common/models/address/addressModel';
 import { RZHttpService } from '@/common/services/rzHttp';
+import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
 import { settle } from '@/common/testing/settle';
@@ -128,6 +129,17 @@ describe('the address list', () => {
     await act(() => Get.find(AddressListController).getAddressList());
     expect(toasts).toEqual([UNREADABLE_ANSWER]);
     expect(cards()).toEqual(['张伟', '王芳']);
+  });
+
+  it('signed out, it asks for nothing and shows "新增地址" alone', async () => {
+    await Get.find(UserService).logout();
+    const get = jest.spyOn(RZHttpService.to, 'get');
+    await mountApp(ROUTES);
+    await pushRoute('/address_list_page', false);
+    await settle();
+    expect(get).not.toHaveBeenCalled();
+    expect(cards()).toEqual([]);
+    expect(screen.getByText('新增地址')).toBeTruthy();
   });
 
   it('an empty book shows "新增地址" alone', async () => {

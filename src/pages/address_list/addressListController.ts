@@ -1,7 +1,8 @@
-import { Controller, Nav } from '@/core';
+import { Controller, Get, Nav } from '@/core';
 import { AddressApi } from '@/common/api/addressApi';
 import { ApiException, isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
 import type { AddressModel } from '@/common/models/address/addressModel';
+import { UserService } from '@/common/services/user';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { Paging } from '@/common/utils/paging';
 import { ActionDialog } from '@/common/widgets/dialogs';
@@ -41,6 +42,8 @@ export class AddressListController extends Controller {
 
   /** Reloads the book; a failure keeps what was shown and says why (an HTTP failure has been shown by the HTTP layer). */
   async getAddressList(): Promise<void> {
+    // The book is the signed-in member's: without a session there is nothing to ask for.
+    if (!Get.maybeFind(UserService)?.token) return;
     await this.list.refresh();
     const error = this.list.lastError.value;
     if (!error || this.isClosed) return;
