@@ -53,6 +53,8 @@ const config: ExpoConfig = {
     adLogoUrl: env.EXPO_PUBLIC_AD_LOGO_URL ?? '',
     // The app's App Store id (10 digits); iOS upgrades open its page.
     appStoreId: env.EXPO_PUBLIC_APP_STORE_ID ?? '0000000000',
+    // The customer-service phone number shown and dialled on the settings page.
+    customerServiceTel: env.EXPO_PUBLIC_CUSTOMER_SERVICE_TEL ?? '400-000-0000',
   },
 };
 

@@ -3,6 +3,7 @@ import { defineCollection } from '../db';
 import { envelope, field, numberField, ok, pageOf, withHost } from '../http';
 import { isResponse, requireUserEnvelope } from './users';
 import { bannerPicture } from './home';
+import { TENDER_KEYWORDS } from './tenders';
 
 /** The endpoints of the app's shared API list (banners, keywords, shares, invitations, subscriptions, posters). */
 
@@ -21,10 +22,10 @@ function keyword(id: number, text: string, count: number) {
 const keywords: Record<number, { list: unknown[]; recommend_list: unknown[] }> = {
   10: { list: [keyword(1, '财税沙龙', 120), keyword(2, '年终汇算', 80)], recommend_list: [keyword(3, '创业交流会', 40)] },
   20: { list: [keyword(4, '代理记账入门', 300), keyword(5, '增值税申报', 210)], recommend_list: [keyword(6, '个税专项扣除', 90)] },
+  28: TENDER_KEYWORDS,
 };
 const defaultKeywords = { list: [keyword(7, '营业执照', 500), keyword(8, '商标转让', 260)], recommend_list: [keyword(9, '食品经营许可证', 75)] };
 
-const forwards = defineCollection('forwards', () => [] as { userId: number; contentId: number; contentType: number }[]);
 
 const companies = [
   { KeyNo: 'k1', Name: '北京财税服务有限公司', CreditCode: '91110105MA01ABCD1X', StartDate: '2015-03-02', OperName: '张伟', Status: '存续', No: '110105000000001', Address: '北京市朝阳区建国路1号' },
@@ -80,16 +81,6 @@ export function registerShared(router: Router): void {
   });
 
   router.get('/api/search/keywords', (req) => ok(keywords[numberField(req, 'type', 0)] ?? defaultKeywords));
-
-  router.post('/api/user/forward/add', (req) => {
-    const user = requireUserEnvelope(req);
-    if (isResponse(user)) return user;
-    const contentId = numberField(req, 'contentId', NaN);
-    const contentType = numberField(req, 'contentType', NaN);
-    if (!Number.isInteger(contentId) || !Number.isInteger(contentType)) return envelope(20001, '参数错误', null);
-    forwards().push({ userId: user.id, contentId, contentType });
-    return ok(null, '转发成功');
-  });
 
   router.get('/api/app/getUserInvitedCode', (req) => {
     const user = requireUserEnvelope(req);

@@ -60,12 +60,14 @@ test('the mine tab shows the member and opens its shortcuts; a push notification
     await app.screenshot('mine-push-banner');
 
     // Tapping the notification in the system tray: the ids come as numbers this time.
+    const detailAsked = page.waitForRequest((request) => /\/api\/(license|demand)\/detail\?/.test(request.url()) && new URL(request.url()).searchParams.get('id') === '15');
     await api(app, '/__dev/push/send', {
       method: 'POST',
       body: { userId: 1, title: '您的执照有新留言', extras: { type: 4, id: 15 }, action: 'open' },
     });
     await currentRoute(page, '/license_detail');
-    await page.getByTestId('placeholder-argument').filter({ hasText: 'id: number' }).waitFor();
+    await page.getByTestId('license-detail-page').waitFor();
+    await detailAsked;
     await app.screenshot('mine-push-opened');
     assert.deepEqual(app.errors, []);
   } finally {

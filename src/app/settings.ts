@@ -40,6 +40,8 @@ export interface AppSettings {
   adLogoUrl: string;
   /** The app's id in the App Store (10 digits); iOS upgrades open its page. */
   appStoreId: string;
+  /** The customer-service phone number the settings page shows and dials. */
+  customerServiceTel: string;
 }
 
 type Extra = Partial<Record<keyof AppSettings, string>>;
@@ -82,6 +84,7 @@ function read(): AppSettings {
     // Without a setting, the devserver's logo picture beside the API.
     adLogoUrl: extra.adLogoUrl || `${apiHost}/files/home/logo.png`,
     appStoreId: extra.appStoreId ?? '',
+    customerServiceTel: extra.customerServiceTel ?? '',
   };
 }
 

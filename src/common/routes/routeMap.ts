@@ -36,11 +36,15 @@
  * push: the pages can trust the types here.
  */
 import type { AddressModel } from '@/common/models/address/addressModel';
+import type { AlreadyJoinActive } from '@/common/models/active/alreadyJoinActive';
 import type { GrowActitveModel } from '@/common/models/active/growActitveModel';
 import type { Common } from '@/common/models/common';
 import type { CourseModel } from '@/common/models/course/courseModel';
+import type { ExpertTalkModel } from '@/common/models/course/expertTalkModel';
+import type { SpecCompanyModel } from '@/common/models/course/specCompanyModel';
 import type { GetCoursesByType } from '@/common/models/course/getCoursesByType';
 import type { HomeItem } from '@/common/models/home/homeItem';
+import type { MessageCard } from '@/common/models/im/messageCard';
 import type { PublishType } from '@/common/models/home/publishType';
 import type {
   CategoriesArguments,
@@ -64,8 +68,8 @@ export interface ChatArguments {
   name: string;
   icon: string;
   draftText: string | undefined;
-  /** A `MessageCard` to offer for sending (its class comes with the chat page). */
-  item: RecordOfLaterScreen;
+  /** A card to offer for sending. */
+  item: MessageCard | undefined;
 }
 
 /** The argument of "/license_detail": the post and its kind; `commentActice` opens the comment box. */
@@ -134,17 +138,16 @@ export interface AppRouteArguments {
   /** The Mine tab passes its entry; the page reads nothing. */
   '/active_already_join_page': Common | undefined;
   '/active_already_share_page': Common | undefined;
-  /** An `AlreadyJoinActive` (its class comes with the activity records). */
-  '/active_web_record_page': RecordOfLaterScreen;
+  '/active_web_record_page': AlreadyJoinActive;
   '/active_recommend_page': Common | undefined;
   '/active_search_page': KeywordLists;
   /** [hint keywords, hot keywords]. */
   '/course_search_page': KeywordLists;
   '/course_detail_page': [GetCoursesByType, CourseModel];
-  /** [`GetCoursesByType.company`, the company record]. */
-  '/company_page': [GetCoursesByType, RecordOfLaterScreen];
-  /** [`GetCoursesByType.expert`, the lecturer record]. */
-  '/expert_page': [GetCoursesByType, RecordOfLaterScreen];
+  /** [`GetCoursesByType.company`, the company]. */
+  '/company_page': [GetCoursesByType, SpecCompanyModel];
+  /** [`GetCoursesByType.expert`, the lecturer]. */
+  '/expert_page': [GetCoursesByType, ExpertTalkModel];
   /** The Mine tab passes its entry; the page reads nothing. */
   '/balance_page': Common | undefined;
   '/trading_his_page': undefined;
