@@ -4,7 +4,7 @@ import { api, closeBrowser, launchApp, signIn, waitForRoute } from '../harness';
 
 after(closeBrowser);
 
-test('an address added in the form shows in the book and becomes the default', async () => {
+test('Mine → 编辑资料 → 地址管理: an address added in the form shows in the book and becomes the default', async () => {
   const app = await launchApp();
   try {
     const { page } = app;
@@ -13,7 +13,10 @@ test('an address added in the form shows in the book and becomes the default', a
     await signIn(app, 1);
     await waitForRoute(page, '/main_tab');
 
-    await page.evaluate(() => window.__vantorDev!.open('/address_list_page', false));
+    await page.getByTestId('bottom-bar').getByText('我的', { exact: true }).click();
+    await page.getByTestId('mine-编辑资料').click();
+    await waitForRoute(page, '/user_info_setting_page');
+    await page.getByTestId('user-info-address').click();
     await waitForRoute(page, '/address_list_page');
     const list = page.getByTestId('address-list-page');
     await list.getByText('张伟', { exact: true }).waitFor();
@@ -49,6 +52,10 @@ test('an address added in the form shows in the book and becomes the default', a
     await added.getByTestId('address-default-on').waitFor();
     await list.getByTestId('address-1').getByTestId('address-default-off').waitFor();
     await app.screenshot('address-default');
+    // Manage mode: a tap on a card chooses nothing.
+    await added.getByText('赵敏', { exact: true }).click();
+    await page.waitForTimeout(300);
+    assert.equal(await page.evaluate(() => window.__vantorDev!.currentRoute), '/address_list_page');
 
     const book = await api(app, '/api/__test/session', { method: 'POST', body: { userId: 1 } });
     const rows = (await api(app, '/api/address/list', { token: book.data.token as string })).data as unknown as { id: number; is_default: number }[];
