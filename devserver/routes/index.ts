@@ -14,6 +14,8 @@ import { registerTags } from './tags';
 import { registerPosts } from './posts';
 import { registerPush } from './push';
 import { registerDefaultAvatar } from './defaultAvatar';
+import { registerAppVersion } from './appVersion';
+import { registerAddress } from './address';
 import { registerTenders } from './tenders';
 import { registerNotices } from './notices';
 
@@ -35,6 +37,8 @@ export function buildRouter(): Router {
   registerPosts(router);
   registerPush(router);
   registerDefaultAvatar(router);
+  registerAppVersion(router);
+  registerAddress(router);
   registerTenders(router);
   registerNotices(router);
   return router;

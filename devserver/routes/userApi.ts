@@ -113,20 +113,6 @@ export function registerUserApi(router: Router): void {
     }),
   );
 
-  router.get('/api/app/appVersion', () =>
-    ok({
-      id: 1,
-      needForceUpdate: 0,
-      downloadURL: '',
-      buildVersion: '1.0.0',
-      buildUpdateDescription: '',
-      type: 1,
-      created_at: '2024-05-01 00:00:00',
-      updated_at: '2024-05-01 00:00:00',
-      ios_current_version: '1.0.0',
-    }),
-  );
-
   router.post(
     '/api/statistic/addViewTime',
     withUser((req, user) => {

@@ -41,8 +41,6 @@ export const placeholderRoutes = [
   '/course_list_page',
   '/sign_in_page',
   '/points_mall_page',
-  '/address_list_page',
-  '/address_add_page',
   '/mine_invite_page',
   '/mine_invite_detail_page',
   '/mine_invite_his_page',

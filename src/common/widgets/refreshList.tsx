@@ -59,6 +59,8 @@ export interface RefreshListProps<T> {
   emptyView?: ReactElement;
   /** Drawn above the rows (banners, filters); scrolls with them. */
   header?: ReactElement | null;
+  /** Drawn after the rows (and the load-more footer), also when there are none; scrolls with them. */
+  footer?: ReactElement | null;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
   /** Starts a refresh when the list first shows. */
@@ -175,6 +177,7 @@ function RefreshListInner<T>({
   emptyText = '暂无数据',
   emptyView,
   header,
+  footer,
   enablePullDown = true,
   enablePullUp = true,
   initialRefresh = false,
@@ -235,7 +238,16 @@ function RefreshListInner<T>({
         keyExtractor={keyExtractor ?? ((_item, index) => String(index))}
         ListHeaderComponent={header ?? null}
         ListEmptyComponent={showEmpty ? (emptyView ?? <EmptyView text={emptyText} />) : null}
-        ListFooterComponent={enablePullUp && rows.length > 0 ? <FooterView controller={controller} /> : null}
+        ListFooterComponent={
+          footer ? (
+            <>
+              {enablePullUp && rows.length > 0 ? <FooterView controller={controller} /> : null}
+              {footer}
+            </>
+          ) : enablePullUp && rows.length > 0 ? (
+            <FooterView controller={controller} />
+          ) : null
+        }
         ItemSeparatorComponent={ItemSeparatorComponent ?? undefined}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.3}
