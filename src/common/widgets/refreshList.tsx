@@ -1,4 +1,4 @@
-import React, { ReactElement, Ref, useEffect, useState } from 'react';
+import React, { ReactElement, Ref, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -220,10 +220,19 @@ function RefreshListInner<T>({
     gesture.setOffset(e.nativeEvent.contentOffset.y);
   };
 
+  // The list reports its end once per content length: an end reached while page 1
+  // reloads (say, over rows kept from the last run) is asked for again when it is done.
+  const endWhileRefreshing = useRef(false);
   const onEndReached = () => {
     if (!enablePullUp || rows.length === 0) return;
+    if (controller.isRefresh) endWhileRefreshing.current = true;
     controller.requestLoading();
   };
+  useEffect(() => {
+    if (headerState === 'refreshing' || !endWhileRefreshing.current) return;
+    endWhileRefreshing.current = false;
+    if (headerState === 'completed' && enablePullUp) controller.requestLoading();
+  }, [headerState, controller, enablePullUp]);
 
   const loaded = paging ? paging.loaded.value : true;
   const showEmpty = rows.length === 0 && !(headerState === 'refreshing' && !loaded);
