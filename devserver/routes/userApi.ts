@@ -487,7 +487,9 @@ export function registerUserApi(router: Router): void {
   router.get(
     '/api/app/getUserInfo',
     withUser((req, viewer) => {
-      const user = users().find((u) => u.im_open_id === field(req, 'im_open_id'));
+      // Asked with the IM open id, or with the IM user id ("kiv" followed by it) as the chat does.
+      const asked = field(req, 'im_open_id') ?? '';
+      const user = users().find((u) => u.im_open_id === asked || (asked.startsWith('kiv') && u.im_open_id === asked.slice(3)));
       // An IM open id the service does not know gives an empty profile.
       return ok(user ? visited(viewer, user) : {});
     }),

@@ -103,7 +103,7 @@ function build(): readonly GetPage[] {
     placeholder('/city_list_page'),
     placeholder('/notice_page'),
     { name: '/rich_page', load: () => import('@/pages/rich/richRoute') },
-    placeholder('/chat'),
+    { name: '/chat', load: () => import('@/pages/chat/chatRoute'), opens: ['/other_user_page', '/license_detail', '/active_detail', '/course_detail_page'] },
     placeholder('/search'),
     placeholder('/setting'),
     { name: '/web', load: () => import('@/pages/web/webRoute') },

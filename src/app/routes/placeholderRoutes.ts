@@ -14,7 +14,6 @@ export const placeholderRoutes = [
   '/pic_swiper',
   '/city_list_page',
   '/notice_page',
-  '/chat',
   '/search',
   '/setting',
   '/categories',
