@@ -151,6 +151,11 @@ const viewTimes = defineCollection('view-times', () => [] as Json[]);
 const activityShares = defineCollection('activity-shares', () => [] as { id: number; userId: number; activityId: number; shareId: number | null }[]);
 const pushes = defineCollection('server-pushes', () => [] as Json[]);
 
+/** The pushes to chat peers the app asked for since the last reset (for tests). */
+export function serverPushes(): readonly Json[] {
+  return pushes();
+}
+
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
