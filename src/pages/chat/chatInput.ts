@@ -120,9 +120,9 @@ export class ChatFocusNode {
 
   requestFocus(): void {
     if (this.listeners.isDisposed) return;
-    if (this.target) this.target.focus();
-    // Without a field (not shown yet, or in tests) the focus is only recorded.
-    else this.setFocused(true);
+    // Recorded at once (also without a field yet); the field's blur corrects it if the focus does not stay.
+    this.setFocused(true);
+    this.target?.focus();
   }
 
   unfocus(): void {
