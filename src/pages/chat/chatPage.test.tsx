@@ -216,7 +216,7 @@ describe('sending', () => {
   });
 
   it('never writes a message body to the log', async () => {
-    const log = jest.mocked(console.log);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const card = new MessageCard({ id: 9, title: '秘密的卡片标题', imageUrl: '', licenseType: 3 });
     const logic = await openChat({ item: card });
     await act(async () => fake.emitNewMessage(fromPeer('in', '收到的秘密')));
