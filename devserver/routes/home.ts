@@ -4,6 +4,7 @@ import { envelope, errorBody, field, json, numberField, ok, pageOf, withHost, ty
 import { cached, encodePng, inCircle, inRoundRect, mix, over, pngResponse, type Rgb } from '../pictures';
 import { findUser, isResponse, requireUser, userForToken, type DevUser } from './users';
 import { followsOf } from './userApi';
+import { DEMAND_CLASSES, tagLabels } from './tags';
 
 /**
  * The home feed: a few hundred seeded posts of every kind (licences,
@@ -76,14 +77,6 @@ const REGULAR_TEXTS: Record<number, { supply: string[]; demand: string[]; tags: 
     tags: ['发明专利', '实用新型', '外观设计', '软件著作权'],
   },
 };
-
-const DEMAND_CLASSES = [
-  { id: 1, title: '工商注册', status: 1, sort: 1, deleted_at: null },
-  { id: 2, title: '财税代办', status: 1, sort: 2, deleted_at: null },
-  { id: 3, title: '资质代办', status: 1, sort: 3, deleted_at: null },
-  { id: 4, title: '知识产权', status: 1, sort: 4, deleted_at: null },
-  { id: 5, title: '社保公积金', status: 1, sort: 5, deleted_at: null },
-];
 
 const JOINT_TEXTS: Record<number, { supply: [string, string][]; demand: [string, string][] }> = {
   1: {
@@ -443,9 +436,14 @@ function intList(value: unknown): number[] | null {
   return Array.isArray(value) && value.every((v) => Number.isInteger(v)) ? (value as number[]) : null;
 }
 
+/** The app sends "省,市,区"; posts keep the feed's "省-市-区". */
+function storedArea(area: string): string {
+  return area.split(',').join('-');
+}
+
 function cityOfArea(area: string): string {
   if (area === NATIONWIDE) return NATIONWIDE;
-  const parts = area.split('-');
+  const parts = storedArea(area).split('-');
   return parts[1] ?? parts[0];
 }
 
@@ -625,6 +623,8 @@ export function registerHome(router: Router): void {
     if (!area || !description) return envelope(20001, '请填写地区和描述', null);
     if (type !== 3 && type !== 4 && type !== 5) return envelope(20001, '类型错误', null);
     if (supply === null || tags === null) return envelope(20001, '参数错误', null);
+    const labels = tagLabels(type, tags);
+    if (!labels) return envelope(20001, '标签不存在', null);
     if (!Array.isArray(images) || images.length > 6 || !images.every((v) => typeof v === 'string')) {
       return envelope(20001, '图片最多6张', null);
     }
@@ -643,11 +643,11 @@ export function registerHome(router: Router): void {
         description,
         type,
         supply_type: supply,
-        tags: tags.map(String),
-        actual_tags: tags.join(','),
-        ...freshPost(user.id, area, body.tel, time),
+        tags: labels,
+        actual_tags: labels.join(','),
+        ...freshPost(user.id, storedArea(area), body.tel, time),
         thumbnails: images,
-        subscribeTags: [],
+        subscribeTags: labels.map((tagName) => ({ is_subscribe: 0, tagName })),
       },
     });
     return ok(null, '发布成功');
@@ -681,7 +681,7 @@ export function registerHome(router: Router): void {
         type: JOINT_BUSINESS,
         supply_type: supply,
         tags: [],
-        ...freshPost(user.id, area, body.tel, time),
+        ...freshPost(user.id, storedArea(area), body.tel, time),
         demand_class: demandClass,
       },
     });

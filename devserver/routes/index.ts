@@ -10,8 +10,10 @@ import { registerIm } from './im';
 import { registerAuth } from './auth';
 import { registerUserApi } from './userApi';
 import { registerHome } from './home';
+import { registerTags } from './tags';
 import { registerPush } from './push';
 import { registerDefaultAvatar } from './defaultAvatar';
+import { registerNotices } from './notices';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
@@ -27,7 +29,9 @@ export function buildRouter(): Router {
   registerAuth(router);
   registerUserApi(router);
   registerHome(router);
+  registerTags(router);
   registerPush(router);
   registerDefaultAvatar(router);
+  registerNotices(router);
   return router;
 }

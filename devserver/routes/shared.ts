@@ -48,7 +48,8 @@ const subscriptionMessages = defineCollection('subscription-messages', () =>
     from_user_id: 2,
     to_user_id: 1,
     content_type: i % 3 === 0 ? 2 : 3,
-    content_id: 100 + i,
+    // Seeded feed posts: every fifth id from 10005 is joint business, every fifth from 10001 a licence.
+    content_id: i % 3 === 0 ? 10005 + 5 * i : 10001 + 5 * i,
     push_message: `您订阅的词条有新内容（${i + 1}）`,
     job_status: 1,
     created_at: `2024-05-${String((i % 28) + 1).padStart(2, '0')} 12:00:00`,

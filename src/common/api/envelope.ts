@@ -160,6 +160,16 @@ export class ApiResponse<T = unknown> {
     return unreadable(() => new JsonReader({ data: this.data }, this.record).requireObject('data', fromJson));
   }
 
+  /** `data` read as a list of records; no list, or one entry that is not a valid record, fails with "数据解析失败". */
+  dataListAs<R>(fromJson: (json: JsonMap) => R): R[] {
+    this.requirePayload();
+    return unreadable(() => {
+      const list = new JsonReader({ data: this.data }, this.record).objectList('data', fromJson);
+      if (list === null) throw new JsonFormatError(this.record, 'data', 'a list', this.data);
+      return list;
+    });
+  }
+
   /** Reads the `data` object with `read`; a read that fails fails the call with "数据解析失败". */
   readData<R>(read: (data: JsonReader) => R): R {
     const map = this.dataMap();

@@ -45,6 +45,13 @@ import type { GetCoursesByType } from '@/common/models/course/getCoursesByType';
 import type { HomeItem } from '@/common/models/home/homeItem';
 import type { MessageCard } from '@/common/models/im/messageCard';
 import type { PublishType } from '@/common/models/home/publishType';
+import type {
+  CategoriesArguments,
+  PublishArguments,
+  PublishedResult,
+  TagPickerArguments,
+  TagPickerResult,
+} from '@/common/models/home/publishArguments';
 import type { SearchItem } from '@/common/models/home/searchItem';
 
 /** A record whose class comes with its screen: until then the route takes any value. */
@@ -99,11 +106,10 @@ export interface AppRouteArguments {
   '/search': KeywordLists;
   '/setting': undefined;
   '/web': WebArguments;
-  '/categories': { supplyType: number };
-  /** {`SelectTagModel` (its class comes with the category page), supply type 1 or 2}. */
-  '/publish': { model: RecordOfLaterScreen; type: number };
+  '/categories': CategoriesArguments;
+  '/publish': PublishArguments;
   '/bind_phone_page': { wxcode: string | null };
-  '/multiple_type': { type: number };
+  '/multiple_type': TagPickerArguments;
   '/map_example': undefined;
   '/license_detail': PostDetailArguments;
   '/pay_page': undefined;
@@ -183,9 +189,9 @@ export interface AppRouteResults {
   /** The conversation's draft text (JSON text). */
   '/chat': string;
   /** "back" after a successful publish. */
-  '/publish': string;
-  /** The chosen tags (their class comes with the tag picker). */
-  '/multiple_type': RecordOfLaterScreen[];
+  '/publish': PublishedResult;
+  /** The chosen tags and the groups with their marks. */
+  '/multiple_type': TagPickerResult;
   /** True after a purchase. */
   '/course_buy_page': boolean;
   /** The chosen `AddressModel` (its class comes with the address book). */

@@ -55,6 +55,7 @@ export async function resetAppState(): Promise<void> {
   require('@/platform/wechat').setWeChatSdk(null);
   require('@/platform/links').setAppLinks(null);
   require('@/platform/notifications').setLocalNotifications(null);
+  require('@/platform/gallery').setGallery(null);
   require('@/pages/web/webLogic').WebLogic.source = require('@/pages/web/webContentSource').webContentSource;
   const preview = require('@/pages/image_preview/imagePreviewController').ImagePreviewController;
   require('@/platform/photos').setPhotoLibrary(null);

@@ -1,5 +1,7 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { OverlayHost } from '@/core';
+import { IMUtil } from '@/common/utils/imUtil';
 import { PictureViewer } from './pictureViewer';
 
 describe('PictureViewer', () => {
@@ -19,5 +21,22 @@ describe('PictureViewer', () => {
     render(<PictureViewer entries={entries} initialIndex={5} onClose={onClose} />);
     expect(screen.getByTestId('picture-viewer-index')).toHaveTextContent('2/2');
     expect(screen.queryByText('下载')).toBeNull();
+  });
+});
+
+describe('IMUtil.openPicture', () => {
+  it('shows the viewer over the screen at the tapped picture and completes when it is closed', async () => {
+    render(<OverlayHost />);
+    const picture = (url: string) => ({ pictureElem: { sourcePath: '', sourcePicture: { url } } });
+    let closed = false;
+    await act(async () => {
+      void IMUtil.openPicture([picture('http://h/a.jpg'), picture('http://h/b.jpg')], 1).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByTestId('picture-viewer-index')).toHaveTextContent('2/2');
+    await act(async () => fireEvent.press(screen.getAllByTestId('picture-viewer-slide')[0]));
+    expect(closed).toBe(true);
+    expect(screen.queryByTestId('picture-viewer')).toBeNull();
   });
 });
