@@ -1,66 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
+import { RegionWheel, WHEEL_ITEM_HEIGHT } from './addressPicker/regionWheel';
 
-const ITEM_HEIGHT = 40;
-const VISIBLE_ITEMS = 5;
-const PAD = ((VISIBLE_ITEMS - 1) / 2) * ITEM_HEIGHT;
-
-export interface WheelPickerProps {
-  items: readonly string[];
-  initialIndex?: number;
-  onChange: (index: number) => void;
-  /** testIDs of the items: `<prefix>-<index>`. */
-  testIDPrefix?: string;
-}
-
-/** One wheel: the middle row is the choice; scrolling or a tap on a row chooses. */
-export function WheelPicker({ items, initialIndex = 0, onChange, testIDPrefix = 'wheel-item' }: WheelPickerProps) {
-  const scroll = useRef<ScrollView>(null);
-  const [selected, setSelected] = useState(initialIndex);
-
-  useEffect(() => {
-    scroll.current?.scrollTo({ y: initialIndex * ITEM_HEIGHT, animated: false });
-  }, [initialIndex]);
-
-  const choose = (index: number) => {
-    const clamped = Math.min(Math.max(index, 0), items.length - 1);
-    setSelected(clamped);
-    onChange(clamped);
-  };
-  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => choose(Math.round(event.nativeEvent.contentOffset.y / ITEM_HEIGHT));
-
-  return (
-    <View style={styles.wheel}>
-      <View style={styles.band} pointerEvents="none" />
-      <ScrollView
-        ref={scroll}
-        showsVerticalScrollIndicator={false}
-        snapToInterval={ITEM_HEIGHT}
-        decelerationRate="fast"
-        contentContainerStyle={{ paddingVertical: PAD }}
-        onMomentumScrollEnd={settle}
-        onScrollEndDrag={settle}
-      >
-        {items.map((item, index) => (
-          <Pressable
-            key={`${index}-${item}`}
-            style={styles.item}
-            onPress={() => {
-              scroll.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: true });
-              choose(index);
-            }}
-            accessibilityState={{ selected: index === selected }}
-            testID={`${testIDPrefix}-${index}`}
-          >
-            <Text style={[styles.itemText, index === selected ? styles.selectedText : null]}>{item}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
+const WHEEL_HEIGHT = WHEEL_ITEM_HEIGHT * 5;
 
 export interface SingleChoiceOptions {
   title?: string;
@@ -70,8 +14,8 @@ export interface SingleChoiceOptions {
   testIDPrefix?: string;
 }
 
-function SingleChoiceSheet({ title, items, initialIndex = 0, testIDPrefix, close }: SingleChoiceOptions & { close: (index?: number) => void }) {
-  const chosen = useRef(initialIndex);
+function SingleChoiceSheet({ title, items, initialIndex = 0, testIDPrefix = 'wheel-item', close }: SingleChoiceOptions & { close: (index?: number) => void }) {
+  const [chosen, setChosen] = useState(initialIndex);
   return (
     <View style={styles.sheet} testID="wheel-picker">
       <View style={styles.header}>
@@ -79,11 +23,13 @@ function SingleChoiceSheet({ title, items, initialIndex = 0, testIDPrefix, close
           <Text style={styles.cancel}>取消</Text>
         </Pressable>
         <Text style={styles.title}>{title ?? ''}</Text>
-        <Pressable onPress={() => close(chosen.current)} hitSlop={8} testID="wheel-picker-confirm">
+        <Pressable onPress={() => close(chosen)} hitSlop={8} testID="wheel-picker-confirm">
           <Text style={styles.confirm}>确定</Text>
         </Pressable>
       </View>
-      <WheelPicker items={items} initialIndex={initialIndex} testIDPrefix={testIDPrefix} onChange={(index) => (chosen.current = index)} />
+      <View style={styles.wheel}>
+        <RegionWheel items={items} selectedIndex={chosen} onSettle={setChosen} height={WHEEL_HEIGHT} testID={testIDPrefix} />
+      </View>
     </View>
   );
 }
@@ -108,18 +54,5 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 15, color: '#999999' },
   title: { fontSize: 15, color: '#333333' },
   confirm: { fontSize: 15, color: PageStyle.main_color },
-  wheel: { height: ITEM_HEIGHT * VISIBLE_ITEMS },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: PAD,
-    height: ITEM_HEIGHT,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
-  },
-  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 15, color: '#999999' },
-  selectedText: { fontSize: 17, color: '#333333' },
+  wheel: { height: WHEEL_HEIGHT, flexDirection: 'row' },
 });
