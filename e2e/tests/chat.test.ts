@@ -1,0 +1,85 @@
+import { after, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { api, closeBrowser, launchApp, signIn, waitForRoute, type App } from '../harness';
+
+after(closeBrowser);
+
+const ZHANG = 'kivim100001';
+const WANG = 'kivim101001';
+
+/** The open chat (the screens below it stay in the document). */
+const chat = (app: App) => app.page.getByTestId('chat-page');
+
+async function openMessageTab(app: App): Promise<void> {
+  await waitForRoute(app.page, '/main_tab');
+  await app.page.getByTestId('bottom-bar').getByText('消息', { exact: true }).click();
+  await app.page.getByTestId('conversation-page').waitFor({ state: 'visible' });
+}
+
+async function openChatWith(app: App, peer: string, name: string): Promise<void> {
+  await app.page.getByTestId(`conversation-single_${peer}`).getByText(name, { exact: true }).click({ timeout: 15000 });
+  await waitForRoute(app.page, '/chat');
+  await app.page.getByTestId('chat-page').waitFor({ state: 'visible' });
+}
+
+async function send(page: Page, text: string): Promise<void> {
+  const input = page.getByTestId('chat-input');
+  await input.click();
+  await input.fill(text);
+  await page.getByTestId('chat-send').click();
+  await page.waitForFunction(() => (document.querySelector('[data-testid="chat-input"]') as HTMLTextAreaElement | null)?.value === '');
+}
+
+/** A long press on a message's words, then an entry of its menu. */
+async function menuEntry(page: Page, words: string, entry: string): Promise<void> {
+  await page.getByTestId('chat-messages').getByText(words, { exact: true }).last().click({ delay: 700 });
+  await page.getByTestId('message-menu').getByText(entry, { exact: true }).click();
+}
+
+test('two members chat over the relay: text, a reply, a revoke, and a draft kept in the list', async () => {
+  const zhang = await launchApp();
+  const wang = await launchApp({ server: zhang.server });
+  try {
+    await api(zhang, '/api/__test/advertisement/3', { method: 'PUT', body: null });
+    await signIn(zhang, 1);
+    await signIn(wang, 1001);
+    await openMessageTab(zhang);
+    await openMessageTab(wang);
+
+    // 张会计 answers in the seeded conversation with 王会计.
+    await openChatWith(zhang, WANG, '王会计');
+    await chat(zhang).getByText('在的，北京朝阳的，手续齐全。').waitFor();
+    await send(zhang.page, '您好，营业执照的资料发您邮箱了');
+    await chat(zhang).getByText('未读').last().waitFor();
+
+    // 王会计 gets a new conversation, opens it and replies quoting the message.
+    await openChatWith(wang, ZHANG, '张会计');
+    await chat(wang).getByText('您好，营业执照的资料发您邮箱了').waitFor();
+    await menuEntry(wang.page, '您好，营业执照的资料发您邮箱了', '回复');
+    await send(wang.page, '收到，我看一下');
+    await chat(zhang).getByText('收到，我看一下').waitFor({ timeout: 10000 });
+    await chat(zhang).getByTestId('message-quote').getByText('张会计：您好，营业执照的资料发您邮箱了').waitFor();
+    await zhang.screenshot('chat-reply');
+
+    // A message sent by mistake and revoked: gone on the other side.
+    await send(zhang.page, '这条发错了');
+    await chat(wang).getByText('这条发错了').waitFor({ timeout: 10000 });
+    await menuEntry(zhang.page, '这条发错了', '撤回');
+    await chat(zhang).getByText('你撤回了一条消息').waitFor();
+    await chat(wang).getByText('这条发错了').waitFor({ state: 'detached', timeout: 10000 });
+    await wang.screenshot('chat-after-revoke');
+
+    // 王会计 leaves a half-written answer: the message tab shows it as the draft.
+    await wang.page.getByTestId('chat-input').fill('价格方面');
+    await wang.page.getByTestId('app-bar-back').click();
+    await waitForRoute(wang.page, '/main_tab');
+    await wang.page.getByTestId(`conversation-single_${ZHANG}`).getByText('价格方面').waitFor({ timeout: 10000 });
+
+    assert.deepEqual(zhang.errors, []);
+    assert.deepEqual(wang.errors, []);
+  } finally {
+    await wang.close();
+    await zhang.close();
+  }
+});
