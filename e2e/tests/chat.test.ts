@@ -56,6 +56,8 @@ test('two members chat over the relay: text, a reply, a revoke, and a draft kept
     // 王会计 gets a new conversation, opens it and replies quoting the message.
     await openChatWith(wang, ZHANG, '张会计');
     await chat(wang).getByText('您好，营业执照的资料发您邮箱了').waitFor();
+    // Seen on 王会计's screen: read on 张会计's.
+    await chat(zhang).getByText('已读').nth(1).waitFor({ timeout: 10000 });
     await menuEntry(wang.page, '您好，营业执照的资料发您邮箱了', '回复');
     await send(wang.page, '收到，我看一下');
     await chat(zhang).getByText('收到，我看一下').waitFor({ timeout: 10000 });

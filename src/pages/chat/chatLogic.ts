@@ -105,6 +105,7 @@ export class ChatLogic extends Controller {
   private readonly typing = new IntervalDo(2000);
   private draftText: string | undefined;
   private historyLoad: Promise<boolean> | null = null;
+  private readonly marking = new Set<string>();
 
   get isSingleChat(): boolean {
     return !!this.userID;
@@ -496,10 +497,14 @@ export class ChatLogic extends Controller {
     void position;
     if (!visible || !this.userID || message.isRead || this.isOwn(message)) return;
     const { clientMsgID } = message;
+    // A bubble drawn again while its mark is on the way asks nothing more.
+    if (this.marking.has(clientMsgID)) return;
+    this.marking.add(clientMsgID);
     im()
       .markC2CMessageAsRead(this.userID, [clientMsgID])
       .then(() => this.changeMessage(clientMsgID, (m) => ({ ...m, isRead: true })))
-      .catch((error: unknown) => devLog('a read mark failed:', errorText(error)));
+      .catch((error: unknown) => devLog('a read mark failed:', errorText(error)))
+      .finally(() => this.marking.delete(clientMsgID));
   }
 
   async onTapLeftAvatar(): Promise<void> {

@@ -147,7 +147,7 @@ describe('messages arriving', () => {
     expect(screen.queryByText('一')).toBeNull();
   });
 
-  it('marks own messages read on the peer\'s receipt, and the peer\'s as they come into view', async () => {
+  it('marks own messages read on the peer\'s receipt, and the peer\'s once they are drawn', async () => {
     const logic = await openChat();
     await type('收到请回复');
     await press('chat-send');
@@ -157,14 +157,12 @@ describe('messages arriving', () => {
     await act(async () => fake.emitC2CReadReceipt([{ userID: PEER, msgIDList: [own.clientMsgID], sessionType: 1, readTime: 1 }]));
     await screen.findByText('已读');
 
+    // The peer's unread message is marked read once its bubble is drawn; own ones and read ones never are.
     await act(async () => fake.emitNewMessage(fromPeer('unread', '新消息', 5, { isRead: false })));
-    const unread = () => logic.messages.find((m) => m.clientMsgID === 'unread') as ImMessage;
-    await act(async () => logic.markC2CMessageAsRead(1, unread(), false));
-    await act(async () => logic.markC2CMessageAsRead(1, own, true));
-    expect(fake.calls.filter((c) => c.startsWith('markC2CMessageAsRead'))).toEqual([]);
-    await act(async () => logic.markC2CMessageAsRead(1, unread(), true));
     await settle();
-    expect(fake.calls).toContain(`markC2CMessageAsRead:${PEER}:unread`);
+    const unread = () => logic.messages.find((m) => m.clientMsgID === 'unread') as ImMessage;
+    await act(async () => logic.markC2CMessageAsRead(1, own, true));
+    expect(fake.calls.filter((c) => c.startsWith('markC2CMessageAsRead'))).toEqual([`markC2CMessageAsRead:${PEER}:unread`]);
     expect(unread().isRead).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ViewToken } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 import { observer } from '@/core';
 import { devLog } from '@/common/utils/devLog';
@@ -46,15 +46,6 @@ export const ChatListView = observer(function ChatListView({ logic }: { logic: C
     };
   }, [load]);
 
-  const onViewableItemsChanged = useCallback(
-    ({ changed }: { changed: ViewToken<Row>[] }) => {
-      for (const token of changed) {
-        if (token.item !== OLDEST_END && token.index !== null) logic.markC2CMessageAsRead(token.index, token.item, token.isViewable);
-      }
-    },
-    [logic],
-  );
-
   const messages = logic.messages;
   const count = messages.length;
   const rows: Row[] = count ? [...messages.slice().reverse(), OLDEST_END] : [];
@@ -85,7 +76,6 @@ export const ChatListView = observer(function ChatListView({ logic }: { logic: C
         onScroll={(event) => {
           logic.scrollOffset = event.nativeEvent.contentOffset.y;
         }}
-        onViewableItemsChanged={onViewableItemsChanged}
         contentContainerStyle={styles.content}
         testID="chat-messages"
       />

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Get, observer, Overlay, w } from '@/core';
 import { Settings } from '@/app/settings';
@@ -95,6 +95,13 @@ export interface MessageItemViewProps {
 
 /** One message of the chat: its time header, the bubble by kind, the avatar, send and read marks. */
 export const MessageItemView = observer(function MessageItemView({ logic, position, message }: MessageItemViewProps) {
+  // The list draws only the rows in view (and a few beside them): a drawn bubble counts as seen.
+  const { clientMsgID, isRead } = message;
+  useEffect(() => {
+    if (!isRead) logic.markC2CMessageAsRead(position, message, true);
+    // Once per message and read state, not on every redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [logic, clientMsgID, isRead]);
   const time = logic.getShowTime(position);
   const multi = logic.multiSelMode.value;
   const selected = multi && logic.multiSelList.some((m) => m.clientMsgID === message.clientMsgID);
