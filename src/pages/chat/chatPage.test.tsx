@@ -262,15 +262,26 @@ describe('the long-press menu', () => {
     expect(await longPress('你撤回了一条消息')).toEqual(['删除']);
   });
 
-  it('replies with the chosen message quoted', async () => {
+  it('replies with the chosen message quoted, until the reply is dropped', async () => {
     await openChat();
     await act(async () => fake.emitNewMessage(fromPeer('q', '报价多少')));
+    await longPress('报价多少');
+    await press('回复');
+    expect(within(screen.getByTestId('chat-quote-bar')).getByText('回复 李经理：报价多少')).toBeTruthy();
+    await press('chat-quote-close');
+    expect(screen.queryByTestId('chat-quote-bar')).toBeNull();
+    await type('不回复');
+    await press('chat-send');
+    await settle();
+    expect(fake.sent[0].message.contentType).toBe(MessageType.text);
+
     await longPress('报价多少');
     await press('回复');
     await type('三万');
     await press('chat-send');
     await settle();
-    expect(fake.sent[0].message).toMatchObject({ contentType: MessageType.quote, quoteElem: { text: '三万', quoteMessage: { clientMsgID: 'q' } } });
+    expect(fake.sent[1].message).toMatchObject({ contentType: MessageType.quote, quoteElem: { text: '三万', quoteMessage: { clientMsgID: 'q' } } });
+    expect(screen.queryByTestId('chat-quote-bar')).toBeNull();
     expect(within(screen.getByTestId('message-quote')).getByText('李经理：报价多少')).toBeTruthy();
   });
 

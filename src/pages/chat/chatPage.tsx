@@ -4,9 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { usePreventRemove } from '@react-navigation/native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { observer, Overlay, useController } from '@/core';
+import { Glyphs } from '@/common/widgets/icons';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { showSingleChoicePicker } from '@/common/widgets/wheelPicker';
 import { ChatLogic } from './chatLogic';
+import { pushPreview } from './chatMessages';
 import { ChatInputBox } from './widgets/chatInputBox';
 import { ChatListView } from './widgets/chatListView';
 import { SendCardBar } from './widgets/sendCardBar';
@@ -50,6 +52,22 @@ async function openReportMenu(logic: ChatLogic): Promise<void> {
   await logic.reportPerson(logic.userID, logic.reportReasons[chosen]);
 }
 
+/** The message the next text replies to, above the input, with a close that drops the reply. */
+const QuoteBar = observer(function QuoteBar({ logic }: { logic: ChatLogic }) {
+  const quote = logic.quoteMsg.value;
+  if (!quote) return null;
+  return (
+    <View style={styles.quoteBar} testID="chat-quote-bar">
+      <Text style={styles.quoteText} numberOfLines={1}>
+        {`回复 ${quote.senderNickname ? `${quote.senderNickname}：` : ''}${pushPreview(quote)}`}
+      </Text>
+      <Pressable onPress={() => logic.setQuoteMsg(-1)} hitSlop={8} accessibilityLabel="取消回复" testID="chat-quote-close">
+        <Glyphs.close size={16} color="#999999" />
+      </Pressable>
+    </View>
+  );
+});
+
 /** "/chat": the messages, the input box and, while a card is on offer, the card bar. */
 export const ChatPage = observer(function ChatPage() {
   const logic = useController(ChatLogic, undefined, { noUpdates: true });
@@ -74,6 +92,7 @@ export const ChatPage = observer(function ChatPage() {
       <QelAppBar title={logic.title.value} actions={actions} />
       <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
         <ChatListView logic={logic} />
+        <QuoteBar logic={logic} />
         <ChatInputBox focusNode={logic.focusNode} controller={logic.inputController} onSend={() => void logic.sendTextMsg()} />
         <SendCardBar logic={logic} />
       </SafeAreaView>
@@ -96,4 +115,12 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   popupText: { color: '#FFFFFF', fontSize: 14, marginLeft: 6 },
+  quoteBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EDEDED',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  quoteText: { flex: 1, fontSize: 12, color: '#666666', marginRight: 8 },
 });
