@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { api, closeBrowser, launchApp, signIn, waitForRoute, type App } from '../harness';
 
 after(closeBrowser);
@@ -10,6 +10,15 @@ const WANG = 'kivim101001';
 
 /** The open chat (the screens below it stay in the document). */
 const chat = (app: App) => app.page.getByTestId('chat-page');
+
+/** Whether the element shows inside the chat's message list (not scrolled out of it). */
+function inList(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const list = document.querySelector('[data-testid="chat-page"] [data-testid="chat-list"]')?.getBoundingClientRect();
+    return !!list && box.bottom > list.top && box.top < list.bottom;
+  });
+}
 
 async function openMessageTab(app: App): Promise<void> {
   await waitForRoute(app.page, '/main_tab');
@@ -71,6 +80,19 @@ test('two members chat over the relay: text, a reply, a revoke, and a draft kept
     await chat(zhang).getByText('你撤回了一条消息').waitFor();
     await chat(wang).getByText('这条发错了').waitFor({ state: 'detached', timeout: 10000 });
     await wang.screenshot('chat-after-revoke');
+
+    // A longer chat: the wheel scrolls up to the older messages, as in any list.
+    for (let i = 1; i <= 25; i++) {
+      await api(wang, '/__dev/im/inject', { method: 'POST', body: { recvID: WANG, sendID: ZHANG, text: `第${i}条` } });
+    }
+    await chat(wang).getByText('第25条').waitFor({ timeout: 10000 });
+    const first = chat(wang).getByText('第1条', { exact: true });
+    assert.equal(await inList(first), false);
+    await chat(wang).getByText('第25条').hover();
+    for (let i = 0; i < 10 && !(await inList(first)); i++) await wang.page.mouse.wheel(0, -300);
+    assert.equal(await inList(first), true);
+    assert.equal(await inList(chat(wang).getByText('第25条')), false);
+    await wang.screenshot('chat-scrolled-up');
 
     // 王会计 leaves a half-written answer: the message tab shows it as the draft.
     await wang.page.getByTestId('chat-input').fill('价格方面');

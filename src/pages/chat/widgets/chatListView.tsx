@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from '@/core';
 import { devLog } from '@/common/utils/devLog';
 import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard';
@@ -46,15 +46,33 @@ export const ChatListView = observer(function ChatListView({ logic }: { logic: C
     };
   }, [load]);
 
+  const list = useRef<FlashListRef<Row>>(null);
+  const listKey = logic.listKey.value;
+  // In a browser the wheel would scroll the upside-down list the wrong way: it is turned back here.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    const node = list.current?.getScrollableNode?.() as HTMLElement | null | undefined;
+    if (!node?.addEventListener) return undefined;
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      node.scrollTop -= event.deltaY;
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [listKey]);
+
   const messages = logic.messages;
   const count = messages.length;
   const rows: Row[] = count ? [...messages.slice().reverse(), OLDEST_END] : [];
   return (
     <TouchCloseSoftKeyboard style={styles.box} onTouch={() => logic.closeToolbox()} testID="chat-list">
       <FlashList<Row>
-        key={logic.listKey.value}
+        key={listKey}
+        ref={list}
         data={rows}
         style={FLIPPED}
+        // The newest message is row 0: a new one must push the others up, not keep them in place.
+        maintainVisibleContentPosition={{ disabled: true }}
         keyExtractor={(row, index) => (row === OLDEST_END ? OLDEST_END : logic.itemKey(index))}
         renderItem={({ item, index }) => (
           <View style={FLIPPED}>
