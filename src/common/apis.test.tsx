@@ -162,7 +162,7 @@ describe('Apis', () => {
 
   it('answers the other shared calls with their payloads', async () => {
     await bed.signIn(1);
-    await expect(Apis.share(12, 3)).resolves.toBe(true);
+    await expect(Apis.share(10001, 3)).resolves.toBe(true);
     await expect(Apis.share(Number.NaN, 3)).resolves.toBe(false);
     expect((await Apis.getSearchData(20))?.list).toHaveLength(2);
     expect(Loading.dismiss).toHaveBeenCalled();

@@ -1,5 +1,6 @@
 import { Controller, Get, rx } from '@/core';
 import { BroadcastStream } from '@/core/stream';
+import { postEvents, type PostEvent } from '@/common/services/postEvents';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { ChatDraftBook } from './chatDraftBook';
 
@@ -39,6 +40,31 @@ export class MainScreenService extends Controller {
   readonly mineReloads = new BroadcastStream<void>();
   readonly conversationReloads = new BroadcastStream<void>();
   readonly tenderReloads = new BroadcastStream<void>();
+
+  override onInit(): void {
+    this.addDisposer(postEvents.listen((event) => this.onPostEvent(event)));
+  }
+
+  /**
+   * A post changed on a card or a detail page: a collect made on the main
+   * screen and a comment reload the feed; a collect reloads the Mine tab's
+   * profile; an owner's delete, refresh or pin reloads both.
+   */
+  private onPostEvent(event: PostEvent): void {
+    switch (event.kind) {
+      case 'collected':
+        if (event.onMainTab) this.refreshFeed();
+        this.reloadMine();
+        return;
+      case 'commented':
+        this.refreshFeed();
+        return;
+      case 'ownerChanged':
+        this.refreshFeed();
+        this.reloadMine();
+        return;
+    }
+  }
 
   /** Switches the main screen to a slot, as its bottom bar does. */
   switchTab(index: number): void {

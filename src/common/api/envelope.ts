@@ -36,6 +36,8 @@ export const ResponseCode = {
   loginExpired: 40001,
   /** A POST refusal that is not shown to the user. */
   silentFailure: 20004,
+  /** A pin refused because the member has too few coins left. */
+  coinsShort: 20010,
 } as const;
 
 /** What a call that cannot read its answer reports. */

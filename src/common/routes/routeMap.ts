@@ -35,6 +35,7 @@
  * links, the browser tests' hook) are checked where they enter, before a
  * push: the pages can trust the types here.
  */
+import type { AddressModel } from '@/common/models/address/addressModel';
 import type { AlreadyJoinActive } from '@/common/models/active/alreadyJoinActive';
 import type { GrowActitveModel } from '@/common/models/active/growActitveModel';
 import type { Common } from '@/common/models/common';
@@ -164,10 +165,10 @@ export interface AppRouteArguments {
   '/sign_in_page': undefined;
   '/points_mall_page': undefined;
   '/user_info_setting_page': undefined;
-  /** Nothing: choose mode (closes with the chosen address); false: manage mode. */
-  '/address_list_page': false | undefined;
-  /** [title, the `AddressModel` to edit or null]. */
-  '/address_add_page': [string, RecordOfLaterScreen];
+  /** Nothing or true: choose mode (closes with the chosen address); false: manage mode. */
+  '/address_list_page': boolean | undefined;
+  /** [title ("新增地址" adds, anything else edits), the address to edit or null]. */
+  '/address_add_page': [string, AddressModel | null];
   /** The tender id. */
   '/tender_detail_page': number;
   '/tender_search_page': KeywordLists;
@@ -194,8 +195,8 @@ export interface AppRouteResults {
   '/multiple_type': TagPickerResult;
   /** True after a purchase. */
   '/course_buy_page': boolean;
-  /** The chosen `AddressModel` (its class comes with the address book). */
-  '/address_list_page': RecordOfLaterScreen;
+  /** The chosen address, as listed. */
+  '/address_list_page': AddressModel;
 }
 
 declare module '@/core/routeTypes' {

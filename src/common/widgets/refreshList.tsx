@@ -59,6 +59,8 @@ export interface RefreshListProps<T> {
   emptyView?: ReactElement;
   /** Drawn above the rows (banners, filters); scrolls with them. */
   header?: ReactElement | null;
+  /** Drawn after the rows (and the load-more footer), also when there are none; scrolls with them. */
+  footer?: ReactElement | null;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
   /** Starts a refresh when the list first shows. */
@@ -67,6 +69,8 @@ export interface RefreshListProps<T> {
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   listRef?: Ref<FlatList<T>>;
+  /** The user starts scrolling the rows (screens close the keyboard here). */
+  onScrollBeginDrag?: () => void;
   testID?: string;
 }
 
@@ -173,6 +177,7 @@ function RefreshListInner<T>({
   emptyText = '暂无数据',
   emptyView,
   header,
+  footer,
   enablePullDown = true,
   enablePullUp = true,
   initialRefresh = false,
@@ -180,6 +185,7 @@ function RefreshListInner<T>({
   style,
   contentContainerStyle,
   listRef,
+  onScrollBeginDrag,
   testID,
 }: RefreshListProps<T>) {
   const [ownController] = useState(() => new RefreshController());
@@ -232,11 +238,21 @@ function RefreshListInner<T>({
         keyExtractor={keyExtractor ?? ((_item, index) => String(index))}
         ListHeaderComponent={header ?? null}
         ListEmptyComponent={showEmpty ? (emptyView ?? <EmptyView text={emptyText} />) : null}
-        ListFooterComponent={enablePullUp && rows.length > 0 ? <FooterView controller={controller} /> : null}
+        ListFooterComponent={
+          footer ? (
+            <>
+              {enablePullUp && rows.length > 0 ? <FooterView controller={controller} /> : null}
+              {footer}
+            </>
+          ) : enablePullUp && rows.length > 0 ? (
+            <FooterView controller={controller} />
+          ) : null
+        }
         ItemSeparatorComponent={ItemSeparatorComponent ?? undefined}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.3}
         onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
         scrollEventThrottle={16}
         bounces={Platform.OS === 'ios' ? !enablePullDown : undefined}
         overScrollMode={enablePullDown ? 'never' : undefined}
