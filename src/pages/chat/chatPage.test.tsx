@@ -384,9 +384,10 @@ describe('the report', () => {
     await openChat();
     await press('chat-more');
     await press('chat-report-entry');
-    for (const [i, reason] of REPORT_REASONS.entries()) expect(within(screen.getByTestId(`report-reason-${i}`)).getByText(reason)).toBeTruthy();
-    await press('report-reason-2');
-    await press('wheel-picker-confirm');
+    const picker = screen.getByTestId('single-picker');
+    for (const reason of REPORT_REASONS) expect(within(picker).getByText(reason)).toBeTruthy();
+    await press('辱骂等不友善行为');
+    await press('single-picker-confirm');
     await settle();
     expect(report).toHaveBeenCalledWith(PEER, '辱骂等不友善行为');
     expect(screen.queryAllByText(REPORT_RECEIVED.message)).toHaveLength(snackbars);

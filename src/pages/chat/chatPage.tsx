@@ -6,7 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { observer, Overlay, useController } from '@/core';
 import { Glyphs } from '@/common/widgets/icons';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
-import { showSingleChoicePicker } from '@/common/widgets/wheelPicker';
+import { pickOne } from '@/common/widgets/singlePicker';
 import { ChatLogic } from './chatLogic';
 import { pushPreview } from './chatMessages';
 import { ChatInputBox } from './widgets/chatInputBox';
@@ -47,8 +47,8 @@ async function openReportMenu(logic: ChatLogic): Promise<void> {
     { barrierDismissible: true, barrierColor: 'transparent' },
   );
   if (!report) return;
-  const chosen = await showSingleChoicePicker({ title: '举报原因', items: logic.reportReasons, testIDPrefix: 'report-reason' });
-  if (chosen === undefined) return;
+  const chosen = await pickOne(logic.reportReasons);
+  if (chosen === null) return;
   await logic.reportPerson(logic.userID, logic.reportReasons[chosen]);
 }
 
