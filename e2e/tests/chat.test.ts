@@ -107,3 +107,44 @@ test('two members chat over the relay: text, a reply, a revoke, and a draft kept
     await zhang.close();
   }
 });
+
+test('a post card sent from the post card\'s chat action opens that post on the other side', async () => {
+  const zhang = await launchApp();
+  const wang = await launchApp({ server: zhang.server });
+  try {
+    await api(zhang, '/api/__test/advertisement/3', { method: 'PUT', body: null });
+    await signIn(zhang, 1);
+    await signIn(wang, 1001);
+    await waitForRoute(zhang.page, '/main_tab');
+
+    // 张会计 asks about one of 王会计's posts from the home feed.
+    const post = zhang.page.getByTestId('feed-post').filter({ has: zhang.page.getByTestId('card-author').getByText('王会计', { exact: true }) }).first();
+    await post.waitFor({ timeout: 20000 });
+    const words = (await post.getByTestId('card-body').textContent())?.trim() ?? '';
+    assert.ok(words.length > 0);
+    await post.getByTestId('card-chat').click();
+    await waitForRoute(zhang.page, '/chat');
+    const bar = chat(zhang).getByTestId('chat-card-bar');
+    await bar.waitFor();
+    await zhang.screenshot('chat-card-offer');
+    await bar.getByText('发送至对方').click();
+    await bar.waitFor({ state: 'detached' });
+    await chat(zhang).getByTestId('card-message').waitFor();
+
+    // 王会计 finds the card in his chat with 张会计 and opens the post from it.
+    await openMessageTab(wang);
+    await openChatWith(wang, ZHANG, '张会计');
+    const card = chat(wang).getByTestId('card-message');
+    await card.waitFor({ timeout: 10000 });
+    await card.click();
+    await waitForRoute(wang.page, '/license_detail');
+    await wang.page.getByText(words.slice(0, 12)).last().waitFor({ timeout: 10000 });
+    await wang.screenshot('chat-card-opened');
+
+    assert.deepEqual(zhang.errors, []);
+    assert.deepEqual(wang.errors, []);
+  } finally {
+    await wang.close();
+    await zhang.close();
+  }
+});
