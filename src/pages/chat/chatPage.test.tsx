@@ -8,6 +8,7 @@ import { messageOf } from '@/common/testing/imFixtures';
 import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
 import { settle } from '@/common/testing/settle';
 import { DataPersistence } from '@/common/utils/dataPersistence';
+import { IMUtil } from '@/common/utils/imUtil';
 import { IMController } from '@/services/imController';
 import { MainScreenService } from '@/services/mainScreen';
 import { FakeIm } from '@/platform/im/fake';
@@ -391,6 +392,29 @@ describe('the report', () => {
     await settle();
     expect(report).toHaveBeenCalledWith(PEER, '辱骂等不友善行为');
     expect(screen.queryAllByText(REPORT_RECEIVED.message)).toHaveLength(snackbars);
+  });
+});
+
+describe('pictures', () => {
+  const picture = (id: string, minutes: number) =>
+    fromPeer(id, '', minutes, { contentType: MessageType.picture, pictureElem: { sourcePath: '', sourcePicture: { url: `https://img.example/${id}.png` } } });
+
+  it('opens the viewer over the chat\'s pictures at the tapped one, and at a quoted picture that is not loaded on its own', async () => {
+    const viewer = jest.spyOn(IMUtil, 'openPicture').mockResolvedValue();
+    await openChat();
+    const quoted = picture('gone', -100);
+    await act(async () => {
+      fake.emitNewMessage(picture('p1', 1));
+      fake.emitNewMessage(fromPeer('t', '看图', 2));
+      fake.emitNewMessage(picture('p2', 3));
+      fake.emitNewMessage(messageOf(MessageType.quote, JSON.stringify({ text: '这张呢', quoteMessage: quoted }), { clientMsgID: 'q', sendID: PEER, sendTime: 1_700_000_000_000 + 4 * 60000, quoteElem: { text: '这张呢', quoteMessage: quoted } }));
+    });
+    // Newest first on the screen: the first picture drawn is p2.
+    await act(async () => fireEvent.press(screen.getAllByTestId('message-picture')[0]));
+    expect(viewer).toHaveBeenLastCalledWith([expect.objectContaining({ clientMsgID: 'p1' }), expect.objectContaining({ clientMsgID: 'p2' })], 1);
+    await act(async () => fireEvent.press(screen.getByTestId('message-quote')));
+    expect(viewer).toHaveBeenLastCalledWith([expect.objectContaining({ clientMsgID: 'gone' })], 0);
+    expect(viewer).toHaveBeenCalledTimes(2);
   });
 });
 
