@@ -1,5 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
-import { Controller, Get, Nav, Overlay, rx, rxList, rxMap } from '@/core';
+import { Controller, Get, Nav, Overlay, rx, rxList } from '@/core';
 import { BroadcastStream } from '@/core/stream';
 import { randomUUID } from '@/core/random';
 import { UserApi } from '@/common/api/userApi';
@@ -24,7 +24,8 @@ import {
   type ReadReceiptInfo,
 } from '@/platform/im';
 import { ChatFocusNode, ChatInputController } from './chatInput';
-import { messageText, pushPreview } from './chatMessages';
+import { ChatMentions, insertMention } from './chatMentions';
+import { messageText, pushPreview, withArrived, withHistoryPage } from './chatMessages';
 
 /** Messages asked for per history page. */
 export const HISTORY_PAGE_SIZE = 40;
@@ -48,9 +49,6 @@ export interface SendProgress {
   clientMsgID: string;
   progress: number;
 }
-
-/** The name the signed-in member's own entry carries among the mention names. */
-const OWN_MENTION_NAME = '我';
 
 /** What a message is known by in the log: never its content. */
 function describe(message: Pick<ImMessage, 'clientMsgID' | 'contentType'>): string {
@@ -89,10 +87,7 @@ export class ChatLogic extends Controller {
   readonly multiSelList = rxList<ImMessage>();
   readonly pendingCard = rx(new MessageCard());
   readonly pendingCardVisible = rx(true);
-  /** Mention names: group members, the signed-in member, names a draft brought. */
-  readonly atNameMap = rxMap<string, string>();
-  /** Members mentioned in the current input, each once. */
-  currentAtUserIds: string[] = [];
+  readonly mentions = new ChatMentions();
   cursorOffset = -1;
   /** Positions of tapped messages, published by the message views. */
   readonly itemTapStream = new BroadcastStream<number>();
@@ -106,6 +101,16 @@ export class ChatLogic extends Controller {
   private draftText: string | undefined;
   private historyLoad: Promise<boolean> | null = null;
   private readonly marking = new Set<string>();
+
+  /** Mention names: group members, the signed-in member, names a draft brought. */
+  get atNameMap(): ChatMentions['names'] {
+    return this.mentions.names;
+  }
+
+  /** Members mentioned in the current input, each once. */
+  get currentAtUserIds(): readonly string[] {
+    return this.mentions.ids;
+  }
 
   get isSingleChat(): boolean {
     return !!this.userID;
@@ -186,8 +191,7 @@ export class ChatLogic extends Controller {
 
   /** The draft of the current input: "" when empty, else the JSON of its text and mentions. */
   createDraftText(): string {
-    const names: Record<string, string> = Object.fromEntries(this.atNameMap);
-    return ChatDrafts.encode(this.inputController.text, this.currentAtUserIds, names);
+    return this.mentions.draftOf(this.inputController.text);
   }
 
   isOwn(message: Pick<ImMessage, 'sendID'>): boolean {
@@ -221,15 +225,10 @@ export class ChatLogic extends Controller {
       count: HISTORY_PAGE_SIZE,
     });
     if (this.isClosed) return false;
-    const shown = new Set(this.messages.map((m) => m.clientMsgID));
-    const older = page.filter((m) => m.contentType !== MessageType.typing && !shown.has(m.clientMsgID));
+    this.messages.replace(withHistoryPage(this.messages, page, first));
     if (first) {
-      // Messages that arrived before the first page stay, in send-time order.
-      this.messages.replace([...older, ...this.messages].sort((a, b) => a.sendTime - b.sendTime));
       this.firstHistoryLoad = false;
       this.jumpToNewest();
-    } else {
-      this.messages.replace([...older, ...this.messages]);
     }
     devLog(`------- ${page.length} messages`);
     return page.length === HISTORY_PAGE_SIZE;
@@ -254,9 +253,9 @@ export class ChatLogic extends Controller {
   }
 
   onNewMessage(message: ImMessage): void {
-    if (!this.belongsHere(message) || message.contentType === MessageType.typing) return;
-    if (this.messages.some((m) => m.clientMsgID === message.clientMsgID)) return;
-    this.messages.replace([...this.messages, message].sort((a, b) => a.sendTime - b.sendTime));
+    if (!this.belongsHere(message)) return;
+    const next = withArrived(this.messages, message);
+    if (next) this.messages.replace(next);
   }
 
   onMessageRevoked(clientMsgID: string): void {
@@ -287,8 +286,7 @@ export class ChatLogic extends Controller {
 
   private onInputChanged(): void {
     if (this.isSingleChat) this.typing.run(() => this.sendTyping('yes'));
-    const text = this.inputController.text;
-    this.currentAtUserIds = this.currentAtUserIds.filter((id) => text.includes(`@${id} `));
+    this.mentions.keepIn(this.inputController.text);
     MainScreenService.maybe?.chatDrafts.update(this.groupID ?? '', this.createDraftText(), this.userID ?? '');
   }
 
@@ -315,20 +313,14 @@ export class ChatLogic extends Controller {
     if (!draftText) return;
     // Another client's draft may be plain text: it is restored as it stands.
     const draft = ChatDrafts.decode(draftText) ?? { text: draftText, at: {} };
-    for (const [id, name] of Object.entries(draft.at)) {
-      if (!this.currentAtUserIds.includes(id)) this.currentAtUserIds.push(id);
-      if (!this.atNameMap.has(id) && name) this.atNameMap.set(id, name);
-    }
+    this.mentions.restore(draft.at);
     this.inputController.text = draft.text;
     if (draft.text) this.focusNode.requestFocus();
   }
 
   private recordGroupMembers(groupID: string, members: GroupMemberInfo[]): void {
     if (this.isClosed) return;
-    for (const member of members) this.atNameMap.set(member.userID, member.nickname);
-    const me = this.currentUserID;
-    if (me) this.atNameMap.set(me, OWN_MENTION_NAME);
-    void DataPersistence.putAtUserMap(groupID, Object.fromEntries(this.atNameMap));
+    void DataPersistence.putAtUserMap(groupID, this.mentions.recordMembers(members, this.currentUserID));
   }
 
   // ---- sending
@@ -340,9 +332,8 @@ export class ChatLogic extends Controller {
     const quote = this.quoteMsg.value;
     let message: ImMessage;
     try {
-      if (this.currentAtUserIds.length > 0) {
-        const infos = this.currentAtUserIds.map((id) => ({ atUserID: id, groupNickname: this.atNameMap.get(id) ?? null }));
-        message = await sdk.createTextAtMessage(text, [...this.currentAtUserIds], infos, quote);
+      if (this.mentions.ids.length > 0) {
+        message = await sdk.createTextAtMessage(text, [...this.mentions.ids], this.mentions.infos(), quote);
       } else if (!quote) {
         message = await sdk.createTextMessage(text);
       } else {
@@ -524,18 +515,14 @@ export class ChatLogic extends Controller {
   onLongPressLeftAvatar(position: number): void {
     if (!this.isGroupChat) return;
     const id = this.indexOfMessage(position)?.sendID;
-    if (!id || this.currentAtUserIds.includes(id)) return;
-    this.currentAtUserIds.push(id);
+    if (!id || !this.mentions.add(id)) return;
     let at = this.inputController.selection.start;
     if (!this.focusNode.hasFocus) {
       this.focusNode.requestFocus();
       at = this.cursorOffset;
     }
-    const text = this.inputController.text;
-    const point = Math.min(Math.max(at, 0), text.length);
-    const inserted = ` @${id} `;
-    const cursor = point + inserted.length;
-    this.inputController.setValue(text.slice(0, point) + inserted + text.slice(point), { start: cursor, end: cursor });
+    const { text, cursor } = insertMention(this.inputController.text, at, id);
+    this.inputController.setValue(text, { start: cursor, end: cursor });
     this.cursorOffset = cursor;
   }
 

@@ -99,3 +99,22 @@ export function textPieces(text: string, names: ReadonlyMap<string, string>): Te
   if (last < text.length) pieces.push({ kind: 'plain', text: text.slice(last) });
   return pieces;
 }
+
+const bySendTime = (a: ImMessage, b: ImMessage) => a.sendTime - b.sendTime;
+
+/**
+ * The shown messages with a history page: each client message id once,
+ * typing notices never. The first page is merged with what arrived before
+ * it, by send time; a later page goes in front.
+ */
+export function withHistoryPage(shown: readonly ImMessage[], page: readonly ImMessage[], first: boolean): ImMessage[] {
+  const ids = new Set(shown.map((m) => m.clientMsgID));
+  const older = page.filter((m) => m.contentType !== MessageType.typing && !ids.has(m.clientMsgID));
+  return first ? [...older, ...shown].sort(bySendTime) : [...older, ...shown];
+}
+
+/** The shown messages with one that arrived, in send-time order; null when it is shown already or a typing notice. */
+export function withArrived(shown: readonly ImMessage[], message: ImMessage): ImMessage[] | null {
+  if (message.contentType === MessageType.typing || shown.some((m) => m.clientMsgID === message.clientMsgID)) return null;
+  return [...shown, message].sort(bySendTime);
+}
