@@ -8,6 +8,7 @@ import { messageOf } from '@/common/testing/imFixtures';
 import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
 import { settle } from '@/common/testing/settle';
 import { DataPersistence } from '@/common/utils/dataPersistence';
+import { IMWidget } from '@/common/widgets/imWidget';
 import { IMUtil } from '@/common/utils/imUtil';
 import { IMController } from '@/services/imController';
 import { MainScreenService } from '@/services/mainScreen';
@@ -15,6 +16,7 @@ import { FakeIm } from '@/platform/im/fake';
 import { MessageStatus, MessageType, setImSdk, type ImMessage } from '@/platform/im';
 import type { ChatArguments } from '@/common/routes/routeMap';
 import { ChatLogic, REPORT_RECEIVED, REPORT_REASONS } from './chatLogic';
+import { HISTORY_FAILED } from './widgets/chatListView';
 
 const ME = 'kivim100001';
 const PEER = 'kivpeer';
@@ -104,9 +106,11 @@ describe('history', () => {
     await screen.findByText('没有更多');
   });
 
-  it('shows no end row without messages, keeps the spinner after a failed load and reads "没有更多" after a short page', async () => {
+  it('shows no end row without messages, keeps the spinner after a failed load (with a toast) and reads "没有更多" after a short page', async () => {
     const failing = jest.spyOn(fake, 'getHistoryMessageList').mockRejectedValue(new Error('offline'));
+    const toast = jest.spyOn(IMWidget, 'showToast').mockResolvedValue();
     const logic = await openChat();
+    expect(toast).toHaveBeenCalledWith(HISTORY_FAILED);
     expect(screen.queryByTestId('chat-list-end')).toBeNull();
     await act(async () => fake.emitNewMessage(fromPeer('a', '在吗')));
     await settle();

@@ -3,10 +3,13 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { observer } from '@/core';
 import { devLog } from '@/common/utils/devLog';
+import { IMWidget } from '@/common/widgets/imWidget';
 import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard';
 import type { ImMessage } from '@/platform/im';
 import type { ChatLogic } from '../chatLogic';
 import { MessageItemView } from './messageItemView';
+
+export const HISTORY_FAILED = '聊天记录加载失败';
 
 /** The extra row at the oldest end. */
 const OLDEST_END = 'oldest-end';
@@ -34,7 +37,8 @@ export const ChatListView = observer(function ChatListView({ logic }: { logic: C
         setHasMore(more);
       })
       .catch(() => {
-        // A failed load leaves the list and its end row as they were.
+        // A failed load leaves the list and its end row as they were; only the toast tells.
+        if (shown.current) void IMWidget.showToast(HISTORY_FAILED);
       });
   }, [logic]);
 
