@@ -13,6 +13,7 @@ import { ChatDrafts } from '@/common/models/im/chatDraft';
 import { cardOfMessage } from '@/common/models/im/cardMessage';
 import { MessageCard } from '@/common/models/im/messageCard';
 import { UserService } from '@/common/services/user';
+import { HttpLog } from '@/common/utils/httpLog';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { openRoute } from '@/common/testing/routeTestBed';
 import { IMController } from '@/services/imController';
@@ -60,9 +61,10 @@ async function peerClient(): Promise<{ client: LocalIm; received: ImMessage[]; r
 }
 
 let peer: Awaited<ReturnType<typeof peerClient>>;
+let log: jest.SpyInstance;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
   overrideSettings({ imApiAddr: `${bed.server.url}/im/api`, imWsAddr: `${bed.server.url.replace('http', 'ws')}/im/ws` });
   peer = await peerClient();
   setImSdk(newClient());
@@ -132,6 +134,10 @@ describe('a chat over the relay', () => {
     await screen.findByTestId('message-quote');
 
     await waitFor(() => expect(pushesTo(WANG)).toEqual(['张会计:在的', '张会计:手续齐全']));
+    // Neither the app's log nor the HTTP log holds the words (the push request's body included).
+    const written = JSON.stringify([log.mock.calls, jest.mocked(HttpLog.sink).mock.calls]);
+    expect(written).toContain('/jpush/sendJpush');
+    for (const words of ['您好，执照还在吗？', '在的', '手续齐全']) expect(written).not.toContain(words);
   });
 
   it('sends a mention restored from the draft as a mention, drawn with the member\'s name', async () => {
