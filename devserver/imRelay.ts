@@ -87,13 +87,13 @@ export function imUserIdOf(imOpenId: string): string {
 
 function profileOf(userID: string): { nickname: string; faceURL: string } | null {
   const user = users().find((u) => imUserIdOf(u.im_open_id) === userID);
-  if (!user) {
-    const contact = contactOf(userID);
-    return contact ? { nickname: contact.nickname, faceURL: contact.faceURL } : null;
-  }
+  const contact = contactOf(userID);
+  if (!user) return contact ? { nickname: contact.nickname, faceURL: contact.faceURL } : null;
+  const avatar = typeof user.avatar === 'string' ? user.avatar : '';
   return {
     nickname: typeof user.nickname === 'string' ? user.nickname : '',
-    faceURL: typeof user.avatar === 'string' ? user.avatar : '',
+    // A feed author who is also a member keeps the feed's picture while the profile has none.
+    faceURL: avatar || contact?.faceURL || '',
   };
 }
 

@@ -19,6 +19,11 @@ const viewTimes = defineCollection('view-times', () => [] as Json[]);
 const activityShares = defineCollection('activity-shares', () => [] as { id: number; userId: number; activityId: number; shareId: number | null }[]);
 const pushes = defineCollection('server-pushes', () => [] as Json[]);
 
+/** The pushes to chat peers the app asked for since the last reset (for tests). */
+export function serverPushes(): readonly Json[] {
+  return pushes();
+}
+
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
@@ -179,7 +184,9 @@ export function registerUserApi(router: Router): void {
   router.get(
     '/api/app/getUserInfo',
     withUser((req, viewer) => {
-      const user = users().find((u) => u.im_open_id === field(req, 'im_open_id'));
+      // Asked with the IM open id, or with the IM user id ("kiv" followed by it) as the chat does.
+      const asked = field(req, 'im_open_id') ?? '';
+      const user = users().find((u) => u.im_open_id === asked || (asked.startsWith('kiv') && u.im_open_id === asked.slice(3)));
       // An IM open id the service does not know gives an empty profile.
       return ok(user ? visited(viewer, user) : {});
     }),

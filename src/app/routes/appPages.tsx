@@ -104,7 +104,7 @@ function build(): readonly GetPage[] {
     { name: '/city_list_page', load: () => import('@/pages/city_list/cityListRoute') },
     { name: '/notice_page', load: () => import('@/pages/notice/noticeRoute'), opens: ['/rich_page'] },
     { name: '/rich_page', load: () => import('@/pages/rich/richRoute') },
-    placeholder('/chat'),
+    { name: '/chat', load: () => import('@/pages/chat/chatRoute'), opens: ['/other_user_page', '/license_detail', '/active_detail', '/course_detail_page'] },
     { name: '/search', load: () => import('@/pages/search/searchRoute'), opens: ['/license_detail'] },
     { name: '/setting', load: () => import('@/pages/setting/settingRoute'), opens: ['/cancellation', '/login'] },
     { name: '/web', load: () => import('@/pages/web/webRoute') },

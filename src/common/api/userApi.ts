@@ -361,6 +361,8 @@ export class UserApi {
   static async sendJpushByServer(receiver: string, content: string): Promise<boolean> {
     const response = await http().post('/jpush/sendJpush', {
       data: { recv_id: receiver, apns_production: 1, title: '您收到了一条新的消息', content },
+      // The content is the message's words.
+      privateBody: true,
     });
     devLog('推送结果：', response.data);
     return true;
