@@ -193,6 +193,13 @@ describe('the card by the post’s state', () => {
     await tap('card-chat');
     expect(pushed).toEqual([]);
   });
+
+  it.each([[null], [''], ['null']])('an author with the IM id %p is not chatted with: the card says so', async (imOpenId) => {
+    await showCard(HomeItem.fromJson({ id: 1, type: 3, author: { id: 9, nickname: '王会计', im_open_id: imOpenId } }));
+    await tap('card-chat');
+    expect(pushed).toEqual([]);
+    expect(toasts()).toEqual(['对方暂未开通聊天']);
+  });
 });
 
 describe('owner actions', () => {

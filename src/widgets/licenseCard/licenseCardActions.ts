@@ -11,6 +11,7 @@ import { postEvents, postSharing } from '@/common/services/postEvents';
 import { AppNavigator } from '@/common/routes/appNavigator';
 import { UserService } from '@/common/services/user';
 import { devLog } from '@/common/utils/devLog';
+import { CHAT_REFUSALS, imUserIdOf } from '@/common/utils/imUtil';
 import { confirmAlert } from '@/common/widgets/dialogs/cupertinoAlert';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { Loading } from '@/common/widgets/loading';
@@ -82,8 +83,13 @@ export class LicenseCardActions {
     if (!passes(gatePostAction(PostAction.chat, item, viewer()))) return;
     const author = item.author;
     if (!author) return;
-    const card = MessageCard.fromPost(item, publicType);
-    void AppNavigator.startChat('', author.nickname ?? '', `kiv${author.imOpenId ?? ''}`, { item: card });
+    // An author without an IM id has no chat to open ("kivnull" reaches no one).
+    const uid = imUserIdOf(author.imOpenId);
+    if (!uid) {
+      void IMWidget.showToast(CHAT_REFUSALS.noImId);
+      return;
+    }
+    void AppNavigator.startChat('', author.nickname ?? '', uid, { item: MessageCard.fromPost(item, publicType) });
   }
 
   /**
