@@ -35,6 +35,23 @@ export class MainScreenService extends Controller {
   readonly mineReloads = new BroadcastStream<void>();
   readonly conversationReloads = new BroadcastStream<void>();
   readonly tenderReloads = new BroadcastStream<void>();
+  /** Who answers a request stream when its slot has not been built yet (see `answeredBy`). */
+  private readonly answerers = new Map<BroadcastStream<void>, () => unknown>();
+
+  /**
+   * Slots are built on their first visit, but their controllers answer the
+   * main screen's requests before that: `make` brings the controller that
+   * listens to `stream` (the container makes it on first use), before the
+   * request is sent, so it hears that request too.
+   */
+  answeredBy(stream: BroadcastStream<void>, make: () => unknown): void {
+    this.answerers.set(stream, make);
+  }
+
+  private request(stream: BroadcastStream<void>): void {
+    this.answerers.get(stream)?.();
+    stream.add();
+  }
 
   /** Switches the main screen to a slot, as its bottom bar does. */
   switchTab(index: number): void {
@@ -48,11 +65,11 @@ export class MainScreenService extends Controller {
 
   /** The Mine tab reloads the member's profile. */
   reloadMine(): void {
-    this.mineReloads.add();
+    this.request(this.mineReloads);
   }
 
   reloadConversations(): void {
-    this.conversationReloads.add();
+    this.request(this.conversationReloads);
   }
 
   /** The tender list reads the home city again from page 1. */
@@ -61,6 +78,7 @@ export class MainScreenService extends Controller {
   }
 
   override onClose(): void {
+    this.answerers.clear();
     for (const stream of [this.tabRequests, this.feedRefreshes, this.mineReloads, this.conversationReloads, this.tenderReloads]) {
       stream.close();
     }

@@ -21,7 +21,7 @@ import {
   type LoginStatusValue,
 } from '@/platform/im';
 import { LocalPush, setPushSdk, type PushMessage } from '@/platform/push';
-import { mainScreen } from '@/app/routes/mainScreen';
+import mainScreen from '@/app/routes/mainScreen';
 import { MainTabLogic, parseCount } from './mainTabLogic';
 import { pause } from '@/common/testing/settle';
 
@@ -315,13 +315,22 @@ describe('the bottom bar', () => {
     expect(logic().currentIndex.value).toBe(4);
   });
 
-  it('keeps every slot mounted while another is shown', async () => {
+  it('builds a slot on its first visit and keeps it after', async () => {
     await openMain();
-    tapItem(1); // 成长
-    for (const id of ['index-page', 'grow-up-page', 'conversation-page', 'mine-page']) {
-      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    // The first frame holds the home slot only.
+    expect(screen.getByTestId('index-page')).toBeVisible();
+    for (const id of ['grow-up-page', 'conversation-page', 'mine-page']) {
+      expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
     }
+    // The IM login's conversation reload reached the messages slot's controller, built or not.
+    expect(Get.isRegistered(ConversationLogic)).toBe(true);
+    tapItem(1); // 成长
     expect(screen.getByTestId('grow-up-page')).toBeVisible();
+    expect(screen.getByTestId('index-page', { includeHiddenElements: true })).not.toBeVisible();
+    tapItem(0); // 首页
+    expect(screen.getByTestId('index-page')).toBeVisible();
+    expect(screen.getByTestId('grow-up-page', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.queryByTestId('mine-page', { includeHiddenElements: true })).toBeNull();
   });
 });
 

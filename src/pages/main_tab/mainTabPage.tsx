@@ -1,4 +1,4 @@
-import React, { ReactNode, useContext } from 'react';
+import React, { ReactNode, useContext, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -35,7 +35,7 @@ function items(logic: MainTabLogic, unread: number): BottomBarItem[] {
   ];
 }
 
-/** One kept-alive slot: always mounted, shown only while current. */
+/** One kept-alive slot: mounted on its first visit, then kept, shown only while current. */
 function Slot({ shown, index, children }: { shown: boolean; index: number; children: React.ReactNode }) {
   return (
     <View style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]} testID={`main-tab-slot-${index}`}>
@@ -53,21 +53,30 @@ export interface MainTabPageProps {
   slots: readonly ReactNode[];
 }
 
-/** The main screen: five kept-alive slots over the bottom bar, with the raised publish button. */
+/**
+ * The main screen: five slots over the bottom bar, with the raised publish
+ * button. A slot is built on its first visit and kept alive after, so the
+ * first frame holds only the slot shown.
+ */
 export const MainTabPage = observer(function MainTabPage({ logic, slots }: MainTabPageProps) {
   // Binds the view to the controller's lifecycle (ready after the first frame).
   useController(MainTabLogic, undefined, { noUpdates: true });
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const current = logic.currentIndex.value;
+  // Read during the build: the slot switched to is mounted in the same frame it shows.
+  const [visited] = useState(() => new Set<number>());
+  visited.add(current);
   const size = w(70);
   return (
     <View style={styles.page} testID="main-tab-page">
       <View style={styles.stack}>
-        {slots.map((child, index) => (
-          <Slot key={index} index={index} shown={index === current}>
-            {child}
-          </Slot>
-        ))}
+        {slots.map((child, index) =>
+          visited.has(index) ? (
+            <Slot key={index} index={index} shown={index === current}>
+              {child}
+            </Slot>
+          ) : null,
+        )}
       </View>
       <BottomBar currentIndex={current} items={items(logic, logic.unreadCount.value)} />
       <Pressable
