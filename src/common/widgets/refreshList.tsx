@@ -1,8 +1,8 @@
-import React, { ReactElement, Ref, useEffect, useState } from 'react';
+import React, { ReactElement, Ref, useCallback, useEffect, useState } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
   NativeScrollEvent,
   NativeSyntheticEvent,
   PanResponder,
@@ -66,7 +66,9 @@ export interface RefreshListProps<T> {
   ItemSeparatorComponent?: React.ComponentType | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  listRef?: Ref<FlatList<T>>;
+  listRef?: Ref<FlashListRef<T>>;
+  /** Rows of different kinds (a post, an advertisement) are recycled only into rows of their own kind. */
+  getItemType?: (item: T, index: number) => string | number | undefined;
   testID?: string;
 }
 
@@ -180,6 +182,7 @@ function RefreshListInner<T>({
   style,
   contentContainerStyle,
   listRef,
+  getItemType,
   testID,
 }: RefreshListProps<T>) {
   const [ownController] = useState(() => new RefreshController());
@@ -219,17 +222,22 @@ function RefreshListInner<T>({
     controller.requestLoading();
   };
 
+  // A row is drawn again only when the row itself changes: the list is given the same
+  // function until the screen's own `renderItem` changes.
+  const renderRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+
   const loaded = paging ? paging.loaded.value : true;
   const showEmpty = rows.length === 0 && !(headerState === 'refreshing' && !loaded);
 
   return (
     <View style={[styles.root, style]} testID={testID ?? 'refresh-list'} {...(enablePullDown ? gesture.responder.panHandlers : null)}>
       {enablePullDown ? <HeaderView controller={controller} height={height} /> : null}
-      <FlatList
+      <FlashList
         ref={listRef}
         data={rows}
-        renderItem={({ item, index }) => renderItem(item, index)}
+        renderItem={renderRow}
         keyExtractor={keyExtractor ?? ((_item, index) => String(index))}
+        getItemType={getItemType}
         ListHeaderComponent={header ?? null}
         ListEmptyComponent={showEmpty ? (emptyView ?? <EmptyView text={emptyText} />) : null}
         ListFooterComponent={enablePullUp && rows.length > 0 ? <FooterView controller={controller} /> : null}
@@ -240,11 +248,9 @@ function RefreshListInner<T>({
         scrollEventThrottle={16}
         bounces={Platform.OS === 'ios' ? !enablePullDown : undefined}
         overScrollMode={enablePullDown ? 'never' : undefined}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={11}
-        removeClippedSubviews={Platform.OS === 'android'}
-        contentContainerStyle={[rows.length === 0 ? styles.grow : null, contentContainerStyle]}
+        // A refresh replaces the rows: the list goes back with them instead of holding on to a row.
+        maintainVisibleContentPosition={{ disabled: true }}
+        contentContainerStyle={contentContainerStyle}
         testID="refresh-list-rows"
       />
     </View>
@@ -255,14 +261,13 @@ function RefreshListInner<T>({
  * The paged list of every list screen: pull down to refresh ("下拉刷新",
  * "松开刷新", "刷新中", "刷新完成"), pull up (or reach the end) to load
  * more ("上拉加载更多", "加载中", "没有更多数据"), `EmptyView` when there
- * are no rows. Rows are virtualised, so long feeds stay smooth.
+ * are no rows. Rows are recycled (FlashList), so long feeds stay smooth.
  */
 export const RefreshList = observer(RefreshListInner) as <T>(props: RefreshListProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   // On the web a mouse pull would otherwise select the rows' text.
   root: { flex: 1, overflow: 'hidden', ...(Platform.OS === 'web' ? { userSelect: 'none' as const } : null) },
-  grow: { flexGrow: 1 },
   header: { overflow: 'hidden', justifyContent: 'flex-end' },
   headerInner: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   arrowUp: { transform: [{ rotate: '180deg' }] },
