@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Get, Nav, NavigatorApp, Overlay, OverlayHost, SpUtil, useRouteArgument, type GetPage } from '@/core';
 import { UserApi } from '@/common/api/userApi';
+import { HomeApi } from '@/common/api/homeApi';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
@@ -204,6 +205,19 @@ describe('start-up of the IM and push sessions', () => {
     expect(screen.getByTestId('bottom-bar-badge-3')).toHaveTextContent('99+');
     await act(async () => fakeIm.unread(0));
     expect(screen.queryByTestId('bottom-bar-badge-3')).toBeNull();
+  });
+
+  it('starts only once the home feed has answered its first page', async () => {
+    const homeList = HomeApi.homeList.bind(HomeApi);
+    jest.spyOn(HomeApi, 'homeList').mockImplementation(async (...args) => {
+      const answer = await homeList(...args);
+      events.push(`feed page ${args[0].page} answered`);
+      return answer;
+    });
+    await openMain();
+    started();
+    expect(events.indexOf('feed page 1 answered')).toBe(0);
+    expect(events.indexOf('credentials for im100001')).toBeGreaterThan(0);
   });
 
   it('treats an unread answer that is not a number as 0', async () => {
