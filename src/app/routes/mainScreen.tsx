@@ -17,6 +17,15 @@ import { MineController } from '@/pages/mine/mineController';
 import { MinePage } from '@/pages/mine/minePage';
 
 /**
+ * "/index" and "/mine", the home and Mine pages on their own, come from this
+ * module too: the web build puts every module that two lazily loaded
+ * screens share into a common file loaded at start, so the slots' pages
+ * stay with the main screen.
+ */
+export const indexScreen = defineScreen({ page: () => <IndexPage /> });
+export const mineScreen = defineScreen({ page: () => <MinePage /> });
+
+/**
  * "/main_tab", loaded on first use: the main screen put together from its
  * slots. The binding registers the main screen's own controllers, then the
  * slots' (home, messages, mine).
