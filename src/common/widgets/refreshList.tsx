@@ -17,6 +17,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { Paging, RefreshController, type LoadFooterState, type RefreshHeaderState } from '@/common/utils/paging';
 import { EmptyView } from './emptyView';
+import { useFloatingButtonInset } from './floatingButtonInset';
 import { Glyphs } from './icons';
 import { animateTo } from './motion';
 
@@ -226,6 +227,10 @@ function RefreshListInner<T>({
   // function until the screen's own `renderItem` changes.
   const renderRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
 
+  // Room after the last row, so that it scrolls clear of a floating button over the list.
+  const clearance = useFloatingButtonInset();
+  const footer = enablePullUp && rows.length > 0 ? <FooterView controller={controller} /> : null;
+
   const loaded = paging ? paging.loaded.value : true;
   const showEmpty = rows.length === 0 && !(headerState === 'refreshing' && !loaded);
 
@@ -240,7 +245,16 @@ function RefreshListInner<T>({
         getItemType={getItemType}
         ListHeaderComponent={header ?? null}
         ListEmptyComponent={showEmpty ? (emptyView ?? <EmptyView text={emptyText} />) : null}
-        ListFooterComponent={enablePullUp && rows.length > 0 ? <FooterView controller={controller} /> : null}
+        ListFooterComponent={
+          clearance > 0 ? (
+            <>
+              {footer}
+              <View style={{ height: clearance }} testID="refresh-list-clearance" />
+            </>
+          ) : (
+            footer
+          )
+        }
         ItemSeparatorComponent={ItemSeparatorComponent ?? undefined}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.3}

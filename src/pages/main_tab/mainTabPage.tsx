@@ -4,7 +4,8 @@ import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { observer, Screen, h, sp, useController, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
-import { BottomBar, type BottomBarItem } from '@/common/widgets/bottomBar';
+import { BottomBar, BOTTOM_BAR_HEIGHT, type BottomBarItem } from '@/common/widgets/bottomBar';
+import { FloatingButtonInset } from '@/common/widgets/floatingButtonInset';
 import { KeepAliveWrapper } from '@/common/widgets/keepAliveWrapper';
 import { MainTab, MainTabLogic } from './mainTabLogic';
 
@@ -67,20 +68,25 @@ export const MainTabPage = observer(function MainTabPage({ logic, slots }: MainT
   const [visited] = useState(() => new Set<number>());
   visited.add(current);
   const size = w(70);
+  const lift = h(20);
+  // The part of the raised button above the bar, plus a little air.
+  const reach = Math.max(0, lift + size - h(BOTTOM_BAR_HEIGHT)) + h(8);
   return (
     <View style={styles.page} testID="main-tab-page">
-      <View style={styles.stack}>
-        {slots.map((child, index) =>
-          visited.has(index) ? (
-            <Slot key={index} index={index} shown={index === current}>
-              {child}
-            </Slot>
-          ) : null,
-        )}
-      </View>
+      <FloatingButtonInset.Provider value={reach}>
+        <View style={styles.stack}>
+          {slots.map((child, index) =>
+            visited.has(index) ? (
+              <Slot key={index} index={index} shown={index === current}>
+                {child}
+              </Slot>
+            ) : null,
+          )}
+        </View>
+      </FloatingButtonInset.Provider>
       <BottomBar currentIndex={current} items={items(logic, logic.unreadCount.value)} />
       <Pressable
-        style={[styles.publish, { width: size, height: size, left: (Screen.width.value - size) / 2, bottom: bottomInset + h(20) }]}
+        style={[styles.publish, { width: size, height: size, left: (Screen.width.value - size) / 2, bottom: bottomInset + lift }]}
         onPress={() => logic.switchTab(MainTab.publish)}
         accessibilityRole="button"
         accessibilityLabel="发布"
