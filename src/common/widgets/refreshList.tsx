@@ -235,7 +235,13 @@ function RefreshListInner<T>({
   const showEmpty = rows.length === 0 && !(headerState === 'refreshing' && !loaded);
 
   return (
-    <View style={[styles.root, style]} testID={testID ?? 'refresh-list'} {...(enablePullDown ? gesture.responder.panHandlers : null)}>
+    <View
+      style={[styles.root, style]}
+      testID={testID ?? 'refresh-list'}
+      // Only the rows in view are drawn: the web page says how many the list holds (data-rows).
+      {...({ dataSet: { rows: rows.length } } as object)}
+      {...(enablePullDown ? gesture.responder.panHandlers : null)}
+    >
       {enablePullDown ? <HeaderView controller={controller} height={height} /> : null}
       <FlashList
         ref={listRef}

@@ -18,9 +18,13 @@ const FeedList = observer(function FeedList({ tab }: { tab: number }) {
   const ctl = useIndexCtl();
   const item = ctl.tabItems[tab];
   const renderItem = useCallback((row: HomeItem) => <FeedRow item={row} tab={tab} />, [tab]);
+  // Only the tab in view loads more: a list out of view can still find itself at its end
+  // (when the screen shows again), and the user did not ask for its next page.
+  const inView = ctl.tabController.index.value === tab;
   return (
     <RefreshList
       paging={item.paging}
+      enablePullUp={inView}
       renderItem={renderItem}
       keyExtractor={(row, index) => `${row.type === 99 ? 'ad' : 'post'}-${row.id ?? 'x'}-${index}`}
       getItemType={(row) => (row.type === 99 ? 'ad' : 'post')}
