@@ -86,7 +86,8 @@ const mainOpens = ['/categories', '/pay_page', '/comment_list_page', '/sub_list_
 
 function build(): readonly GetPage[] {
   const routes: GetPage[] = [
-    { name: '/splash', page: () => <SplashPage />, binding: new SplashBinding(), opens: ['/login', '/web', '/nickname_page'] },
+    // The splash loads the screen it decides on at once; only the advertisement's page waits for idle time.
+    { name: '/splash', page: () => <SplashPage />, binding: new SplashBinding(), opens: ['/web'] },
     { name: '/login', load: () => import('@/pages/login/loginRoute'), opens: ['/bind_phone_page'] },
     { name: '/main_tab', load: () => import('./mainScreen'), opens: [...homeOpens, ...mineOpens, ...mainOpens] },
     { name: '/index', load: () => import('./mainScreen').then((screens) => ({ default: screens.indexScreen })) },
