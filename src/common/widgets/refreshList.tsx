@@ -41,6 +41,12 @@ export const loadFooterTexts: Record<LoadFooterState, string> = {
 /** The header's height while it shows a state; a pull this far (after damping) refreshes on release. */
 export const HEADER_HEIGHT = 50;
 const TRIGGER = 60;
+/**
+ * The first rows are drawn with only this much beyond the list's edge, so
+ * they show sooner; the list's usual margin (for fast scrolling) follows a
+ * frame later.
+ */
+const FIRST_DRAW_DISTANCE = 60;
 const MAX_PULL = 140;
 const damp = (dy: number) => Math.min(MAX_PULL, Math.max(0, dy * 0.5));
 
@@ -227,6 +233,21 @@ function RefreshListInner<T>({
   // function until the screen's own `renderItem` changes.
   const renderRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
 
+  const [drawDistance, setDrawDistance] = useState<number | undefined>(FIRST_DRAW_DISTANCE);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (!hasRows || drawDistance === undefined) return undefined;
+    // After the frame that shows the first rows.
+    let handle: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      handle = setTimeout(() => setDrawDistance(undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (handle !== undefined) clearTimeout(handle);
+    };
+  }, [hasRows, drawDistance]);
+
   // Room after the last row, so that it scrolls clear of a floating button over the list.
   const clearance = useFloatingButtonInset();
   const footer = enablePullUp && rows.length > 0 ? <FooterView controller={controller} /> : null;
@@ -270,6 +291,7 @@ function RefreshListInner<T>({
         overScrollMode={enablePullDown ? 'never' : undefined}
         // A refresh replaces the rows: the list goes back with them instead of holding on to a row.
         maintainVisibleContentPosition={{ disabled: true }}
+        drawDistance={drawDistance}
         contentContainerStyle={contentContainerStyle}
         testID="refresh-list-rows"
       />
