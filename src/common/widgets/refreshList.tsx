@@ -47,6 +47,8 @@ const TRIGGER = 60;
  * frame later.
  */
 const FIRST_DRAW_DISTANCE = 60;
+/** The usual margin: FlashList's own (it keeps the last value given, so it is given again explicitly). */
+const DRAW_DISTANCE = Platform.OS === 'web' ? 500 : 250;
 const MAX_PULL = 140;
 const damp = (dy: number) => Math.min(MAX_PULL, Math.max(0, dy * 0.5));
 
@@ -233,14 +235,14 @@ function RefreshListInner<T>({
   // function until the screen's own `renderItem` changes.
   const renderRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
 
-  const [drawDistance, setDrawDistance] = useState<number | undefined>(FIRST_DRAW_DISTANCE);
+  const [drawDistance, setDrawDistance] = useState(FIRST_DRAW_DISTANCE);
   const hasRows = rows.length > 0;
   useEffect(() => {
-    if (!hasRows || drawDistance === undefined) return undefined;
+    if (!hasRows || drawDistance === DRAW_DISTANCE) return undefined;
     // After the frame that shows the first rows.
     let handle: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      handle = setTimeout(() => setDrawDistance(undefined), 0);
+      handle = setTimeout(() => setDrawDistance(DRAW_DISTANCE), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
