@@ -16,7 +16,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   scheme: linkScheme,
   ios: { bundleIdentifier: 'com.vantor.app', buildNumber: '1', supportsTablet: false },
-  android: { package: 'com.vantor.app', versionCode: 1 },
+  // The in-app upgrade hands a downloaded package to the system installer.
+  android: { package: 'com.vantor.app', versionCode: 1, permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'] },
   web: { bundler: 'metro', output: 'single' },
   plugins: [],
   extra: {
@@ -50,6 +51,12 @@ const config: ExpoConfig = {
     locationCity: env.EXPO_PUBLIC_LOCATION_CITY ?? '',
     // The logo picture of the feed's advertisement cards; empty means the devserver's.
     adLogoUrl: env.EXPO_PUBLIC_AD_LOGO_URL ?? '',
+    // The app's App Store id (10 digits); iOS upgrades open its page.
+    appStoreId: env.EXPO_PUBLIC_APP_STORE_ID ?? '0000000000',
+    // The customer-service phone number shown and dialled on the settings page.
+    customerServiceTel: env.EXPO_PUBLIC_CUSTOMER_SERVICE_TEL ?? '400-000-0000',
+    // The developers' test host shown by the map test page, e.g. http://10.0.0.5:10004; empty: not configured.
+    mapExampleHost: env.EXPO_PUBLIC_MAP_EXAMPLE_HOST ?? '',
   },
 };
 

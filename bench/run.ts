@@ -170,8 +170,8 @@ async function scrollFeed(app: App, rows: number) {
   });
   await load(page, app.server.url);
 
-  const toBottom = () =>
-    page.evaluate((selector) => {
+  const toBottom = (back: boolean) =>
+    page.evaluate(([selector, back]) => {
       // The list's scrolling element, found once and marked for the scroll below.
       const list = document.querySelector(selector);
       const scroller =
@@ -181,12 +181,18 @@ async function scrollFeed(app: App, rows: number) {
         );
       if (!scroller) throw new Error(`no scrolling element in ${selector}`);
       scroller.dataset.benchScroller = '1';
+      // A list reports its end once per content length: when no page came, go back a little first, as a reader would.
+      if (back) scroller.scrollTop = Math.max(0, scroller.scrollHeight - 2 * scroller.clientHeight);
       scroller.scrollTop = scroller.scrollHeight;
-    }, FEED_LIST);
+    }, [FEED_LIST, back] as const);
   const started = Date.now();
+  let tries = 0;
+  let seen = lastPage;
   while (lastPage < pagesNeeded) {
     if (Date.now() - started > 180000) throw new Error(`the feed loaded ${lastPage} of ${pagesNeeded} pages in 3 minutes`);
-    await toBottom();
+    tries = lastPage === seen ? tries + 1 : 0;
+    seen = lastPage;
+    await toBottom(tries > 0 && tries % 20 === 0);
     await page.waitForTimeout(100);
   }
   await page.waitForTimeout(500);

@@ -1,6 +1,8 @@
 import crypto from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
 import { WebSocket, type RawData } from 'ws';
 import { defineCollection } from './db';
+import { contactOf, HOST_MARK, SEEDED_MEMBER, seededInboxFrames, seededMessageParties } from './imSeed';
 import { users } from './routes/users';
 import { SocketGroups, webSocketModule, type UpgradeModule } from './upgrade';
 
@@ -20,7 +22,11 @@ import { SocketGroups, webSocketModule, type UpgradeModule } from './upgrade';
  * ({userID, token, lastSeq, epoch}); every request carries a `reqId` and is
  * answered with {op: "result", reqId, ok, data | errCode, errMsg}. The relay
  * pushes `message`, `revoked`, `read` (the peer read these), `readMine`
- * (this member read these elsewhere) and `kicked` frames.
+ * (this member read these elsewhere), `conversation` (a conversation's
+ * settings: name, picture, pinned, muted, draft), `conversationDeleted` and
+ * `kicked` frames. The app sends `conversation` (its draft) and
+ * `deleteConversation`, which the member's other and later connections
+ * follow; a deleted conversation's frames leave the inbox.
  */
 
 export const IM_RELAY_PATH = '/im/ws';
@@ -42,13 +48,25 @@ interface Inbox {
   frames: Frame[];
 }
 
-/** The frames meant for each member, oldest first. */
-const inboxes = defineCollection('imInboxes', () => new Map<string, Inbox>());
+function newEpoch(): string {
+  return crypto.randomBytes(6).toString('hex');
+}
+
+/** The frames meant for each member, oldest first; the seeded member starts with conversations. */
+const inboxes = defineCollection('imInboxes', () => {
+  const frames = seededInboxFrames(Date.now(), profileOf).map((frame, index) => ({ ...frame, seq: index + 1 }));
+  const epoch = newEpoch();
+  return new Map<string, Inbox>([
+    [SEEDED_MEMBER, { epoch, seq: frames.length, frames: frames.map((frame) => ({ ...frame, epoch })) }],
+  ]);
+});
 /** Sender and receiver of each relayed message, for revocations and read receipts. */
-const relayed = defineCollection('imMessages', () => new Map<string, { sendID: string; recvID: string }>());
+const relayed = defineCollection('imMessages', () => new Map<string, { sendID: string; recvID: string }>(seededMessageParties()));
 
 /** The open, signed-in connections of every member. */
 const online = new SocketGroups();
+/** The address each connection reached the devserver at, for the seeded pictures. */
+const origins = new WeakMap<WebSocket, string>();
 let serverSeq = 0;
 
 function isObject(value: unknown): value is Frame {
@@ -69,21 +87,26 @@ export function imUserIdOf(imOpenId: string): string {
 
 function profileOf(userID: string): { nickname: string; faceURL: string } | null {
   const user = users().find((u) => imUserIdOf(u.im_open_id) === userID);
-  if (!user) return null;
+  const contact = contactOf(userID);
+  if (!user) return contact ? { nickname: contact.nickname, faceURL: contact.faceURL } : null;
+  const avatar = typeof user.avatar === 'string' ? user.avatar : '';
   return {
     nickname: typeof user.nickname === 'string' ? user.nickname : '',
-    faceURL: typeof user.avatar === 'string' ? user.avatar : '',
+    // A feed author who is also a member keeps the feed's picture while the profile has none.
+    faceURL: avatar || contact?.faceURL || '',
   };
 }
 
 function send(socket: WebSocket, frame: Frame): void {
-  if (socket.readyState === WebSocket.OPEN) socket.send(JSON.stringify(frame));
+  if (socket.readyState !== WebSocket.OPEN) return;
+  const text = JSON.stringify(frame);
+  socket.send(text.includes(HOST_MARK) ? text.split(HOST_MARK).join(origins.get(socket) ?? 'http://127.0.0.1') : text);
 }
 
 function inboxOf(userID: string): Inbox {
   let inbox = inboxes().get(userID);
   if (!inbox) {
-    inbox = { epoch: crypto.randomBytes(6).toString('hex'), seq: 0, frames: [] };
+    inbox = { epoch: newEpoch(), seq: 0, frames: [] };
     inboxes().set(userID, inbox);
   }
   return inbox;
@@ -206,13 +229,100 @@ export function onlineCount(userID: string): number {
   return online.count(userID);
 }
 
+const CONVERSATION_ID = /^(single|group)_[A-Za-z0-9_-]{1,128}$/;
+const MAX_DRAFT = 20000;
+
+/** The settings a conversation patch may carry, checked; an error text for a bad one. */
+function readConversationPatch(raw: unknown, allowNames: boolean): Frame | string {
+  if (!isObject(raw)) return '缺少会话';
+  const conversationID = raw.conversationID;
+  if (typeof conversationID !== 'string' || !CONVERSATION_ID.test(conversationID)) return '会话编号无效';
+  const patch: Frame = { conversationID };
+  if (raw.draftText !== undefined) {
+    if (typeof raw.draftText !== 'string' || raw.draftText.length > MAX_DRAFT) return '草稿无效';
+    patch.draftText = raw.draftText;
+    patch.draftTextTime = raw.draftText ? Date.now() : 0;
+  }
+  if (raw.isPinned !== undefined) {
+    if (typeof raw.isPinned !== 'boolean') return '置顶状态无效';
+    patch.isPinned = raw.isPinned;
+  }
+  if (raw.recvMsgOpt !== undefined) {
+    if (raw.recvMsgOpt !== 0 && raw.recvMsgOpt !== 1 && raw.recvMsgOpt !== 2) return '免打扰状态无效';
+    patch.recvMsgOpt = raw.recvMsgOpt;
+  }
+  if (allowNames) {
+    for (const key of ['showName', 'faceURL'] as const) {
+      if (raw[key] === undefined) continue;
+      if (typeof raw[key] !== 'string' || (raw[key] as string).length > 512) return '会话名称无效';
+      patch[key] = raw[key];
+    }
+  }
+  return Object.keys(patch).length > 1 ? patch : '没有要修改的内容';
+}
+
+function conversationOfFrame(frame: Frame): string | null {
+  return frame.op === 'conversation' && isObject(frame.conversation) ? String(frame.conversation.conversationID) : null;
+}
+
+/**
+ * Keeps a conversation's settings in the member's inbox (one frame per
+ * conversation, the latest settings merged in) and hands them to the
+ * member's connections but `except`.
+ */
+function keepConversation(userID: string, patch: Frame, except?: WebSocket): Frame {
+  const inbox = inboxOf(userID);
+  let merged: Frame = {};
+  inbox.frames = inbox.frames.filter((frame) => {
+    if (conversationOfFrame(frame) !== patch.conversationID) return true;
+    merged = { ...merged, ...(frame.conversation as Frame) };
+    return false;
+  });
+  merged = { ...merged, ...patch };
+  deliver(userID, { op: 'conversation', conversation: merged }, { keep: true, except });
+  return merged;
+}
+
+/**
+ * Deletes a conversation for a member: its messages, read marks,
+ * revocations and settings leave the member's inbox (so no later connection
+ * brings it back) and the member's other connections are told.
+ */
+function deleteConversation(userID: string, conversationID: string, except?: WebSocket): void {
+  const inbox = inboxOf(userID);
+  const peer = conversationID.startsWith('single_') ? conversationID.slice('single_'.length) : null;
+  const removed = new Set<string>();
+  const between = (message: Frame) =>
+    peer !== null &&
+    ((message.sendID === peer && message.recvID === userID) || (message.sendID === userID && message.recvID === peer));
+  inbox.frames = inbox.frames.filter((frame) => {
+    if (frame.op === 'message' && isObject(frame.message) && between(frame.message)) {
+      removed.add(String(frame.message.clientMsgID));
+      return false;
+    }
+    if (frame.op === 'revoked' && removed.has(String(frame.clientMsgID))) return false;
+    if (frame.op === 'read' && frame.userID === peer) return false;
+    if (frame.op === 'readMine' && frame.peerID === peer) return false;
+    return conversationOfFrame(frame) !== conversationID;
+  });
+  deliver(userID, { op: 'conversationDeleted', conversationID }, { keep: false, except });
+}
+
+/** Test hook: changes a member's conversation as another device of the member would (pin, mute, name, draft). */
+export function setConversation(userID: string, raw: unknown): Frame | string {
+  const patch = readConversationPatch(raw, true);
+  return typeof patch === 'string' ? patch : keepConversation(userID, patch);
+}
+
 function stringList(value: unknown, limit: number): string[] | null {
   if (!Array.isArray(value) || value.length > limit) return null;
   return value.every((v) => typeof v === 'string') ? (value as string[]) : null;
 }
 
-function serve(socket: WebSocket): void {
+function serve(socket: WebSocket, req?: IncomingMessage): void {
   let userID: string | null = null;
+  const host = typeof req?.headers.host === 'string' && /^[A-Za-z0-9.:[\]-]+$/.test(req.headers.host) ? req.headers.host : '127.0.0.1';
+  origins.set(socket, `http://${host}`);
   const answer = (reqId: unknown, result: { data: unknown } | { errCode: number; errMsg: string }) =>
     send(socket, { op: 'result', reqId, ok: 'data' in result, ...result });
 
@@ -316,6 +426,26 @@ function serve(socket: WebSocket): void {
           // The member's own read marks, for its other and later connections.
           deliver(userID, { op: 'readMine', peerID, msgIDList: own }, { except: socket, keep: true });
         }
+        answer(reqId, { data: {} });
+        return;
+      }
+      case 'conversation': {
+        // From the app only its own settings of a conversation, never its name or picture.
+        const patch = readConversationPatch(frame.conversation, false);
+        if (typeof patch === 'string') {
+          answer(reqId, { errCode: 10004, errMsg: patch });
+          return;
+        }
+        answer(reqId, { data: { conversation: keepConversation(userID, patch, socket) } });
+        return;
+      }
+      case 'deleteConversation': {
+        const conversationID = typeof frame.conversationID === 'string' ? frame.conversationID : '';
+        if (!CONVERSATION_ID.test(conversationID)) {
+          answer(reqId, { errCode: 10004, errMsg: '会话编号无效' });
+          return;
+        }
+        deleteConversation(userID, conversationID, socket);
         answer(reqId, { data: {} });
         return;
       }

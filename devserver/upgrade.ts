@@ -57,7 +57,11 @@ export function attachUpgrades(server: Server): () => void {
 }
 
 /** A WebSocket endpoint on `path`: each server gets its own socket server; `serve` handles every connection. */
-export function webSocketModule(path: string, maxPayload: number, serve: (socket: WebSocket) => void): UpgradeModule {
+export function webSocketModule(
+  path: string,
+  maxPayload: number,
+  serve: (socket: WebSocket, req: IncomingMessage) => void,
+): UpgradeModule {
   return {
     path,
     attach(): AttachedUpgrade {

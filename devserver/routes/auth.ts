@@ -7,6 +7,7 @@ import {
   findUserByTel,
   isResponse,
   issueToken,
+  FEED_AUTHOR_ID,
   memberProfile,
   requireUser,
   revokeToken,
@@ -53,7 +54,8 @@ const usedWeChatCodes = defineCollection('wechat-codes', () => new Set<string>()
 const bindings = defineCollection('wechat-bindings', () => new Map<string, { userId: number; expiresAt: number }>());
 
 function nextUserId(): number {
-  return users().reduce((max, u) => Math.max(max, u.id), 0) + 1;
+  // The feed authors' ids (and their IM open ids) stay theirs.
+  return users().reduce((max, u) => (u.id < FEED_AUTHOR_ID ? Math.max(max, u.id) : max), 0) + 1;
 }
 
 /** A member who signs in for the first time. */

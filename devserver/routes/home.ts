@@ -4,6 +4,9 @@ import { envelope, errorBody, field, json, numberField, ok, pageOf, withHost, ty
 import { cached, encodePng, inCircle, inRoundRect, mix, over, pngResponse, type Rgb } from '../pictures';
 import { findUser, isResponse, requireUser, userForToken, type DevUser } from './users';
 import { followsOf } from './userApi';
+import { TENDER_KIND, tenderSearch } from './tenders';
+import { DEMAND_CLASSES, tagLabels } from './tags';
+import { isCollectedBy } from './postStore';
 
 /**
  * The home feed: a few hundred seeded posts of every kind (licences,
@@ -30,7 +33,7 @@ const JOINT_BUSINESS = 2;
 const AD_ITEM = 99;
 
 /** A seeded random sequence, so every reset gives the same feed. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -76,14 +79,6 @@ const REGULAR_TEXTS: Record<number, { supply: string[]; demand: string[]; tags: 
     tags: ['发明专利', '实用新型', '外观设计', '软件著作权'],
   },
 };
-
-const DEMAND_CLASSES = [
-  { id: 1, title: '工商注册', status: 1, sort: 1, deleted_at: null },
-  { id: 2, title: '财税代办', status: 1, sort: 2, deleted_at: null },
-  { id: 3, title: '资质代办', status: 1, sort: 3, deleted_at: null },
-  { id: 4, title: '知识产权', status: 1, sort: 4, deleted_at: null },
-  { id: 5, title: '社保公积金', status: 1, sort: 5, deleted_at: null },
-];
 
 const JOINT_TEXTS: Record<number, { supply: [string, string][]; demand: [string, string][] }> = {
   1: {
@@ -158,6 +153,9 @@ export const HOME_POPUP_SAMPLE = {
 };
 export const LOGO_PICTURE = '/files/home/logo.png';
 
+/** The ids of the feed's community members, who write most posts and fill their collector, comment and forward lists. */
+export const FEED_MEMBER_IDS: readonly number[] = FEED_MEMBERS.map((_, i) => FIRST_MEMBER_ID + i);
+
 function feedMember(index: number): Json {
   const [nickname, authentication, company] = FEED_MEMBERS[index];
   const id = FIRST_MEMBER_ID + index;
@@ -185,7 +183,7 @@ function memberAuthor(user: DevUser): Json {
   };
 }
 
-interface FeedPost {
+export interface FeedPost {
   post: Json;
   /** 3, 4, 5 regular business; 2 joint business. */
   kind: number;
@@ -227,7 +225,8 @@ function seedFeed(): FeedPost[] {
     return { userId: FIRST_MEMBER_ID + index, block: feedMember(index) };
   };
   const counts = () => ({
-    collect_num: Math.floor(next() * 40),
+    // Fewer than the community members, so that each collector is a different one.
+    collect_num: Math.floor(next() * 12),
     comment_num: Math.floor(next() * 12),
     forward_num: Math.floor(next() * 20),
   });
@@ -321,10 +320,87 @@ function seedFeed(): FeedPost[] {
     p.city = '北京市';
     p.post.area = '北京市-北京市-朝阳区';
   }
-  return posts;
+  return [...posts, ...memberPosts()];
+}
+
+/** The posts of the seeded members 1 and 2, older than the rest of the feed. */
+function memberPosts(): FeedPost[] {
+  const time = '2024-05-02 10:00:00';
+  const base = (id: number, userId: number, area: string, counts: number): Json => ({
+    id,
+    is_show: 1,
+    trashed: 0,
+    area,
+    tel: findUser(userId)?.user_tel ?? null,
+    user_id: userId,
+    collect_num: counts,
+    comment_num: counts,
+    forward_num: counts,
+    created_at: time,
+    updated_at: time,
+    flush_at: time,
+    deleted_at: null,
+    is_follow: 0,
+    is_collected: 0,
+    top_at: null,
+  });
+  const licence = (id: number, userId: number, type: number, description: string, supply: number, tag: string, counts = 0): FeedPost => {
+    const images = [postPicture((id % POST_PICTURES) + 1)];
+    return {
+      kind: type,
+      city: '北京市',
+      userId,
+      post: {
+        ...base(id, userId, '北京市-北京市-朝阳区', counts),
+        title: null,
+        images,
+        description,
+        type,
+        supply_type: supply,
+        tags: [tag],
+        actual_tags: tag,
+        thumbnails: images,
+        subscribeTags: [{ is_subscribe: 0, tagName: tag }],
+      },
+    };
+  };
+  const joint = (id: number, userId: number, title: string, content: string, supply: number, counts = 0): FeedPost => ({
+    kind: JOINT_BUSINESS,
+    city: '上海市',
+    userId,
+    post: { ...base(id, userId, '上海市-上海市-浦东新区', counts), title, content, type: JOINT_BUSINESS, supply_type: supply, tags: [], demand_class: DEMAND_CLASSES[0] },
+  });
+  return [
+    licence(101, 1, 3, '转让北京食品经营许可证，手续齐全', 1, '食品经营许可证', 1),
+    licence(102, 1, 4, '第35类商标转让，广告销售类', 1, '第35类'),
+    licence(103, 1, 5, '求购发明专利一项，机械方向', 2, '发明专利'),
+    licence(104, 2, 3, '求购道路运输许可证', 2, '道路运输许可证'),
+    joint(201, 1, '代办公司注册', '北京地区公司注册、变更、注销一站式代办。', 1, 1),
+    joint(202, 2, '寻找财税外包合作', '长期寻找代理记账合作伙伴。', 2),
+  ];
 }
 
 const feed = defineCollection('home-feed', seedFeed);
+
+/** Every post of the devserver, of both kinds, in the order they were made (newest publishes first). */
+export const feedPosts = feed;
+
+/** A post of either kind by its id. */
+export function findPost(id: number): FeedPost | undefined {
+  return feed().find((p) => p.post.id === id);
+}
+
+/** The author block of a member who wrote a post or a list row: a community member or a seeded member. */
+export function authorBlock(req: DevRequest, userId: number): Json | null {
+  const index = userId - FIRST_MEMBER_ID;
+  let block: Json | null = null;
+  if (index >= 0 && index < FEED_MEMBERS.length) block = feedMember(index);
+  else {
+    const user = findUser(userId);
+    if (user) block = memberAuthor(user);
+  }
+  return block && { ...block, avatar: withHost(req, block.avatar) };
+}
 
 /** The advertisement items of the recommended feed, and the row each one is shown after. */
 const AD_ITEMS: { after: number; item: Json }[] = [
@@ -359,7 +435,7 @@ function toLength(rows: Json[], length: number): Json[] {
 }
 
 /** A post row as the lists send it: author filled in, picture paths made addresses, the viewer's flags. */
-function shown(req: DevRequest, p: FeedPost, viewer: DevUser | undefined): Json {
+export function postRow(req: DevRequest, p: FeedPost, viewer: DevUser | undefined): Json {
   const post = { ...p.post };
   if (!post.author) {
     const user = findUser(p.userId);
@@ -370,7 +446,10 @@ function shown(req: DevRequest, p: FeedPost, viewer: DevUser | undefined): Json 
   for (const key of ['images', 'thumbnails']) {
     if (Array.isArray(post[key])) post[key] = (post[key] as unknown[]).map((v) => withHost(req, v));
   }
-  if (viewer) post.is_follow = followsOf(viewer.id).has(p.userId) ? 1 : 0;
+  if (viewer) {
+    post.is_follow = followsOf(viewer.id).has(p.userId) ? 1 : 0;
+    post.is_collected = isCollectedBy(viewer.id, post.id as number, post.type as number) ? 1 : 0;
+  }
   return post;
 }
 
@@ -378,7 +457,8 @@ function adRow(req: DevRequest, item: Json): Json {
   return { ...item, image: withHost(req, item.image) };
 }
 
-function byFeedOrder(a: FeedPost, b: FeedPost): number {
+/** Pinned posts first, then the most recently refreshed. */
+export function byFeedOrder(a: FeedPost, b: FeedPost): number {
   const pinA = a.post.top_at ? 1 : 0;
   const pinB = b.post.top_at ? 1 : 0;
   if (pinA !== pinB) return pinB - pinA;
@@ -412,7 +492,7 @@ async function feedPage(req: DevRequest, demands: boolean) {
     .filter((p) => !isFollow || followed.has(p.userId))
     .filter((p) => (supplyType === 1 || supplyType === 2 ? p.post.supply_type === supplyType : true))
     .sort(byFeedOrder);
-  const rows: Json[] = posts.map((p) => shown(req, p, viewer));
+  const rows: Json[] = posts.map((p) => postRow(req, p, viewer));
   // The recommended feed without a filter carries the advertisement items.
   if (!demands && type === 0 && !isFollow && !supplyType) {
     for (const { after, item } of [...AD_ITEMS].reverse()) {
@@ -443,9 +523,14 @@ function intList(value: unknown): number[] | null {
   return Array.isArray(value) && value.every((v) => Number.isInteger(v)) ? (value as number[]) : null;
 }
 
+/** The app sends "省,市,区"; posts keep the feed's "省-市-区". */
+function storedArea(area: string): string {
+  return area.split(',').join('-');
+}
+
 function cityOfArea(area: string): string {
   if (area === NATIONWIDE) return NATIONWIDE;
-  const parts = area.split('-');
+  const parts = storedArea(area).split('-');
   return parts[1] ?? parts[0];
 }
 
@@ -585,17 +670,18 @@ export function registerHome(router: Router): void {
 
   router.get('/api/license/detail', (req) => {
     const post = findFeedPost(numberField(req, 'id', NaN), false);
-    return post ? ok(shown(req, post, userForToken(req))) : envelope(20004, '内容不存在', null);
+    return post ? ok(postRow(req, post, userForToken(req))) : envelope(20004, '内容不存在', null);
   });
 
   router.get('/api/demand/detail', (req) => {
     const post = findFeedPost(numberField(req, 'id', NaN), true);
-    return post ? ok(shown(req, post, userForToken(req))) : envelope(20004, '内容不存在', null);
+    return post ? ok(postRow(req, post, userForToken(req))) : envelope(20004, '内容不存在', null);
   });
 
   router.get('/api/search/searchList', (req) => {
     const keyword = (field(req, 'keyword') ?? '').trim();
     const keywordType = numberField(req, 'keyword_type', 0);
+    if (keywordType === TENDER_KIND) return tenderSearch(req);
     const page = Math.max(1, Math.floor(numberField(req, 'page', 1)));
     const pageSize = Math.max(1, Math.min(50, Math.floor(numberField(req, 'pageSize', 10))));
     const viewer = userForToken(req);
@@ -608,7 +694,7 @@ export function registerHome(router: Router): void {
         return texts.some((t) => typeof t === 'string' && t.includes(keyword));
       })
       .sort(byFeedOrder)
-      .map((p) => ({ ...shown(req, p, viewer), table_type: p.kind === JOINT_BUSINESS ? 2 : 1 }));
+      .map((p) => ({ ...postRow(req, p, viewer), table_type: p.kind === JOINT_BUSINESS ? 2 : 1 }));
     return ok(pageOf(matches, page, pageSize));
   });
 
@@ -625,6 +711,8 @@ export function registerHome(router: Router): void {
     if (!area || !description) return envelope(20001, '请填写地区和描述', null);
     if (type !== 3 && type !== 4 && type !== 5) return envelope(20001, '类型错误', null);
     if (supply === null || tags === null) return envelope(20001, '参数错误', null);
+    const labels = tagLabels(type, tags);
+    if (!labels) return envelope(20001, '标签不存在', null);
     if (!Array.isArray(images) || images.length > 6 || !images.every((v) => typeof v === 'string')) {
       return envelope(20001, '图片最多6张', null);
     }
@@ -643,11 +731,11 @@ export function registerHome(router: Router): void {
         description,
         type,
         supply_type: supply,
-        tags: tags.map(String),
-        actual_tags: tags.join(','),
-        ...freshPost(user.id, area, body.tel, time),
+        tags: labels,
+        actual_tags: labels.join(','),
+        ...freshPost(user.id, storedArea(area), body.tel, time),
         thumbnails: images,
-        subscribeTags: [],
+        subscribeTags: labels.map((tagName) => ({ is_subscribe: 0, tagName })),
       },
     });
     return ok(null, '发布成功');
@@ -681,7 +769,7 @@ export function registerHome(router: Router): void {
         type: JOINT_BUSINESS,
         supply_type: supply,
         tags: [],
-        ...freshPost(user.id, area, body.tel, time),
+        ...freshPost(user.id, storedArea(area), body.tel, time),
         demand_class: demandClass,
       },
     });

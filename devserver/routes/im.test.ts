@@ -140,3 +140,28 @@ describe('IM relay', () => {
     await closed;
   });
 });
+
+describe('IM relay conversations', () => {
+  it('takes only its own settings of a conversation from the app and hands them to the member’s other connections', async () => {
+    const first = await connect();
+    const second = await connect();
+    await first.request({ op: 'login', userID: LI, token: await imToken(2) });
+    await second.request({ op: 'login', userID: LI, token: await imToken(2) });
+    const answer = await first.request({
+      op: 'conversation',
+      conversation: { conversationID: `single_${ZHANG}`, draftText: '{"text":"稍后","at":{}}', showName: '冒名' },
+    });
+    expect(answer).toMatchObject({ ok: true });
+    await waitFor(() => second.frames.some((f) => f.op === 'conversation'));
+    const kept = second.frames.find((f) => f.op === 'conversation') as { conversation: Record<string, unknown> };
+    expect(kept.conversation).toMatchObject({ conversationID: `single_${ZHANG}`, draftText: '{"text":"稍后","at":{}}' });
+    expect(kept.conversation.showName).toBeUndefined();
+    expect(first.frames.filter((f) => f.op === 'conversation')).toEqual([]);
+    for (const conversation of [{ conversationID: 'single_a/b', draftText: '' }, { conversationID: `single_${ZHANG}`, draftText: 5 }]) {
+      expect(await first.request({ op: 'conversation', conversation })).toMatchObject({ ok: false, errCode: 10004 });
+    }
+    expect(await first.request({ op: 'deleteConversation', conversationID: '' })).toMatchObject({ ok: false });
+    expect(await first.request({ op: 'deleteConversation', conversationID: `single_${ZHANG}` })).toMatchObject({ ok: true });
+    await waitFor(() => second.frames.some((f) => f.op === 'conversationDeleted'));
+  });
+});

@@ -10,8 +10,14 @@ import { registerIm } from './im';
 import { registerAuth } from './auth';
 import { registerUserApi } from './userApi';
 import { registerHome } from './home';
+import { registerTags } from './tags';
+import { registerPosts } from './posts';
 import { registerPush } from './push';
 import { registerDefaultAvatar } from './defaultAvatar';
+import { registerAppVersion } from './appVersion';
+import { registerAddress } from './address';
+import { registerTenders } from './tenders';
+import { registerNotices } from './notices';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
@@ -27,7 +33,13 @@ export function buildRouter(): Router {
   registerAuth(router);
   registerUserApi(router);
   registerHome(router);
+  registerTags(router);
+  registerPosts(router);
   registerPush(router);
   registerDefaultAvatar(router);
+  registerAppVersion(router);
+  registerAddress(router);
+  registerTenders(router);
+  registerNotices(router);
   return router;
 }

@@ -3,6 +3,8 @@ import { defineCollection } from '../db';
 import { envelope, field, numberField, ok, pageOf, withHost } from '../http';
 import { isResponse, requireUserEnvelope } from './users';
 import { bannerPicture } from './home';
+import { TENDER_KEYWORDS } from './tenders';
+import { POST_KEYWORDS, SEARCH_KEYWORDS } from './searchKeywords';
 
 /** The endpoints of the app's shared API list (banners, keywords, shares, invitations, subscriptions, posters). */
 
@@ -14,17 +16,9 @@ const banners = defineCollection('banners', () => [
   { id: 5, title: '活动季', content_id: 6, sort: 1, img_path: bannerPicture(5), link_type: 10, type: 3, is_del: 0, created_at: '2024-04-05 10:00:00' },
 ]);
 
-function keyword(id: number, text: string, count: number) {
-  return { id, keyword: text, count, status: 1, use: 1, sort: id, update_time: '2024-05-01 08:00:00', last_search_time: '2024-05-01 08:00:00', deleted_at: null };
-}
+/** The suggested keywords by keyword type: the posts' kinds, activities, courses and the tender search (28). */
+const KEYWORDS_BY_TYPE: Record<number, unknown> = { ...SEARCH_KEYWORDS, 28: TENDER_KEYWORDS };
 
-const keywords: Record<number, { list: unknown[]; recommend_list: unknown[] }> = {
-  10: { list: [keyword(1, '财税沙龙', 120), keyword(2, '年终汇算', 80)], recommend_list: [keyword(3, '创业交流会', 40)] },
-  20: { list: [keyword(4, '代理记账入门', 300), keyword(5, '增值税申报', 210)], recommend_list: [keyword(6, '个税专项扣除', 90)] },
-};
-const defaultKeywords = { list: [keyword(7, '营业执照', 500), keyword(8, '商标转让', 260)], recommend_list: [keyword(9, '食品经营许可证', 75)] };
-
-const forwards = defineCollection('forwards', () => [] as { userId: number; contentId: number; contentType: number }[]);
 
 const companies = [
   { KeyNo: 'k1', Name: '北京财税服务有限公司', CreditCode: '91110105MA01ABCD1X', StartDate: '2015-03-02', OperName: '张伟', Status: '存续', No: '110105000000001', Address: '北京市朝阳区建国路1号' },
@@ -48,7 +42,8 @@ const subscriptionMessages = defineCollection('subscription-messages', () =>
     from_user_id: 2,
     to_user_id: 1,
     content_type: i % 3 === 0 ? 2 : 3,
-    content_id: 100 + i,
+    // Seeded feed posts: every fifth id from 10005 is joint business, every fifth from 10001 a licence.
+    content_id: i % 3 === 0 ? 10005 + 5 * i : 10001 + 5 * i,
     push_message: `您订阅的词条有新内容（${i + 1}）`,
     job_status: 1,
     created_at: `2024-05-${String((i % 28) + 1).padStart(2, '0')} 12:00:00`,
@@ -78,17 +73,7 @@ export function registerShared(router: Router): void {
     return ok({ list });
   });
 
-  router.get('/api/search/keywords', (req) => ok(keywords[numberField(req, 'type', 0)] ?? defaultKeywords));
-
-  router.post('/api/user/forward/add', (req) => {
-    const user = requireUserEnvelope(req);
-    if (isResponse(user)) return user;
-    const contentId = numberField(req, 'contentId', NaN);
-    const contentType = numberField(req, 'contentType', NaN);
-    if (!Number.isInteger(contentId) || !Number.isInteger(contentType)) return envelope(20001, '参数错误', null);
-    forwards().push({ userId: user.id, contentId, contentType });
-    return ok(null, '转发成功');
-  });
+  router.get('/api/search/keywords', (req) => ok(KEYWORDS_BY_TYPE[numberField(req, 'type', 0)] ?? POST_KEYWORDS));
 
   router.get('/api/app/getUserInvitedCode', (req) => {
     const user = requireUserEnvelope(req);

@@ -68,7 +68,10 @@ export function memberProfile(id: number, fields: Partial<DevUser>): DevUser {
   } as DevUser;
 }
 
-/** The seeded members: a member with a full profile, a non-member, and one who has not chosen a nickname. */
+/** Members who sign up for the first time get ids below this one; from here on the feed's authors' ids begin. */
+export const FEED_AUTHOR_ID = 1001;
+
+/** The seeded members: a member with a full profile, a non-member, one who has not chosen a nickname, and a second paying member. */
 export const users = defineCollection('users', (): DevUser[] => [
   memberProfile(1, {
     nickname: '张会计',
@@ -116,7 +119,19 @@ export const users = defineCollection('users', (): DevUser[] => [
   }),
   memberProfile(2, { nickname: '李经理', user_tel: '13800000002', user_pure_tel: '13800000002', is_push: 0 }),
   memberProfile(3, { nickname: null, user_tel: '13800000003', is_edit_nickname: 1 }),
+  // The author of the feed's first posts (IM open id im101001), a paying member who can sign in: chats
+  // between two members, and the cards sent from his posts, can be tried on a fresh start.
+  memberProfile(FEED_AUTHOR_ID, {
+    nickname: '王会计',
+    user_tel: '13800001001',
+    user_pure_tel: '13800001001',
+    isVip: 1,
+    vip_expired_time: '2026-12-31 23:59:59',
+    user_company: '北京恒信财务咨询有限公司',
+    authentication: 2,
+  }),
 ]);
+
 
 /** What another member never sees of a member: the WeChat ids and key, the phone numbers. */
 const PRIVATE_FIELDS = ['union_id', 'session_key', 'user_tel', 'user_pure_tel', 'user_setting_tel'] as const;

@@ -40,17 +40,18 @@ test('signed in: the splash advertisement leads to the main screen with its five
       }
       throw new Error('the IM client never came online');
     });
-    assert.equal(await badge(page), null);
+    // The member's seeded conversations hold two unread messages.
+    const badgeReads = (text: string) =>
+      page.waitForFunction((t) => document.querySelector('[data-testid="bottom-bar-badge-3"]')?.textContent === t, text, {
+        timeout: 10000,
+      });
+    await badgeReads('2');
 
     await api(app, '/__dev/im/inject', { method: 'POST', body: { recvID: imUserId, sendID: 'kivim100002', text: '你好' } });
-    await page.getByTestId('bottom-bar-badge-3').waitFor({ timeout: 10000 });
-    assert.equal(await badge(page), '1');
+    await badgeReads('3');
+    assert.equal(await badge(page), '3');
     await api(app, '/__dev/im/inject', { method: 'POST', body: { recvID: imUserId, sendID: 'kivim100002', text: '在吗' } });
-    await page.waitForFunction(
-      () => document.querySelector('[data-testid="bottom-bar-badge-3"]')?.textContent === '2',
-      null,
-      { timeout: 10000 },
-    );
+    await badgeReads('4');
 
     // A member opens the message slot.
     await page.getByTestId('bottom-bar').getByText('消息', { exact: true }).click();

@@ -43,7 +43,9 @@ test('the mine tab shows the member and opens its shortcuts; a push notification
     // A shortcut opens its screen with the tapped entry.
     await mine.getByTestId('mine-entry-专利').click();
     await currentRoute(page, '/mine_publish_page');
-    await page.getByTestId('placeholder-argument').filter({ hasText: 'title: string' }).waitFor();
+    const ownPosts = page.getByTestId('mine-publish-page');
+    await ownPosts.waitFor();
+    await ownPosts.getByText('专利', { exact: true }).first().waitFor();
     await page.evaluate(() => window.__vantorDev?.back());
     await currentRoute(page, '/main_tab');
 
@@ -60,12 +62,14 @@ test('the mine tab shows the member and opens its shortcuts; a push notification
     await app.screenshot('mine-push-banner');
 
     // Tapping the notification in the system tray: the ids come as numbers this time.
+    const detailAsked = page.waitForRequest((request) => /\/api\/(license|demand)\/detail\?/.test(request.url()) && new URL(request.url()).searchParams.get('id') === '15');
     await api(app, '/__dev/push/send', {
       method: 'POST',
       body: { userId: 1, title: '您的执照有新留言', extras: { type: 4, id: 15 }, action: 'open' },
     });
     await currentRoute(page, '/license_detail');
-    await page.getByTestId('placeholder-argument').filter({ hasText: 'id: number' }).waitFor();
+    await page.getByTestId('license-detail-page').waitFor();
+    await detailAsked;
     await app.screenshot('mine-push-opened');
     assert.deepEqual(app.errors, []);
   } finally {

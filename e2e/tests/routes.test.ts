@@ -40,7 +40,11 @@ test('every route of the table opens from the development route list without a p
       // Give the page its first frames and its first requests.
       await page.waitForTimeout(250);
       if ((await page.getByTestId('route-error').count()) > 0) failures.push(`${name}: the page could not be built`);
-      for (const error of app.errors.slice(before)) failures.push(`${name}: ${error}`);
+      for (const error of app.errors.slice(before)) {
+        // The list runs signed out: a member's page is refused by the server (and sends the app to the login page).
+        if (/status of 401 \(Unauthorized\)/.test(error)) continue;
+        failures.push(`${name}: ${error}`);
+      }
       if (name === '/web_view_page') {
         // The web build's frame runs no script of the page it shows.
         const sandbox = await page.locator('iframe[data-testid="web-frame"]').getAttribute('sandbox');

@@ -38,6 +38,12 @@ export interface AppSettings {
   locationCity: string;
   /** The service's logo on the feed's advertisement cards (a picture on the service's picture host). */
   adLogoUrl: string;
+  /** The app's id in the App Store (10 digits); iOS upgrades open its page. */
+  appStoreId: string;
+  /** The customer-service phone number the settings page shows and dials. */
+  customerServiceTel: string;
+  /** The developers' test host whose "/login" page the map test page shows (scheme, host and port); empty: not configured. */
+  mapExampleHost: string;
 }
 
 type Extra = Partial<Record<keyof AppSettings, string>>;
@@ -79,6 +85,9 @@ function read(): AppSettings {
     locationCity: extra.locationCity ?? '',
     // Without a setting, the devserver's logo picture beside the API.
     adLogoUrl: extra.adLogoUrl || `${apiHost}/files/home/logo.png`,
+    appStoreId: extra.appStoreId ?? '',
+    customerServiceTel: extra.customerServiceTel ?? '',
+    mapExampleHost: (extra.mapExampleHost ?? '').trim().replace(/\/+$/, ''),
   };
 }
 

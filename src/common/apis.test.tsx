@@ -110,9 +110,11 @@ describe('Apis', () => {
     expect(groups?.['执照']).toContainEqual({ tag: '食品经营许可证', id: 101, user_subscribe: 1 });
     await expect(Apis.editSubscribeList([102, 301])).resolves.toBe(true);
     expect((await Apis.subscribeList())?.['执照']).toContainEqual({ tag: '道路运输许可证', id: 102, user_subscribe: 1 });
-    // An unknown tag: accepted envelope, inner code 500.
+    // An unknown tag: accepted envelope, inner code 500, whose message is shown.
     await expect(Apis.editSubscribeList([999])).resolves.toBe(false);
-    // Too many tags: code 20004, refused without a toast.
+    expect(toast).toHaveBeenCalledWith('词条不存在');
+    toast.mockClear();
+    // Too many tags: code 20004, refused without a toast here (the page shows it).
     await expect(Apis.editSubscribeList(Array.from({ length: 21 }, () => 101))).rejects.toMatchObject({ code: 20004 });
     expect(toast).not.toHaveBeenCalled();
   });
@@ -160,7 +162,7 @@ describe('Apis', () => {
 
   it('answers the other shared calls with their payloads', async () => {
     await bed.signIn(1);
-    await expect(Apis.share(12, 3)).resolves.toBe(true);
+    await expect(Apis.share(10001, 3)).resolves.toBe(true);
     await expect(Apis.share(Number.NaN, 3)).resolves.toBe(false);
     expect((await Apis.getSearchData(20))?.list).toHaveLength(2);
     expect(Loading.dismiss).toHaveBeenCalled();

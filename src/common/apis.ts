@@ -79,10 +79,15 @@ export class Apis {
     return new JsonReader(data, 'userSubscribe/list').map('list');
   }
 
-  /** Saves the subscribed tag ids; true when the server's inner code is 200. */
+  /**
+   * Saves the subscribed tag ids; true when the server's inner code is 200.
+   * Another inner code shows the server's `msg` (or "订阅失败") and gives false.
+   */
   static async editSubscribeList(tags: number[]): Promise<boolean> {
     const data = await HttpUtil.post(Urls.editSubscribe, { tags });
-    return data.code === ResponseCode.reportSuccess;
+    if (data.code === ResponseCode.reportSuccess) return true;
+    showApiMessage(typeof data.msg === 'string' && data.msg.trim() !== '' ? data.msg : '订阅失败', 'toast');
+    return false;
   }
 
   static async getPosterDetail(posterId: number): Promise<ActiveDetailModel> {

@@ -4,3 +4,12 @@ import { getRandomBytes } from 'expo-crypto';
 export function randomHex(byteCount: number): string {
   return Array.from(getRandomBytes(byteCount), (b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+/** A random UUID of version 4. */
+export function randomUUID(): string {
+  const bytes = getRandomBytes(16);
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}

@@ -1,6 +1,8 @@
 import { Controller, Get, rx } from '@/core';
 import { BroadcastStream } from '@/core/stream';
+import { postEvents, type PostEvent } from '@/common/services/postEvents';
 import { DataPersistence } from '@/common/utils/dataPersistence';
+import { ChatDraftBook } from './chatDraftBook';
 
 /** The five slots of the main screen. */
 export const MainTab = { home: 0, growth: 1, publish: 2, messages: 3, mine: 4 } as const;
@@ -37,6 +39,9 @@ export class MainScreenService extends Controller {
   readonly currentTab = rx<number>(MainTab.home);
   /** The home feed's city, sent as "area"; the tender list reads it too. */
   readonly homeCity = rx(DataPersistence.getCity() || DEFAULT_CITY);
+
+  /** The drafts of the chats opened from the message tab: the chat writes, the tab reads when it closes. */
+  readonly chatDrafts = new ChatDraftBook();
 
   /** A slot to switch to, as if its bottom-bar item had been tapped (the main screen's controller acts on it). */
   readonly tabRequests = new BroadcastStream<number>();
@@ -93,6 +98,31 @@ export class MainScreenService extends Controller {
     this.timeout(once, FIRST_PAGE_WAIT_MS);
     if (this.firstPageDrawn) once();
     else this.afterFirst.push(once);
+  }
+
+  override onInit(): void {
+    this.addDisposer(postEvents.listen((event) => this.onPostEvent(event)));
+  }
+
+  /**
+   * A post changed on a card or a detail page: a collect made on the main
+   * screen and a comment reload the feed; a collect reloads the Mine tab's
+   * profile; an owner's delete, refresh or pin reloads both.
+   */
+  private onPostEvent(event: PostEvent): void {
+    switch (event.kind) {
+      case 'collected':
+        if (event.onMainTab) this.refreshFeed();
+        this.reloadMine();
+        return;
+      case 'commented':
+        this.refreshFeed();
+        return;
+      case 'ownerChanged':
+        this.refreshFeed();
+        this.reloadMine();
+        return;
+    }
   }
 
   /** Switches the main screen to a slot, as its bottom bar does. */

@@ -63,8 +63,8 @@ async function shareVia(scene: WeChatScene, run: () => Promise<void>) {
 
 describe('share links', () => {
   it.each([
-    ['a trademark post', () => share.onShare(4, 12, '第35类商标转让', 0), '/web/share/?id=12&type=0&uid=7', [12, 4]],
-    ['a joint-business post without a type', () => share.onShare(2, 31, '代办公司注册', 1), '/web/share/?id=31&type=1&uid=7', [31, 2]],
+    ['a trademark post', () => share.onShare(4, 10002, '第35类商标转让', 0), '/web/share/?id=10002&type=0&uid=7', [10002, 4]],
+    ['a joint-business post without a type', () => share.onShare(2, 10005, '代办公司注册', 1), '/web/share/?id=10005&type=1&uid=7', [10005, 2]],
     ['a course', () => share.onCourseShare(5, '代理记账入门'), '/web/courseDetail/?courseId=5&type=20', [5, 20]],
   ])('%s: the link, the fixed description and, after WeChat says done, the report', async (_, run, path, reported) => {
     await shareVia(WeChatScene.session, run);
@@ -154,7 +154,7 @@ describe('the response listener', () => {
     const feedRefreshes = jest.fn();
     Get.put(new MainScreenService(), { scope: null }).feedRefreshes.listen(feedRefreshes);
     report.mockResolvedValue(false);
-    share.reportContentId = 12;
+    share.reportContentId = 10002;
     share.reportContentType = 4;
     share.reportAfterShare = 1;
     wechat.emit({ kind: 'share', errCode: 0 });
@@ -168,13 +168,13 @@ describe('the response listener', () => {
     Get.put(new MainScreenService(), { scope: null }).feedRefreshes.listen(feedRefreshes);
     const detail = { loadDetailData: jest.fn(), loadShareList: jest.fn() };
     const detach = share.attachDetailPage(detail);
-    share.reportContentId = 12;
+    share.reportContentId = 10002;
     share.reportContentType = 4;
     share.reportAfterShare = 1;
 
     const route = jest.spyOn(Nav, 'currentRoute', 'get').mockReturnValue('/license_detail');
     await share.shareSuccess();
-    expect(detail.loadDetailData).toHaveBeenCalledWith(12);
+    expect(detail.loadDetailData).toHaveBeenCalledWith(10002);
     expect(detail.loadShareList).toHaveBeenCalled();
 
     route.mockReturnValue('/main_tab');

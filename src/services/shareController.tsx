@@ -16,6 +16,7 @@ import {
   type WeChatImage,
   type WeChatResponse,
 } from '@/platform/wechat';
+import { postSharing, type PostShare } from '@/common/services/postEvents';
 import { MainScreenService } from './mainScreen';
 
 /** A WeChat login authorisation as WeChat answers it. */
@@ -72,6 +73,11 @@ export class ShareController extends Controller {
     // Every response counts, also one equal to the one before: two shares
     // of the same post in a row are two shares.
     this.addDisposer(weChat().listen((response) => this.onResponse(response)));
+    const share: PostShare = (contentType, contentId, title, isManage) => this.onShare(contentType, contentId, title, isManage);
+    postSharing.share = share;
+    this.addDisposer(() => {
+      if (postSharing.share === share) postSharing.share = null;
+    });
   }
 
   /** Lets the post detail page be refreshed after a share; returns the detach function. */

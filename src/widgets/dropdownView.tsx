@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Overlay, sp } from '@/core';
 import { Glyphs } from '@/common/widgets/icons';
 
@@ -7,6 +7,12 @@ export interface DropdownViewProps {
   value: string;
   items: readonly string[];
   onChanged: (name: string) => void;
+  /** The button's text (14, #333333, semi-bold unless given). */
+  textStyle?: StyleProp<TextStyle>;
+  /** Which edge of the button the menu lines up with; the right one unless given. */
+  align?: 'left' | 'right';
+  /** What a screen reader says before the value ("筛选" unless given). */
+  label?: string;
 }
 
 /** How long the menu waits for the button's position. */
@@ -19,15 +25,24 @@ interface Anchor {
   height: number;
 }
 
-function MenuView({ anchor, value, items, onPick }: { anchor: Anchor; value: string; items: readonly string[]; onPick: (name: string) => void }) {
+interface MenuViewProps {
+  anchor: Anchor;
+  value: string;
+  items: readonly string[];
+  align: 'left' | 'right';
+  onPick: (name: string) => void;
+}
+
+function MenuView({ anchor, value, items, align, onPick }: MenuViewProps) {
   const width = Math.max(anchor.width + 24, 96);
+  const left = align === 'left' ? anchor.x : anchor.x + anchor.width - width;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View style={[styles.menu, { top: anchor.y + anchor.height, left: anchor.x + anchor.width - width, width }]} testID="dropdown-menu">
+      <View style={[styles.menu, { top: anchor.y + anchor.height, left: Math.max(0, left), width }]} testID="dropdown-menu">
         {items.map((name) => {
           const current = name === value;
           return (
-            <Pressable key={name} onPress={() => onPick(name)} style={styles.entry} accessibilityRole="menuitem" accessibilityState={{ selected: current }} testID={`dropdown-item-${name}`}>
+            <Pressable key={name} onPress={() => onPick(name)} style={[styles.entry, align === 'left' ? styles.entryLeft : null]} accessibilityRole="menuitem" accessibilityState={{ selected: current }} testID={`dropdown-item-${name}`}>
               <Text style={[{ fontSize: sp(14) }, current ? styles.current : styles.other]}>{name}</Text>
             </Pressable>
           );
@@ -38,11 +53,11 @@ function MenuView({ anchor, value, items, onPick }: { anchor: Anchor; value: str
 }
 
 /** A menu button without underline: the current value, and a menu of the names below it. */
-export function DropdownView({ value, items, onChanged }: DropdownViewProps) {
+export function DropdownView({ value, items, onChanged, textStyle, align = 'right', label = '筛选' }: DropdownViewProps) {
   const button = useRef<View>(null);
   const open = () => {
     const show = (anchor: Anchor) => {
-      void Overlay.dialog<string>((close) => <MenuView anchor={anchor} value={value} items={items} onPick={(name) => close(name)} />, {
+      void Overlay.dialog<string>((close) => <MenuView anchor={anchor} value={value} items={items} align={align} onPick={(name) => close(name)} />, {
         barrierDismissible: true,
         barrierColor: 'transparent',
       }).then((name) => {
@@ -63,8 +78,8 @@ export function DropdownView({ value, items, onChanged }: DropdownViewProps) {
     setTimeout(() => once({ x: 0, y: 0, width: 0, height: 0 }), MEASURE_WAIT_MS);
   };
   return (
-    <Pressable ref={button} onPress={open} style={styles.button} accessibilityRole="button" accessibilityLabel={`筛选 ${value}`} testID="dropdown-button">
-      <Text style={[styles.buttonText, { fontSize: sp(14) }]}>{value}</Text>
+    <Pressable ref={button} onPress={open} style={styles.button} accessibilityRole="button" accessibilityLabel={`${label} ${value}`} testID="dropdown-button">
+      <Text style={[styles.buttonText, { fontSize: sp(14) }, textStyle]}>{value}</Text>
       <Glyphs.chevronDown size={14} color="#333333" />
     </Pressable>
   );
@@ -82,6 +97,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 4px rgba(0,0,0,0.16)',
   },
   entry: { paddingVertical: 10, paddingHorizontal: 16, alignItems: 'flex-end' },
+  entryLeft: { alignItems: 'flex-start' },
   current: { color: '#0C62D7', fontWeight: '600' },
   other: { color: '#AEAEAE' },
 });

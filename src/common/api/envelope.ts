@@ -36,6 +36,8 @@ export const ResponseCode = {
   loginExpired: 40001,
   /** A POST refusal that is not shown to the user. */
   silentFailure: 20004,
+  /** A pin refused because the member has too few coins left. */
+  coinsShort: 20010,
 } as const;
 
 /** What a call that cannot read its answer reports. */
@@ -158,6 +160,16 @@ export class ApiResponse<T = unknown> {
   dataAs<R>(fromJson: (json: JsonMap) => R): R {
     this.requirePayload();
     return unreadable(() => new JsonReader({ data: this.data }, this.record).requireObject('data', fromJson));
+  }
+
+  /** `data` read as a list of records; no list, or one entry that is not a valid record, fails with "数据解析失败". */
+  dataListAs<R>(fromJson: (json: JsonMap) => R): R[] {
+    this.requirePayload();
+    return unreadable(() => {
+      const list = new JsonReader({ data: this.data }, this.record).objectList('data', fromJson);
+      if (list === null) throw new JsonFormatError(this.record, 'data', 'a list', this.data);
+      return list;
+    });
   }
 
   /** Reads the `data` object with `read`; a read that fails fails the call with "数据解析失败". */

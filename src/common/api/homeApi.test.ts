@@ -3,6 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { HomeData } from '@/common/models/home/homeData';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
+import { UNREADABLE_ANSWER } from './envelope';
 import { Loading } from '@/common/widgets/loading';
 import { call } from '../../../devserver/testClient';
 import { HomeApi } from './homeApi';
@@ -112,6 +113,54 @@ describe('search and details', () => {
     expect((await HomeApi.licenseDetail(regular.id as number)).description).toBe(regular.description);
     expect((await HomeApi.manageDetail(joint.id as number)).title).toBe(joint.title);
     await expect(HomeApi.licenseDetail(joint.id as number)).rejects.toThrow();
+  });
+});
+
+describe('publish categories and tag groups', () => {
+  /** Makes the server's answer to `path` carry `data` in its envelope. */
+  function answerWith(path: string, data: unknown) {
+    RZHttpService.to.client.interceptors.response.use((response) => {
+      if (response.config.url === path) response.data = { code: 10000, message: 'success', data };
+      return response;
+    });
+  }
+
+  it('reads the joint-business categories and a kind\'s tag groups with their tags in the server\'s order', async () => {
+    const categories = await HomeApi.categories();
+    expect(sent[0]).toEqual({ path: '/demand/categories', params: null, body: null });
+    expect(categories.map((c) => [c.id, c.title, c.isNormalBusiness])).toEqual([
+      [1, '工商注册', false],
+      [2, '财税代办', false],
+      [3, '资质代办', false],
+      [4, '知识产权', false],
+      [5, '社保公积金', false],
+    ]);
+
+    const groups = await HomeApi.allCategories(4);
+    expect(sent[1]).toEqual({ path: '/tag/list', params: { type: 4, classId: 0 }, body: null });
+    expect(groups.map((g) => [g.tag, g.multiple])).toEqual([
+      ['商标类别', true],
+      ['商标字数', false],
+      ['注册状态', false],
+    ]);
+    expect(groups[1].tags.map((t) => [t.id, t.tag, t.select])).toEqual([
+      [211, '两字', false],
+      [212, '三字', false],
+      [213, '四字及以上', false],
+    ]);
+    expect(await HomeApi.allCategories(99)).toEqual([]);
+  });
+
+  it.each([
+    ['a category without its status', '/demand/categories', [{ id: 1, title: '工商注册' }], () => HomeApi.categories()],
+    ['a category whose id is text', '/demand/categories', [{ id: '1', title: '工商注册', status: 1 }], () => HomeApi.categories()],
+    ['data that is not a list', '/demand/categories', { list: [] }, () => HomeApi.categories()],
+    ['a group that is not an object', '/tag/list', [7], () => HomeApi.allCategories(3)],
+    ['a group whose tags are not a list', '/tag/list', [{ id: 1, sonTag: 'x' }], () => HomeApi.allCategories(3)],
+    ['no data at all', '/tag/list', null, () => HomeApi.allCategories(3)],
+  ])('fails the whole call on %s', async (_name, path, data, run) => {
+    answerWith(path, data);
+    await expect(run()).rejects.toMatchObject({ message: UNREADABLE_ANSWER });
   });
 });
 

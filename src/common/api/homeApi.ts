@@ -1,5 +1,7 @@
 import { HomeData, readPostRows } from '@/common/models/home/homeData';
 import { HomeItem } from '@/common/models/home/homeItem';
+import { Category } from '@/common/models/home/category';
+import { SelectTagModel } from '@/common/models/home/selectTagModel';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { JsonFormatError } from '@/common/utils/json';
 import { ApiResponse, showApiMessage, UnreadableAnswer } from './envelope';
@@ -40,6 +42,16 @@ export class HomeApi {
 
   static async manageDetail(id: number): Promise<HomeItem> {
     return (await getEnvelope('/demand/detail', { id })).dataAs(HomeItem.fromJson);
+  }
+
+  /** The joint-business categories the category page offers; an entry without its id, title or status fails the list. */
+  static async categories(): Promise<SelectTagModel[]> {
+    return (await getEnvelope('/demand/categories')).dataListAs(SelectTagModel.fromJson);
+  }
+
+  /** The tag groups of a regular-business kind (3, 4, 5), each with its tags in the server's order. */
+  static async allCategories(type: number): Promise<Category[]> {
+    return (await getEnvelope('/tag/list', { type, classId: 0 })).dataListAs(Category.fromJson);
   }
 
   /** Publishes a regular-business post; true when the server accepted it (a refusal shows nothing). */

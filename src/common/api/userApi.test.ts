@@ -7,6 +7,7 @@ import { OpenIMAuth } from '@/common/models/im/openIMAuth';
 import { UserLoginReq, UserProfileModel, UserTokenModel } from '@/common/models/user';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
+import { HttpLog } from '@/common/utils/httpLog';
 import { ApiException } from '@/common/api/envelope';
 import { Storage } from '@/common/utils/storage';
 import { Loading } from '@/common/widgets/loading';
@@ -116,6 +117,17 @@ describe('sign-in', () => {
     expect(last()).toMatchObject({ method: 'GET', path: '/app/logout', params: { smsCode: DEV_SMS_CODE } });
     await expect(UserApi.userInfo()).rejects.toThrow();
   });
+
+  it('keeps the cancellation code out of the request log, also when the server refuses it', async () => {
+    const lines: string[] = [];
+    jest.spyOn(HttpLog, 'sink').mockImplementation((text) => void lines.push(text));
+    await bed.signIn(2);
+    await requestCode('13800000002');
+    await expect(UserApi.cancelUser('654321')).resolves.toBe(false);
+    await expect(UserApi.cancelUser(DEV_SMS_CODE)).resolves.toBe(true);
+    expect(lines.join('\n')).toContain('/app/logout');
+    expect(lines.join('\n')).not.toMatch(new RegExp(`654321|${DEV_SMS_CODE}`));
+  });
 });
 
 describe('the signed-in member', () => {
@@ -199,12 +211,14 @@ describe('actions on posts', () => {
   });
 
   it('comments, pins, refreshes and deletes own posts', async () => {
-    await expect(UserApi.comment(104, '感兴趣', 3)).resolves.toBe(true);
+    await expect(UserApi.comment(104, '感兴趣', 3)).resolves.toEqual({ ok: true });
     expect(last().body).toEqual({ contentId: 104, contentType: 3, comment: '感兴趣' });
-    await expect(UserApi.comment(104, '', 3)).resolves.toBe(false);
+    await expect(UserApi.comment(104, '', 3)).resolves.toEqual({ ok: false, code: 20001, message: '请输入评论内容' });
 
-    await expect(UserApi.topContent(101, 3)).resolves.toBe(true);
+    await expect(UserApi.topContent(101, 3)).resolves.toEqual({ ok: true });
     expect(last()).toMatchObject({ path: '/license/contentTop', body: { id: 101, contentType: 3 } });
+    // Pinned already: the refusal carries its own code, not the coin shortage.
+    await expect(UserApi.topContent(101, 3)).resolves.toMatchObject({ ok: false, code: 20012 });
 
     await expect(UserApi.refresh(101, 0)).resolves.toBe(true);
     expect(last()).toMatchObject({ method: 'PUT', path: '/app/flush', body: { contentId: 101, contentType: 0 } });
@@ -273,7 +287,8 @@ describe('social and activities', () => {
   it('reads another member\u2019s posts, the notices and relays a push', async () => {
     const theirs = await UserApi.otherUserPublishs(2, 4, 1);
     expect(last().params).toEqual({ visitUserId: 2, type: 4, page: 1, pageSize: 10 });
-    expect(theirs.list?.map((p) => p.id)).toEqual([202]);
+    expect(theirs.list?.map((p) => p.id)).toContain(202);
+    expect(theirs.list?.every((p) => p.author?.id === 2 && p.type === 2)).toBe(true);
     expect(await UserApi.getCommentList(1, 1)).toMatchObject({ count: 2 });
     expect(last().params).toEqual({ uid: 1, page: 1, pageSize: 10 });
     expect(await UserApi.getCollectList(1, 1)).toMatchObject({ count: 2 });

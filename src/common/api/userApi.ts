@@ -33,6 +33,13 @@ function tokenAnswer(envelope: ApiResponse): UserTokenModel {
   return envelope.expect({ show: 'error' }).dataAs(UserTokenModel.fromJson);
 }
 
+/** The answer of a write whose refusal the user is told about. */
+export type WriteOutcome = { ok: true } | { ok: false; code: number | null; message: string };
+
+function outcomeOf(envelope: ApiResponse): WriteOutcome {
+  return envelope.isSuccess ? { ok: true } : { ok: false, code: envelope.code, message: envelope.message };
+}
+
 /** "yyyy-MM-dd HH:mm:ss" in local time. */
 export function formatLocalTime(date: Date): string {
   const two = (n: number) => String(n).padStart(2, '0');
@@ -138,8 +145,12 @@ export class UserApi {
     return UserApi.profile(userId);
   }
 
+  /** Sets the nickname; a refusal shows the server's message and gives false. */
   static async setNickname(nickname: string): Promise<boolean> {
-    return envelopeOf(await http().post('/user/updateNicknameInfo', { data: { nickname } }), 'user/updateNicknameInfo').isSuccess;
+    const envelope = envelopeOf(await http().post('/user/updateNicknameInfo', { data: { nickname } }), 'user/updateNicknameInfo');
+    if (envelope.isSuccess) return true;
+    showApiMessage(envelope.message, 'toast');
+    return false;
   }
 
   /** Saves the editable fields of the profile; the saved profile, or null after the server's message. */
@@ -229,15 +240,19 @@ export class UserApi {
     return !collected;
   }
 
-  static async comment(contentId: number, text: string, contentType: number): Promise<boolean> {
+  /** Comments on a post; a refusal comes back with the server's code and message for the caller to show. */
+  static async comment(contentId: number, text: string, contentType: number): Promise<WriteOutcome> {
     const response = await http().post('/user/comment/add', { data: { contentId, contentType, comment: text } });
-    return envelopeOf(response, 'user/comment/add').isSuccess;
+    return outcomeOf(envelopeOf(response, 'user/comment/add'));
   }
 
-  /** Pins a post to the top. */
-  static async topContent(contentId: number, contentType: number): Promise<boolean> {
+  /**
+   * Pins a post to the top. A refusal comes back with its code, so that only a
+   * shortage of coins (`ResponseCode.coinsShort`) leads to the balance page.
+   */
+  static async topContent(contentId: number, contentType: number): Promise<WriteOutcome> {
     const response = await http().post('/license/contentTop', { data: { id: contentId, contentType } });
-    return envelopeOf(response, 'license/contentTop').isSuccess;
+    return outcomeOf(envelopeOf(response, 'license/contentTop'));
   }
 
   /** Moves a post up in the lists again. */
@@ -346,6 +361,8 @@ export class UserApi {
   static async sendJpushByServer(receiver: string, content: string): Promise<boolean> {
     const response = await http().post('/jpush/sendJpush', {
       data: { recv_id: receiver, apns_production: 1, title: '您收到了一条新的消息', content },
+      // The content is the message's words.
+      privateBody: true,
     });
     devLog('推送结果：', response.data);
     return true;

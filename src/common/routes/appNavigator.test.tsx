@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Controller, Get, Nav, NavigatorApp, SpUtil, useController, useRouteArgument, type GetPage } from '@/core';
 import { PublishType } from '@/common/models/home/publishType';
+import { MessageCard } from '@/common/models/im/messageCard';
 import { UserService } from '@/common/services/user';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { Storage } from '@/common/utils/storage';
@@ -106,7 +107,7 @@ describe('AppNavigator.startChat', () => {
 
   it('passes the named extras and an absent peer as they are', async () => {
     await mount();
-    const card = { id: 7, type: 'card' };
+    const card = new MessageCard({ id: 7, type: 'card' });
     await run(() => void AppNavigator.startChat('icon.png', '群', undefined, { gid: 'g1', draftText: 'hi', item: card }));
     const argument = Nav.arguments as Record<string, unknown>;
     expect(argument).toEqual({ uid: undefined, gid: 'g1', name: '群', icon: 'icon.png', draftText: 'hi', item: card });

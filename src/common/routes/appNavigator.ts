@@ -1,5 +1,6 @@
 import { Get, Nav } from '@/core';
 import { PublishType } from '@/common/models/home/publishType';
+import type { MessageCard } from '@/common/models/im/messageCard';
 import { UserService } from '@/common/services/user';
 import type { ChatArguments } from './routeMap';
 
@@ -12,7 +13,7 @@ export interface ChatOptions {
   /** The group id of a group chat. */
   gid?: string;
   /** A shared-content card the chat page offers for sending. */
-  item?: unknown;
+  item?: MessageCard;
 }
 
 /** The navigation steps that several parts of the app share. */

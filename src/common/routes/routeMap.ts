@@ -35,12 +35,24 @@
  * links, the browser tests' hook) are checked where they enter, before a
  * push: the pages can trust the types here.
  */
+import type { AddressModel } from '@/common/models/address/addressModel';
+import type { AlreadyJoinActive } from '@/common/models/active/alreadyJoinActive';
 import type { GrowActitveModel } from '@/common/models/active/growActitveModel';
 import type { Common } from '@/common/models/common';
 import type { CourseModel } from '@/common/models/course/courseModel';
+import type { ExpertTalkModel } from '@/common/models/course/expertTalkModel';
+import type { SpecCompanyModel } from '@/common/models/course/specCompanyModel';
 import type { GetCoursesByType } from '@/common/models/course/getCoursesByType';
 import type { HomeItem } from '@/common/models/home/homeItem';
+import type { MessageCard } from '@/common/models/im/messageCard';
 import type { PublishType } from '@/common/models/home/publishType';
+import type {
+  CategoriesArguments,
+  PublishArguments,
+  PublishedResult,
+  TagPickerArguments,
+  TagPickerResult,
+} from '@/common/models/home/publishArguments';
 import type { SearchItem } from '@/common/models/home/searchItem';
 
 /** A record whose class comes with its screen: until then the route takes any value. */
@@ -56,8 +68,8 @@ export interface ChatArguments {
   name: string;
   icon: string;
   draftText: string | undefined;
-  /** A `MessageCard` to offer for sending (its class comes with the chat page). */
-  item: RecordOfLaterScreen;
+  /** A card to offer for sending. */
+  item: MessageCard | undefined;
 }
 
 /** The argument of "/license_detail": the post and its kind; `commentActice` opens the comment box. */
@@ -95,11 +107,10 @@ export interface AppRouteArguments {
   '/search': KeywordLists;
   '/setting': undefined;
   '/web': WebArguments;
-  '/categories': { supplyType: number };
-  /** {`SelectTagModel` (its class comes with the category page), supply type 1 or 2}. */
-  '/publish': { model: RecordOfLaterScreen; type: number };
+  '/categories': CategoriesArguments;
+  '/publish': PublishArguments;
   '/bind_phone_page': { wxcode: string | null };
-  '/multiple_type': { type: number };
+  '/multiple_type': TagPickerArguments;
   '/map_example': undefined;
   '/license_detail': PostDetailArguments;
   '/pay_page': undefined;
@@ -127,17 +138,16 @@ export interface AppRouteArguments {
   /** The Mine tab passes its entry; the page reads nothing. */
   '/active_already_join_page': Common | undefined;
   '/active_already_share_page': Common | undefined;
-  /** An `AlreadyJoinActive` (its class comes with the activity records). */
-  '/active_web_record_page': RecordOfLaterScreen;
+  '/active_web_record_page': AlreadyJoinActive;
   '/active_recommend_page': Common | undefined;
   '/active_search_page': KeywordLists;
   /** [hint keywords, hot keywords]. */
   '/course_search_page': KeywordLists;
   '/course_detail_page': [GetCoursesByType, CourseModel];
-  /** [`GetCoursesByType.company`, the company record]. */
-  '/company_page': [GetCoursesByType, RecordOfLaterScreen];
-  /** [`GetCoursesByType.expert`, the lecturer record]. */
-  '/expert_page': [GetCoursesByType, RecordOfLaterScreen];
+  /** [`GetCoursesByType.company`, the company]. */
+  '/company_page': [GetCoursesByType, SpecCompanyModel];
+  /** [`GetCoursesByType.expert`, the lecturer]. */
+  '/expert_page': [GetCoursesByType, ExpertTalkModel];
   /** The Mine tab passes its entry; the page reads nothing. */
   '/balance_page': Common | undefined;
   '/trading_his_page': undefined;
@@ -155,10 +165,10 @@ export interface AppRouteArguments {
   '/sign_in_page': undefined;
   '/points_mall_page': undefined;
   '/user_info_setting_page': undefined;
-  /** Nothing: choose mode (closes with the chosen address); false: manage mode. */
-  '/address_list_page': false | undefined;
-  /** [title, the `AddressModel` to edit or null]. */
-  '/address_add_page': [string, RecordOfLaterScreen];
+  /** Nothing or true: choose mode (closes with the chosen address); false: manage mode. */
+  '/address_list_page': boolean | undefined;
+  /** [title ("新增地址" adds, anything else edits), the address to edit or null]. */
+  '/address_add_page': [string, AddressModel | null];
   /** The tender id. */
   '/tender_detail_page': number;
   '/tender_search_page': KeywordLists;
@@ -180,13 +190,13 @@ export interface AppRouteResults {
   /** The conversation's draft text (JSON text). */
   '/chat': string;
   /** "back" after a successful publish. */
-  '/publish': string;
-  /** The chosen tags (their class comes with the tag picker). */
-  '/multiple_type': RecordOfLaterScreen[];
+  '/publish': PublishedResult;
+  /** The chosen tags and the groups with their marks. */
+  '/multiple_type': TagPickerResult;
   /** True after a purchase. */
   '/course_buy_page': boolean;
-  /** The chosen `AddressModel` (its class comes with the address book). */
-  '/address_list_page': RecordOfLaterScreen;
+  /** The chosen address, as listed. */
+  '/address_list_page': AddressModel;
 }
 
 declare module '@/core/routeTypes' {

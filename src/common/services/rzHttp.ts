@@ -11,7 +11,7 @@ import {
 import { File } from 'expo-file-system';
 import { Controller, Get } from '@/core';
 import { ErrorMessageModel } from '@/common/models/errorMessageModel';
-import { HttpLog, requestUrl } from '@/common/utils/httpLog';
+import { HttpLog, requestUrl, type PrivateBodyConfig } from '@/common/utils/httpLog';
 import { currentToken, loginRefused } from '@/common/utils/currentSession';
 import { encodeQuery, restBaseUrl, sentToken, sessionHeaders } from '@/common/utils/httpSession';
 import { isJsonMap } from '@/common/utils/json';
@@ -92,6 +92,8 @@ export type DownloadProgress = (received: number, total: number) => void;
 export interface RequestOptions {
   /** Cancels the request. */
   signal?: AbortSignal;
+  /** The body holds a chat message's words: the log notes that a body went, not what it said. */
+  privateBody?: boolean;
 }
 
 /**
@@ -146,7 +148,8 @@ export class RZHttpService extends Controller {
 
   /** POST with a JSON body; {} when no data is given. */
   post<T = unknown>(path: string, options: { data?: unknown; headers?: Record<string, string> } & RequestOptions = {}) {
-    return this.client.post<T>(path, options.data ?? {}, { signal: options.signal, headers: options.headers });
+    const config: PrivateBodyConfig = { signal: options.signal, headers: options.headers, privateBody: options.privateBody };
+    return this.client.post<T>(path, options.data ?? {}, config);
   }
 
   put<T = unknown>(path: string, data?: unknown, options: RequestOptions = {}) {

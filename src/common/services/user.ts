@@ -24,8 +24,8 @@ function storedJson(profile: UserProfileModel): string {
   return JSON.stringify(json);
 }
 
-/** "version-build" of this app, or null when the platform does not report it. */
-function appVersionText(): string | null {
+/** This app's version text and build number; empty texts when the platform does not report them. */
+export function appVersionInfo(): { version: string; buildNumber: string } {
   let version = Application.nativeApplicationVersion;
   let build = Application.nativeBuildVersion;
   if (!version || !build) {
@@ -34,7 +34,13 @@ function appVersionText(): string | null {
     version = version || config?.version || null;
     build = build || config?.ios?.buildNumber || (config?.android?.versionCode?.toString() ?? null);
   }
-  return version && build ? `${version}-${build}` : null;
+  return { version: version ?? '', buildNumber: build ?? '' };
+}
+
+/** "version-build" of this app, or null when the platform does not report it. */
+function appVersionText(): string | null {
+  const { version, buildNumber } = appVersionInfo();
+  return version && buildNumber ? `${version}-${buildNumber}` : null;
 }
 
 /** The device description of the usage report and the app's statistics (its module loads when first asked). */

@@ -55,10 +55,17 @@ export async function resetAppState(): Promise<void> {
   require('@/platform/wechat').setWeChatSdk(null);
   require('@/platform/links').setAppLinks(null);
   require('@/platform/notifications').setLocalNotifications(null);
+  require('@/platform/upgrade').setUpgradeSdk(null);
+  require('@/platform/gallery').setGallery(null);
   require('@/pages/web/webLogic').WebLogic.source = require('@/pages/web/webContentSource').webContentSource;
   const preview = require('@/pages/image_preview/imagePreviewController').ImagePreviewController;
-  preview.photos = require('@/pages/image_preview/photoLibrary').photoLibrary;
-  preview.download = require('@/pages/image_preview/pictureDownload').downloadPicture;
+  require('@/platform/photos').setPhotoLibrary(null);
+  preview.photos = require('@/platform/photos').photoLibrary();
+  preview.download = require('@/common/utils/pictureDownload').downloadPicture;
+  const saving = require('@/common/utils/savePicture').PictureSaving;
+  saving.photos = preview.photos;
+  saving.download = preview.download;
+  require('@/common/services/postEvents').postSharing.share = null;
   jest.useRealTimers();
   jest.restoreAllMocks();
 }

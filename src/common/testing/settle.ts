@@ -1,5 +1,5 @@
 /** Waiting for the app's asynchronous follow-ups in tests. Used only by tests. */
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 /** Waits `ms` of real time. */
 export const pause = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -21,4 +21,9 @@ export async function flushMicrotasks(rounds = 2): Promise<void> {
   await act(async () => {
     for (let i = 0; i < rounds; i++) await Promise.resolve();
   });
+}
+
+/** Types into a field as the platform reports it (a change event), `isComposing` while an input method composes. */
+export function typeInto(testID: string, text: string, isComposing = false): void {
+  fireEvent(screen.getByTestId(testID), 'change', { nativeEvent: { text, isComposing } });
 }

@@ -149,6 +149,13 @@ function wrap(line: string): string[] {
   return out;
 }
 
+/** A request whose body must not be logged (it holds a chat message's words). */
+export interface PrivateBodyConfig {
+  privateBody?: boolean;
+  signal?: AbortSignal;
+  headers?: Record<string, string>;
+}
+
 /**
  * The debug log of the HTTP clients. Writes only in development builds and
  * never writes a secret: secret headers, query values and body fields are
@@ -173,7 +180,9 @@ export const HttpLog = {
       if (options.requestLine) lines.push(`${method} ${redactUrl(requestUrl(config))}`);
       if (options.query && config.params) lines.push(`query: ${show(redact(config.params))}`);
       if (options.requestHeaders) lines.push(`headers: ${show(redactHeaders(config.headers))}`);
-      if (options.requestBody && config.data !== undefined) lines.push(`body: ${show(redact(config.data))}`);
+      if (options.requestBody && config.data !== undefined) {
+        lines.push(`body: ${(config as PrivateBodyConfig).privateBody ? '<not logged>' : show(redact(config.data))}`);
+      }
       write('Request', lines);
       return config;
     });

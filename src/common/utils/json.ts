@@ -6,6 +6,8 @@
  * whole read with a `JsonFormatError` that names the record and the key.
  */
 
+import { devLog } from './devLog';
+
 export type JsonMap = Record<string, unknown>;
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -208,4 +210,32 @@ export function intEntry(value: unknown, record = 'list'): number {
 export function stringEntry(value: unknown, record = 'list'): string {
   if (!isString(value)) throw new JsonFormatError(record, '', 'text', value);
   return value as string;
+}
+
+/** The rows of a list answer that could be read, and the number of rows that could not. */
+export interface ReadRows<T> {
+  rows: T[];
+  skipped: number;
+}
+
+/**
+ * Reads a list of records row by row: a malformed row is left out, with a
+ * line in the debug log, and the other rows are kept. Null or absent gives
+ * null; a value that is not a list fails the read.
+ */
+export function readRows<T>(value: unknown, record: string, key: string, row: string, fromJson: (map: JsonMap) => T): ReadRows<T> | null {
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new JsonFormatError(record, key, 'a list', value);
+  const rows: T[] = [];
+  let skipped = 0;
+  value.forEach((entry: unknown, index) => {
+    try {
+      rows.push(fromJson(asJsonMap(entry, row)));
+    } catch (error) {
+      if (!(error instanceof JsonFormatError)) throw error;
+      skipped++;
+      devLog(`${record}.${key}[${index}] left out:`, error.message);
+    }
+  });
+  return { rows, skipped };
 }

@@ -20,3 +20,13 @@ function versionParts(version: string): number[] {
     return Number.parseInt(part.trim(), 10);
   });
 }
+
+/** Like `compareVersion`, but null when either text is not a dotted version; for checks that must not fail. */
+export function tryCompareVersion(a: string | null | undefined, b: string | null | undefined): -1 | 0 | 1 | null {
+  if (typeof a !== 'string' || typeof b !== 'string') return null;
+  try {
+    return compareVersion(a, b);
+  } catch {
+    return null;
+  }
+}

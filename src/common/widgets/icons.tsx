@@ -16,6 +16,14 @@ export const Glyphs = {
       </Svg>
     );
   },
+  /** The forward chevron at the end of a list row. */
+  forward({ size = 16, color = '#999999' }: GlyphProps) {
+    return (
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d="M8.5 3.5L17 12l-8.5 8.5" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      </Svg>
+    );
+  },
   close({ size = 20, color = '#333333' }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">

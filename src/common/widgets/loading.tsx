@@ -299,3 +299,8 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center' },
   textBelow: { marginTop: 10 },
 });
+
+/** Removes the loading indicator of `Loading.overlay.show`, but never a message that has taken its place. */
+export function dismissIndicator(): void {
+  if (Loading.shown?.kind === 'loading') void Loading.overlay.dismiss();
+}

@@ -3,13 +3,14 @@ import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-na
 import { Image } from 'expo-image';
 import { h, sp, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
+import type { SupplyTypeCode } from '@/common/models/home/publishArguments';
 
 /** The supply type a publish starts with. */
 export const SupplyType = { supply: 1, demand: 2 } as const;
 
 export interface PublishSelectWidgetProps {
   /** Called with 1 (supply) or 2 (demand); closing the dialog is the caller's work. */
-  onSelect: (supplyType: number) => void;
+  onSelect: (supplyType: SupplyTypeCode) => void;
 }
 
 const provideIcon = require('../../../assets/images/provide.png');

@@ -48,6 +48,28 @@ describe('RefreshList', () => {
     await settle(1, 100);
   });
 
+  it('asks for the next page once a refresh that ran when the end was reached is done', async () => {
+    let answer: ((rows: Row[]) => void) | null = null;
+    let refreshes = 0;
+    // The second page 1 is held until the test answers it.
+    const fetch = jest.fn((page: number): Promise<Row[]> => {
+      if (page === 1 && ++refreshes === 2) return new Promise<Row[]>((resolve) => (answer = resolve));
+      return Promise.resolve(rowsOf(page));
+    });
+    const paging = new Paging<Row>(fetch);
+    renderList(paging, { initialRefresh: true });
+    await flush();
+    // Page 1 reloads with its rows on screen, and the user reaches their end meanwhile.
+    act(() => void paging.refresh());
+    fireEvent(screen.getByTestId('refresh-list-rows'), 'onEndReached');
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1]);
+    await act(async () => answer?.(rowsOf(1)));
+    await flush();
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1, 2]);
+    expect(paging.items).toHaveLength(20);
+    await settle(1, 100);
+  });
+
   it('keeps the rows when a load-more fails and retries the same page from the footer', async () => {
     let fail = true;
     const fetch = jest.fn(async (page: number) => {

@@ -1,4 +1,4 @@
-import React, { ReactElement, Ref, useCallback, useEffect, useState } from 'react';
+import React, { ReactElement, Ref, useCallback, useEffect, useRef, useState } from 'react';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import {
   ActivityIndicator,
@@ -68,6 +68,8 @@ export interface RefreshListProps<T> {
   emptyView?: ReactElement;
   /** Drawn above the rows (banners, filters); scrolls with them. */
   header?: ReactElement | null;
+  /** Drawn after the rows (and the load-more footer), also when there are none; scrolls with them. */
+  footer?: ReactElement | null;
   enablePullDown?: boolean;
   enablePullUp?: boolean;
   /** Starts a refresh when the list first shows. */
@@ -78,6 +80,8 @@ export interface RefreshListProps<T> {
   listRef?: Ref<FlashListRef<T>>;
   /** Rows of different kinds (a post, an advertisement) are recycled only into rows of their own kind. */
   getItemType?: (item: T, index: number) => string | number | undefined;
+  /** The user starts scrolling the rows (screens close the keyboard here). */
+  onScrollBeginDrag?: () => void;
   testID?: string;
 }
 
@@ -184,6 +188,7 @@ function RefreshListInner<T>({
   emptyText = '暂无数据',
   emptyView,
   header,
+  footer,
   enablePullDown = true,
   enablePullUp = true,
   initialRefresh = false,
@@ -192,6 +197,7 @@ function RefreshListInner<T>({
   contentContainerStyle,
   listRef,
   getItemType,
+  onScrollBeginDrag,
   testID,
 }: RefreshListProps<T>) {
   const [ownController] = useState(() => new RefreshController());
@@ -226,10 +232,19 @@ function RefreshListInner<T>({
     gesture.setOffset(e.nativeEvent.contentOffset.y);
   };
 
+  // The list reports its end once per content length: an end reached while page 1
+  // reloads (say, over rows kept from the last run) is asked for again when it is done.
+  const endWhileRefreshing = useRef(false);
   const onEndReached = () => {
     if (!enablePullUp || rows.length === 0) return;
+    if (controller.isRefresh) endWhileRefreshing.current = true;
     controller.requestLoading();
   };
+  useEffect(() => {
+    if (headerState === 'refreshing' || !endWhileRefreshing.current) return;
+    endWhileRefreshing.current = false;
+    if (headerState === 'completed' && enablePullUp) controller.requestLoading();
+  }, [headerState, controller, enablePullUp]);
 
   // A row is drawn again only when the row itself changes: the list is given the same
   // function until the screen's own `renderItem` changes.
@@ -252,7 +267,7 @@ function RefreshListInner<T>({
 
   // Room after the last row, so that it scrolls clear of a floating button over the list.
   const clearance = useFloatingButtonInset();
-  const footer = enablePullUp && rows.length > 0 ? <FooterView controller={controller} /> : null;
+  const loadFooter = enablePullUp && rows.length > 0 ? <FooterView controller={controller} /> : null;
 
   const loaded = paging ? paging.loaded.value : true;
   const showEmpty = rows.length === 0 && !(headerState === 'refreshing' && !loaded);
@@ -275,19 +290,17 @@ function RefreshListInner<T>({
         ListHeaderComponent={header ?? null}
         ListEmptyComponent={showEmpty ? (emptyView ?? <EmptyView text={emptyText} />) : null}
         ListFooterComponent={
-          clearance > 0 ? (
-            <>
-              {footer}
-              <View style={{ height: clearance }} testID="refresh-list-clearance" />
-            </>
-          ) : (
-            footer
-          )
+          <>
+            {loadFooter}
+            {footer ?? null}
+            {clearance > 0 ? <View style={{ height: clearance }} testID="refresh-list-clearance" /> : null}
+          </>
         }
         ItemSeparatorComponent={ItemSeparatorComponent ?? undefined}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.3}
         onScroll={onScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
         scrollEventThrottle={16}
         bounces={Platform.OS === 'ios' ? !enablePullDown : undefined}
         overScrollMode={enablePullDown ? 'never' : undefined}

@@ -1,6 +1,7 @@
 import { Settings } from '@/app/settings';
 import { Common } from '@/common/models/common';
 import { PublishType } from '@/common/models/home/publishType';
+import { SelectTagModel } from '@/common/models/home/selectTagModel';
 
 /** How the route list opens a route: a sample argument and the routes it needs below it. */
 export interface RouteSample {
@@ -32,9 +33,9 @@ export const routeSamples: Readonly<Record<string, RouteSample>> = {
   '/setting': { before: ['/main_tab'] },
   '/web': { argument: () => ({ id: 1, navTitle: '活动详情', back: 'last_page' }) },
   '/categories': { argument: () => ({ supplyType: 1 }) },
-  '/publish': { argument: () => ({ model: null, type: 1 }) },
+  '/publish': { argument: () => ({ model: new SelectTagModel(3, '执照', 100), type: 1 }) },
   '/bind_phone_page': { argument: () => ({ wxcode: 'sample-code' }) },
-  '/multiple_type': { argument: () => ({ type: 1 }), before: ['/publish'] },
+  '/multiple_type': { argument: () => ({ type: 3, groups: [] }) },
   '/license_detail': { argument: () => ({ id: 1, publicType: PublishType.license }) },
   '/cancel_sms_page': { before: ['/main_tab'] },
   '/invite_page': { argument: () => ({ from: false }) },

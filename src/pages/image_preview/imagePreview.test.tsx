@@ -4,7 +4,7 @@ import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
 import { Loading } from '@/common/widgets/loading';
 import { ImagePreviewController } from './imagePreviewController';
 import { showImagePreview } from './imagePreviewPage';
-import type { PhotoLibrary, PhotoPermission } from './photoLibrary';
+import type { PhotoLibrary, PhotoPermission } from '@/platform/photos';
 import { settle } from '@/common/testing/settle';
 
 const PICTURE = 'https://img.example.com/poster.png';

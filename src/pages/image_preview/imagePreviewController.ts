@@ -1,7 +1,7 @@
 import { Controller } from '@/core';
 import { Loading } from '@/common/widgets/loading';
-import { photoLibrary, type PhotoLibrary } from './photoLibrary';
-import { downloadPicture } from './pictureDownload';
+import { photoLibrary, type PhotoLibrary } from '@/platform/photos';
+import { downloadPicture } from '@/common/utils/pictureDownload';
 
 /** The update key the preview page redraws on. */
 export const IMAGE_PREVIEW_UPDATE = 'image_preview';
@@ -9,7 +9,7 @@ export const IMAGE_PREVIEW_UPDATE = 'image_preview';
 /** The picture preview's controller: the picture's address and saving it to the photo library. */
 export class ImagePreviewController extends Controller {
   /** The photo library and the download; tests put fakes here. */
-  static photos: PhotoLibrary = photoLibrary;
+  static photos: PhotoLibrary = photoLibrary();
   static download: (address: string) => Promise<Uint8Array> = downloadPicture;
 
   /** The picture's web address, "" until the controller is ready. */

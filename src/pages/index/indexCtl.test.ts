@@ -2,6 +2,7 @@ import { Get, Nav } from '@/core';
 import { AdApi } from '@/common/api/adApi';
 import { HomeApi, type FeedQuery } from '@/common/api/homeApi';
 import { Apis } from '@/common/apis';
+import { UserApi } from '@/common/api/userApi';
 import { GrowActitveModel } from '@/common/models/active/growActitveModel';
 import { CourseModel } from '@/common/models/course/courseModel';
 import { GetCoursesByType } from '@/common/models/course/getCoursesByType';
@@ -109,6 +110,17 @@ describe('feedQuery', () => {
 });
 
 describe('the first page', () => {
+  it('asks for the newest version first, without the feed waiting for it', async () => {
+    const version = jest.spyOn(UserApi, 'appUpdate').mockReturnValue(new Promise(() => {}));
+    await start({ storedCity: '上海市' });
+    expect(version).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(1);
+    const first = version.mock.invocationCallOrder[0];
+    for (const later of [Apis.getSearchData, HomeApi.homeList, Apis.getBannerList] as unknown as jest.Mock[]) {
+      expect(later.mock.invocationCallOrder[0]).toBeGreaterThan(first);
+    }
+  });
+
   it('with a stored city: page 1 and the banners once each, for that city', async () => {
     const ctl = await start({ storedCity: '上海市' });
     expect(calls.map((c) => c.query.area)).toEqual(['上海市']);

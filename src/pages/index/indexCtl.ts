@@ -16,6 +16,7 @@ import { devLog, errorText } from '@/common/utils/devLog';
 import { JsonReader } from '@/common/utils/json';
 import type { PageResult } from '@/common/utils/paging';
 import { isWebAddress, queryParameters } from '@/common/utils/url';
+import { UpgradeManger } from '@/common/utils/upgradeManager';
 import { positiveId } from '@/common/utils/appLink';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { NoticeApi } from '@/common/api/noticeApi';
@@ -111,6 +112,8 @@ export class IndexCtl extends Controller {
   readonly city = rx(DEFAULT_CITY);
   readonly showLocation = rx(false);
   readonly locationCity = rx('');
+  /** The upgrade check's state lives as long as the home page. */
+  readonly upgrade = new UpgradeManger();
   tabController!: TabController;
 
   /** Counts the user's city choices: a location answer that started before one is not applied. */
@@ -175,6 +178,7 @@ export class IndexCtl extends Controller {
   }
 
   override onClose(): void {
+    this.upgrade.dispose();
     for (const item of this.tabItems) item.dispose();
   }
 
@@ -190,8 +194,10 @@ export class IndexCtl extends Controller {
     for (const wake of this.viewWaiters.splice(0)) wake();
   }
 
-  /** The in-app upgrade check; the upgrade feature fills it in. */
-  async autoCheckVersionUpgrade(): Promise<void> {}
+  /** The in-app upgrade check: offers a newer version once per run of the home page. */
+  autoCheckVersionUpgrade(): Promise<void> {
+    return this.upgrade.autoCheckVersionUpgrade();
+  }
 
   // Feed.
 

@@ -11,7 +11,11 @@ import { HomeData } from '@/common/models/home/homeData';
 import { UserService } from '@/common/services/user';
 import { setLocationSdk } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
+import { TenderApi } from '@/common/api/tenderApi';
+import { TenderModel } from '@/common/models/tender/tenderModel';
 import { IndexCtl } from './indexCtl';
+import { TenderController } from './tender/tenderController';
+import { MainScreenService } from '@/services/mainScreen';
 import { IndexPage } from './indexPage';
 import { AdDialog } from './widgets/adDialog';
 import { reopenStores } from '@/common/testing/stores';
@@ -91,7 +95,7 @@ describe('the home page', () => {
     await show();
     fireEvent.press(screen.getAllByTestId('home-banner')[1]);
     expect(toNamed).toHaveBeenLastCalledWith('/course_detail_page', expect.any(Array));
-    fireEvent.press(screen.getAllByTestId('feed-post')[0]);
+    fireEvent.press(within(screen.getAllByTestId('feed-post')[0]).getByTestId('card-content'));
     expect(toNamed).toHaveBeenLastCalledWith('/license_detail', { id: 1, publicType: 'PublishType.license' });
   });
 
@@ -111,7 +115,8 @@ describe('the home page', () => {
     expect((HomeApi.homeList as jest.Mock).mock.calls.pop()[0]).toMatchObject({ supplyType: 1 });
   });
 
-  it('switching the feed tab shows that tab; "投标商机" hides the tab bar and searches tenders', async () => {
+  it('switching the feed tab shows that tab; "投标商机" hides the tab bar, lists tenders and searches tenders', async () => {
+    const tenders = jest.spyOn(TenderApi, 'getTenderList').mockResolvedValue({ rows: [TenderModel.fromJson({ id: 7, name: '代理记账服务项目', city: '北京市' })], count: 1 });
     const ctl = await show();
     await act(async () => {
       fireEvent.press(screen.getByTestId('home-feed-tab-1'));
@@ -123,8 +128,37 @@ describe('the home page', () => {
     });
     expect(screen.queryByTestId('home-feed-tabs')).toBeNull();
     expect(screen.getByTestId('home-tenders')).toBeTruthy();
+    expect(await screen.findByText('代理记账服务项目')).toBeTruthy();
+    expect(tenders).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('home-search'));
     expect(toNamed).toHaveBeenLastCalledWith('/tender_search_page', [[], []]);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-top-tab-1'));
+    });
+    expect(screen.queryByTestId('home-tenders')).toBeNull();
+    expect(Get.maybeFind(TenderController)).toBeUndefined();
+  });
+
+  it('a city chosen while the tender tab shows reloads the tenders of that city from page 1', async () => {
+    Get.put(new MainScreenService(), { scope: null });
+    const tenders = jest.spyOn(TenderApi, 'getTenderList').mockImplementation(async (_page, _sort, city) => ({
+      rows: [TenderModel.fromJson({ id: city === '上海市' ? 8 : 7, name: `${city}的项目`, city })],
+      count: 1,
+    }));
+    const ctl = await show();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-top-tab-2'));
+    });
+    expect(await screen.findByText('北京市的项目')).toBeTruthy();
+    toNamed.mockResolvedValueOnce('上海市');
+    await act(async () => {
+      await ctl.onCityTap();
+    });
+    expect(await screen.findByText('上海市的项目')).toBeTruthy();
+    expect(tenders.mock.calls.map(([page, sort, city]) => [page, sort, city])).toEqual([
+      [1, null, '北京市'],
+      [1, null, '上海市'],
+    ]);
   });
 
   it('the located-city float offers the city and switches to it', async () => {

@@ -2,10 +2,10 @@ import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { observer, useController, w } from '@/core';
 import { Media } from '@/common/utils/media';
-import { EmptyView } from '@/common/widgets/emptyView';
 import { KeepAliveWrapper } from '@/common/widgets/keepAliveWrapper';
 import { PageIndicatorWidget } from '@/common/widgets/pageIndicatorWidget';
 import { IndexCtl, TopTab } from './indexCtl';
+import { TenderPane } from './tender/tenderPage';
 import { BANNER_HEIGHT, BannerWidget } from './widgets/bannerWidget';
 import { FeedPager } from './widgets/feedPager';
 import { HEADER_HEIGHT, HeaderWidget } from './widgets/headerWidget';
@@ -77,10 +77,10 @@ function TopBlock({ ctl }: { ctl: IndexCtl }) {
 }
 
 /** The tender list of the "投标商机" top tab. */
-function TenderPane() {
+function Tenders() {
   return (
     <View style={styles.tenders} testID="home-tenders">
-      <EmptyView text="该页面尚未完成" />
+      <TenderPane />
     </View>
   );
 }
@@ -97,7 +97,7 @@ function IndexViewGetX() {
     <View style={styles.page} testID="index-page">
       <TopBlock ctl={ctl} />
       {posts ? <TabbarView /> : null}
-      <View style={styles.rest}>{posts ? <FeedPager /> : <TenderPane />}</View>
+      <View style={styles.rest}>{posts ? <FeedPager /> : <Tenders />}</View>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { openAgreementPage, PRIVACY_POLICY_PATH, SERVICE_AGREEMENT_PATH } from './agreement';
+import { openAgreementPage, PRIVACY_POLICY_PATH, SERVICE_AGREEMENT_PATH } from '@/common/utils/agreement';
 
 /** "已阅读并同意 Vantor服务协议、隐私政策", the two names opening their pages. */
 export function LoginRichTextWidget() {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Screen } from '@/core';
-import { openAgreementPage, PRIVACY_POLICY_PATH, SERVICE_AGREEMENT_PATH } from './agreement';
+import { openAgreementPage, PRIVACY_POLICY_PATH, SERVICE_AGREEMENT_PATH } from '@/common/utils/agreement';
 
 export const POLICY_TEXT =
   '请你务必审慎阅读、充分理解服务协议和隐私政策各条款，包括但不限于：为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在设置中查看、变更、删除个人信息并管理你的授权。你可阅读';

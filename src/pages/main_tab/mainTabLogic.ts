@@ -126,7 +126,7 @@ export class MainTabLogic extends Controller {
       void Overlay.dialog<void>(
         (close) =>
           createElement(PublishSelectWidget, {
-            onSelect: (supplyType: number) => {
+            onSelect: (supplyType) => {
               close();
               void Nav.toNamed('/categories', { supplyType });
             },

@@ -10,7 +10,7 @@ import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { ShareController } from '@/services/shareController';
 import { PlaceholderPage } from '@/pages/placeholder/placeholderPage';
-import { identityColor } from './identity';
+import { identityColor } from '@/common/widgets/identity';
 import { INVITE_DESCRIPTION, INVITE_TITLE, MineController } from './mineController';
 import { areaText, MinePage } from './minePage';
 import { PageStyle } from '@/common/style/pageStyle';

@@ -8,7 +8,7 @@ import { Settings } from '@/app/settings';
 import { PageStyle } from '@/common/style/pageStyle';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { RefreshList } from '@/common/widgets/refreshList';
-import { Identity, verificationMarks } from './identity';
+import { Identity, verificationMarks } from '@/common/widgets/identity';
 import { MineCardView } from './mineCardView';
 import { MINE_VIEW, MineController } from './mineController';
 import { mineCards } from './mineEntries';

@@ -36,6 +36,10 @@ export class FakeIm extends MessageBuilders implements ImSdk {
   /** Set to make the next logins fail. */
   loginError: Error | null = null;
   conversations: ConversationInfo[] = [];
+  /** Set to make conversation pages fail. */
+  pageError: Error | null = null;
+  /** Set to make conversation deletes fail. */
+  deleteError: Error | null = null;
   history: ImMessage[] = [];
   totalUnread = 0;
   groupMembers: GroupMemberInfo[] = [];
@@ -106,6 +110,7 @@ export class FakeIm extends MessageBuilders implements ImSdk {
 
   async getConversationListSplit(offset: number, count: number): Promise<ConversationInfo[]> {
     this.calls.push(`getConversationListSplit:${offset},${count}`);
+    if (this.pageError) throw this.pageError;
     return copyOf(this.conversations.slice(offset, offset + count));
   }
 
@@ -121,6 +126,7 @@ export class FakeIm extends MessageBuilders implements ImSdk {
 
   async deleteConversation(conversationID: string): Promise<void> {
     this.calls.push(`deleteConversation:${conversationID}`);
+    if (this.deleteError) throw this.deleteError;
     this.conversations = this.conversations.filter((c) => c.conversationID !== conversationID);
   }
 

@@ -92,6 +92,11 @@ async function signedIn(userId: number): Promise<{ im: LocalIm; seen: Recorded }
   return c;
 }
 
+/** The signed-in member's conversation with a peer (member 1 also has seeded ones). */
+async function rowWith(im: LocalIm, peer: string): Promise<ConversationInfo | undefined> {
+  return (await im.getConversationListSplit(0, 40)).find((c) => c.userID === peer);
+}
+
 async function until(check: () => boolean, what: string): Promise<void> {
   const end = Date.now() + 3000;
   while (!check()) {
@@ -126,7 +131,7 @@ describe('LocalIm with the devserver relay', () => {
     expect(row.latestMsg?.content).toBe('你好，李经理');
 
     // The sender's own conversation names the peer from the relay's answer.
-    const [own] = await zhang.im.getConversationListSplit(0, 40);
+    const own = await rowWith(zhang.im, LI);
     expect(own).toMatchObject({ conversationID: `single_${LI}`, showName: '李经理', unreadCount: 0 });
 
     await li.im.markC2CMessageAsRead(ZHANG, []);
@@ -135,7 +140,7 @@ describe('LocalIm with the devserver relay', () => {
     expect(zhang.seen.receipts[0]).toMatchObject({ userID: LI, msgIDList: [draft.clientMsgID] });
 
     const reply = await li.im.sendMessage(await li.im.createTextMessage('收到'), ZHANG, '', PUSH);
-    await until(() => zhang.seen.messages.length === 1, 'the reply');
+    await until(() => zhang.seen.messages.some((m) => m.sendID === LI), 'the reply');
     const history = await zhang.im.getHistoryMessageList({
       userID: LI,
       groupID: '',
@@ -264,7 +269,70 @@ describe('LocalIm with the devserver relay', () => {
     const message = await zhang.im.createTextMessage('x');
     message.contentType = 999;
     await expect(zhang.im.sendMessage(message, LI, '', PUSH)).rejects.toThrow('不支持的消息类型');
-    const [row] = await zhang.im.getConversationListSplit(0, 40);
-    expect(row.latestMsg?.status).toBe(MessageStatus.failed);
+    const row = await rowWith(zhang.im, LI);
+    expect(row?.latestMsg?.status).toBe(MessageStatus.failed);
+  });
+});
+
+describe('LocalIm conversations kept by the relay', () => {
+  it('gives the seeded member its seeded conversations: names, pictures, unread counts, pinned, muted, draft', async () => {
+    const zhang = await signedIn(1);
+    await until(() => zhang.seen.unread[zhang.seen.unread.length - 1] === 2 && zhang.seen.changed.some((c) => c.draftText), 'the seed');
+    const rows = await zhang.im.getConversationListSplit(0, 40);
+    expect(rows.map((c) => [c.showName, c.unreadCount])).toEqual([
+      ['Vantor官方', 0],
+      // A draft of half an hour ago sorts above the course adviser's answer of two hours ago.
+      ['陈经理', 0],
+      ['Vantor课程顾问', 1],
+      ['王会计', 1],
+      ['活动小助手', 0],
+      ['刘总', 0],
+    ]);
+    expect(rows[0].isPinned).toBe(true);
+    const byName = (name: string) => rows.find((c) => c.showName === name) as ConversationInfo;
+    expect(byName('刘总')).toMatchObject({ recvMsgOpt: 2, latestMsg: { contentType: MessageType.revoke } });
+    expect(JSON.parse(byName('陈经理').draftText)).toEqual({ text: '好的，我把材料整理好明天发您', at: {} });
+    const host = server.url.replace(/\/$/, '');
+    expect(byName('王会计').faceURL).toBe(`${host}/files/home/avatar/1001.png`);
+    expect(byName('王会计').latestMsg?.pictureElem?.sourcePicture?.url).toBe(`${host}/files/home/post/3.png`);
+    const course = (await zhang.im.getHistoryMessageList({ userID: 'kivcs_course', groupID: '', conversationID: '', startMsg: null, count: 40 }))[0];
+    expect(JSON.parse(JSON.parse(course.content).data)).toMatchObject({ id: 3, licenseType: 7, imageUrl: `${host}/files/home/banner/2.png` });
+    const avatar = await call(byName('Vantor课程顾问').faceURL);
+    expect(avatar.status).toBe(200);
+  });
+
+  it('keeps drafts and deletions for the next start; a later message brings a deleted conversation back', async () => {
+    const zhang = await signedIn(1);
+    await until(() => zhang.seen.unread[zhang.seen.unread.length - 1] === 2, 'the seed');
+    await zhang.im.setConversationDraft('single_kivim101001', JSON.stringify({ text: '稍后回复', at: {} }));
+    await zhang.im.deleteConversation('single_kivcs_course');
+    expect(await zhang.im.getTotalUnreadMsgCount()).toBe(1);
+    await expect(zhang.im.deleteConversation('single_nobody')).rejects.toMatchObject({ code: ImErrorCode.notFound });
+
+    const again = await signedIn(1);
+    await until(() => again.seen.changed.some((c) => c.draftText.includes('稍后回复')), 'the draft');
+    await until(() => again.seen.unread[again.seen.unread.length - 1] === 1, 'the unread count');
+    const rows = await again.im.getConversationListSplit(0, 40);
+    expect(rows.map((c) => c.userID)).not.toContain('kivcs_course');
+    expect(rows.find((c) => c.userID === 'kivim101001')?.draftText).toContain('稍后回复');
+
+    await post('/__dev/im/inject', { recvID: ZHANG, sendID: 'kivcs_course', text: '还在考虑吗？' });
+    await until(() => again.seen.added.some((c) => c.userID === 'kivcs_course'), 'the conversation again');
+    const back = await rowWith(again.im, 'kivcs_course');
+    expect(back).toMatchObject({ showName: 'Vantor课程顾问', unreadCount: 1 });
+    expect(back?.latestMsg?.content).toBe('还在考虑吗？');
+  });
+
+  it('follows conversation changes made on another device, and refuses bad ones', async () => {
+    const li = await signedIn(2);
+    await post('/__dev/im/inject', { recvID: LI, sendID: ZHANG, text: '你好' });
+    await until(() => li.seen.added.length === 1, 'the conversation');
+    const pin = await post('/__dev/im/conversation', { userID: LI, conversationID: `single_${ZHANG}`, isPinned: true, recvMsgOpt: 1 });
+    expect(pin.status).toBe(200);
+    await until(() => li.seen.changed.some((c) => c.isPinned), 'the pin');
+    expect(await rowWith(li.im, ZHANG)).toMatchObject({ isPinned: true, recvMsgOpt: 1 });
+    for (const body of [{ conversationID: '../x', isPinned: true }, { conversationID: `single_${ZHANG}`, isPinned: 'yes' }, { conversationID: `single_${ZHANG}` }]) {
+      expect((await post('/__dev/im/conversation', { userID: LI, ...body })).status).toBe(400);
+    }
   });
 });

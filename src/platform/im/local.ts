@@ -134,8 +134,8 @@ function emit<L>(listeners: Set<L>, call: (listener: L) => void): void {
  * The IM layer of builds without the native IM SDK. It keeps the
  * conversations and messages of each user who signs in (in memory, for the
  * run) and reaches the other members through the devserver's relay over one
- * WebSocket: messages, revocations, read receipts, typing notices and the
- * server's kick.
+ * WebSocket: messages, revocations, read receipts, typing notices, the
+ * conversations' settings and drafts, deletions and the server's kick.
  *
  * The IM token is sent only in the first frame of the connection and kept in
  * memory for reconnecting; it is never written anywhere.
@@ -262,15 +262,15 @@ export class LocalIm extends MessageBuilders implements ImSdk {
     conversation.draftText = draftText;
     conversation.draftTextTime = draftText ? Date.now() : 0;
     this.conversationsChanged([conversation]);
+    // The relay keeps it for the member's other and later connections; the draft here stands without it.
+    await this.request('conversation', { conversation: { conversationID, draftText } }).catch(() => {});
   }
 
+  /** Deletes the conversation at the relay first, so a later start does not bring it back; fails when that fails. */
   async deleteConversation(conversationID: string): Promise<void> {
-    const store = this.store();
-    const conversation = store.conversations.get(conversationID);
-    if (!conversation) throw new ImError(ImErrorCode.notFound, '会话不存在');
-    store.conversations.delete(conversationID);
-    store.messages.delete(conversationID);
-    if (conversation.unreadCount > 0) this.totalUnreadChanged(store);
+    if (!this.store().conversations.has(conversationID)) throw new ImError(ImErrorCode.notFound, '会话不存在');
+    await this.request('deleteConversation', { conversationID });
+    this.dropConversation(conversationID);
   }
 
   async getTotalUnreadMsgCount(): Promise<number> {
@@ -603,6 +603,12 @@ export class LocalIm extends MessageBuilders implements ImSdk {
           this.applyOwnRead(frame.peerID, frame.msgIDList.filter((id): id is string => typeof id === 'string'));
         }
         return;
+      case 'conversation':
+        if (isObject(frame.conversation)) this.applyConversation(frame.conversation);
+        return;
+      case 'conversationDeleted':
+        if (typeof frame.conversationID === 'string') this.dropConversation(frame.conversationID);
+        return;
       case 'kicked':
         this.kicked();
         return;
@@ -729,6 +735,32 @@ export class LocalIm extends MessageBuilders implements ImSdk {
     this.refreshLatest(store, conversation);
     this.conversationsChanged([conversation]);
     this.totalUnreadChanged(store);
+  }
+
+  /** Settings of a conversation from the relay (another device, or the seed): name, picture, pinned, muted, draft. */
+  private applyConversation(raw: Frame): void {
+    const store = this.store();
+    const conversation = typeof raw.conversationID === 'string' ? store.conversations.get(raw.conversationID) : undefined;
+    if (!conversation) return;
+    const before = JSON.stringify(conversation);
+    if (typeof raw.showName === 'string') conversation.showName = raw.showName;
+    if (typeof raw.faceURL === 'string') conversation.faceURL = raw.faceURL;
+    if (typeof raw.isPinned === 'boolean') conversation.isPinned = raw.isPinned;
+    if (typeof raw.recvMsgOpt === 'number') conversation.recvMsgOpt = raw.recvMsgOpt;
+    if (typeof raw.draftText === 'string') {
+      conversation.draftText = raw.draftText;
+      conversation.draftTextTime = raw.draftText ? num(raw.draftTextTime, Date.now()) : 0;
+    }
+    if (JSON.stringify(conversation) !== before) this.conversationsChanged([conversation]);
+  }
+
+  private dropConversation(conversationID: string): void {
+    const store = this.store();
+    const conversation = store.conversations.get(conversationID);
+    if (!conversation) return;
+    store.conversations.delete(conversationID);
+    store.messages.delete(conversationID);
+    if (conversation.unreadCount > 0) this.totalUnreadChanged(store);
   }
 
   private conversationFor(

@@ -1,4 +1,4 @@
-import type { LocatedPosition, LocationInitOptions, LocationSdk } from './types';
+import type { LocatedPosition, LocationInitOptions, LocationPermission, LocationSdk } from './types';
 
 interface Pending {
   resolve(position: LocatedPosition): void;
@@ -6,18 +6,32 @@ interface Pending {
 }
 
 /**
- * A location layer for tests: the permission is `permission`; each fix is
- * answered from `city` at once, or held until the test calls `answer` / `fail`
- * when `hold` is set (to play late answers).
+ * A location layer for tests: the permission is `status` (`permission` sets
+ * it granted or denied); a request turns it into `requestAnswer` when set.
+ * Each fix is answered from `city` at once, or held until the test calls
+ * `answer` / `fail` when `hold` is set (to play late answers).
  */
 export class FakeLocation implements LocationSdk {
   initialised = true;
-  permission = true;
+  status: LocationPermission = 'granted';
+  /** What the user answers when asked; null: the request leaves the status as it is. */
+  requestAnswer: LocationPermission | null = null;
+  requests = 0;
+  /** The settings pages opened, in order. */
+  readonly settingsOpened: ('location' | 'app')[] = [];
   /** The city of the next fixes; null: the service tells no city. */
   city: string | null = null;
   hold = false;
   fixes = 0;
   private readonly pending: Pending[] = [];
+
+  get permission(): boolean {
+    return this.status === 'granted';
+  }
+
+  set permission(granted: boolean) {
+    this.status = granted ? 'granted' : 'denied';
+  }
 
   async updatePrivacyShow(): Promise<void> {}
   async updatePrivacyAgree(): Promise<void> {}
@@ -29,10 +43,28 @@ export class FakeLocation implements LocationSdk {
     return this.permission;
   }
 
+  async permissionStatus(): Promise<LocationPermission> {
+    return this.status;
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    this.requests++;
+    if (this.requestAnswer !== null) this.status = this.requestAnswer;
+    return this.status;
+  }
+
   currentPosition(): Promise<LocatedPosition> {
     this.fixes++;
     if (!this.hold) return Promise.resolve({ latitude: 39.9, longitude: 116.4, city: this.city });
     return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+
+  async openLocationSettings(): Promise<void> {
+    this.settingsOpened.push('location');
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened.push('app');
   }
 
   /** The number of fixes still waiting. */

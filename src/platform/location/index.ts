@@ -1,7 +1,7 @@
 import { LocalLocation } from './local';
 import type { LocationSdk } from './types';
 
-export type { LocationSdk, LocationInitOptions, LocatedPosition } from './types';
+export type { LocationSdk, LocationInitOptions, LocatedPosition, LocationPermission } from './types';
 export { LocalLocation } from './local';
 
 let sdk: LocationSdk | null = null;

@@ -1,34 +1,12 @@
-import { devLog } from '@/common/utils/devLog';
-import { isJsonMap, JsonFormatError, JsonMap, JsonReader } from '@/common/utils/json';
+import { JsonMap, JsonReader, readRows, type ReadRows } from '@/common/utils/json';
 import { HomeItem } from './homeItem';
 
 /** The posts of a list answer that could be read, and the number of rows that could not. */
-export interface PostRows {
-  rows: HomeItem[];
-  skipped: number;
-}
+export type PostRows = ReadRows<HomeItem>;
 
-/**
- * Reads a list of posts row by row: a malformed row (a text id, say) is left
- * out, with a line in the debug log, and the other rows are kept. Null or
- * absent gives null; a value that is not a list fails the read.
- */
+/** Reads a list of posts row by row: a malformed row (a text id, say) is left out and the other rows are kept. */
 export function readPostRows(value: unknown, record: string, key: string): PostRows | null {
-  if (value === undefined || value === null) return null;
-  if (!Array.isArray(value)) throw new JsonFormatError(record, key, 'a list', value);
-  const rows: HomeItem[] = [];
-  let skipped = 0;
-  value.forEach((entry: unknown, index) => {
-    try {
-      if (!isJsonMap(entry)) throw new JsonFormatError('HomeItem', '', 'an object', entry);
-      rows.push(HomeItem.fromJson(entry));
-    } catch (error) {
-      if (!(error instanceof JsonFormatError)) throw error;
-      skipped++;
-      devLog(`${record}.${key}[${index}] left out:`, error.message);
-    }
-  });
-  return { rows, skipped };
+  return readRows(value, record, key, 'HomeItem', HomeItem.fromJson);
 }
 
 /** One page of a post list. */

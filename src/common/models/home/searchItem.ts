@@ -1,4 +1,5 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { devLog } from '@/common/utils/devLog';
+import { isJsonMap, JsonFormatError, JsonMap, JsonReader } from '@/common/utils/json';
 
 /** A suggested search keyword (hot or recommended). */
 export class SearchItem {
@@ -45,4 +46,38 @@ export class SearchItem {
       deleted_at: this.deletedAt,
     };
   }
+}
+
+/** The two keyword lists of a "/search/keywords" answer, each in the server's order. */
+export interface SearchKeywords {
+  /** "list". */
+  hot: SearchItem[];
+  /** "recommend_list". */
+  recommended: SearchItem[];
+}
+
+function readKeywordList(data: JsonMap, key: string): SearchItem[] {
+  const value = data[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonFormatError('search/keywords', key, 'a list', value);
+  const items: SearchItem[] = [];
+  value.forEach((entry: unknown, index) => {
+    try {
+      if (!isJsonMap(entry)) throw new JsonFormatError('SearchItem', '', 'an object', entry);
+      items.push(SearchItem.fromJson(entry));
+    } catch (error) {
+      if (!(error instanceof JsonFormatError)) throw error;
+      devLog(`search/keywords.${key}[${index}] left out:`, error.message);
+    }
+  });
+  return items;
+}
+
+/**
+ * Reads the hot ("list") and recommended ("recommend_list") keywords. An
+ * unreadable entry is left out and the others kept; an absent list is empty;
+ * a key that holds something other than a list fails the read.
+ */
+export function readSearchKeywords(data: JsonMap): SearchKeywords {
+  return { hot: readKeywordList(data, 'list'), recommended: readKeywordList(data, 'recommend_list') };
 }

@@ -1,3 +1,8 @@
+import type { GrowActitveModel } from '@/common/models/active/growActitveModel';
+import type { CourseModel } from '@/common/models/course/courseModel';
+import type { HomeItem } from '@/common/models/home/homeItem';
+import { PostLabels } from '@/common/models/home/postLabels';
+import { PublishType } from '@/common/models/home/publishType';
 import { JsonMap, JsonReader, asJsonMap, parseJson } from '@/common/utils/json';
 
 /** The IM content type of a card: a custom message whose data is the card's JSON text. */
@@ -107,5 +112,61 @@ export class MessageCard {
   label(): string {
     if (this.isJointBusiness()) return this.demandClass ?? '未知';
     return (this.licenseType !== null && KIND_LABELS[this.licenseType]) || '未知';
+  }
+
+  /**
+   * The card a post's chat action offers: the post's second label as the
+   * short tag, its tags in their printed list form ("[a, b]"); a regular post
+   * carries its description, kind and first picture, a joint-business one its
+   * title, category and supply type.
+   */
+  static fromPost(post: HomeItem, kind: PublishType): MessageCard {
+    const common = {
+      id: post.id,
+      tagStr: PostLabels.second(post, kind),
+      tags: `[${(post.tags ?? []).join(', ')}]`,
+      type: 'card',
+    };
+    if (kind === PublishType.manage) {
+      return new MessageCard({
+        ...common,
+        title: post.title,
+        demandClass: post.demand_class?.title ?? null,
+        licenseType: post.supply_type,
+        fromWhere: CardSource.jointBusiness,
+        imageUrl: '',
+      });
+    }
+    return new MessageCard({
+      ...common,
+      title: post.description,
+      licenseType: post.type,
+      fromWhere: CardSource.regularBusiness,
+      imageUrl: post.images?.[0] ?? '',
+    });
+  }
+
+  /** The card a course's customer-service chat offers: its title and cover, no tags. */
+  static fromCourse(course: Pick<CourseModel, 'id' | 'title' | 'coverImage'>): MessageCard {
+    return new MessageCard({
+      id: course.id,
+      title: course.title,
+      imageUrl: course.coverImage ?? '',
+      tags: '',
+      licenseType: CardKind.course,
+      type: 'card',
+    });
+  }
+
+  /** The card an activity's organiser chat offers: its title and cover, no tags. */
+  static fromActivity(activity: Pick<GrowActitveModel, 'id' | 'title' | 'coverImage'>): MessageCard {
+    return new MessageCard({
+      id: activity.id,
+      title: activity.title,
+      imageUrl: activity.coverImage ?? '',
+      tags: '',
+      licenseType: CardKind.activity,
+      type: 'card',
+    });
   }
 }

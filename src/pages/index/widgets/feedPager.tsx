@@ -5,13 +5,13 @@ import type { HomeItem } from '@/common/models/home/homeItem';
 import { animateTo } from '@/common/widgets/motion';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { AdCard } from '@/widgets/adCard';
+import { LicenseCard } from '@/widgets/licenseCard/licenseCard';
 import { FEED_TABS, publishTypeOfTab } from '../indexCtl';
-import { FeedPostCard } from './feedPostCard';
 import { useIndexCtl } from './useIndexCtl';
 
 /** A feed row: advertisement items (type 99) as advertisement cards, every other post as a post card. */
 export function FeedRow({ item, tab }: { item: HomeItem; tab: number }) {
-  return item.type === 99 ? <AdCard item={item} /> : <FeedPostCard post={item} kind={publishTypeOfTab(tab)} />;
+  return item.type === 99 ? <AdCard item={item} /> : <LicenseCard item={item} publicType={publishTypeOfTab(tab)} testID="feed-post" />;
 }
 
 const FeedList = observer(function FeedList({ tab }: { tab: number }) {

@@ -1,0 +1,6 @@
+import React from 'react';
+import { defineScreen } from '@/core';
+import { AddressAddPage } from './addressAddPage';
+
+/** "/address_add_page", loaded on first use. */
+export default defineScreen({ page: () => <AddressAddPage /> });

@@ -1,0 +1,72 @@
+import { Controller, Get, Overlay, rx } from '@/core';
+import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { UserApi } from '@/common/api/userApi';
+import { AppNavigator } from '@/common/routes/appNavigator';
+import { UserService } from '@/common/services/user';
+import { devLog, errorText } from '@/common/utils/devLog';
+import { IMWidget } from '@/common/widgets/imWidget';
+import { TextEditingController } from '@/common/widgets/textEditingController';
+import { createFocusNode } from '@/widgets/loginTextFiledWidget';
+import { maskPhone } from './phoneMask';
+
+export const PHONE_LENGTH = 11;
+export const CODE_LENGTH = 6;
+
+/**
+ * "/cancel_sms_page": the member asks for an SMS code to the bound phone,
+ * types it and confirms; once the server has deleted the account the
+ * session ends and only the login page is left.
+ */
+export class CancelSmsState extends Controller {
+  /** The bound phone number, unmasked; the field shows it masked. */
+  readonly phone: string;
+  readonly phoneController: TextEditingController;
+  readonly codeController = new TextEditingController();
+  readonly codeFocusNode = createFocusNode();
+  /** The deletion is under way: further confirmations are ignored. */
+  readonly cancelling = rx(false);
+
+  constructor() {
+    super();
+    this.phone = Get.find(UserService).profile.value.userTel ?? '';
+    this.phoneController = new TextEditingController(maskPhone(this.phone));
+  }
+
+  /** The send-code button: only an 11-character field sends, to the unmasked number. */
+  async requestVerificationCode(): Promise<boolean> {
+    if (this.phoneController.text.length !== PHONE_LENGTH) {
+      void Overlay.snackbar('提示', '请输入正确的手机号');
+      return false;
+    }
+    this.codeFocusNode.current?.focus();
+    return UserApi.requestVerificationCode(this.phone);
+  }
+
+  /** "确认注销": both the phone and the code must be there before the question is asked. */
+  confirm(ask: () => Promise<boolean>): Promise<void> {
+    if (this.phone === '' || this.codeController.text === '') {
+      void IMWidget.showToast('请补全信息');
+      return Promise.resolve();
+    }
+    return ask().then((yes) => (yes ? this.cancelAccount() : undefined));
+  }
+
+  /** Deletes the account with the typed code; a refusal (already shown by the API) leaves the page as it is. */
+  async cancelAccount(): Promise<void> {
+    if (this.cancelling.value) return;
+    this.cancelling.value = true;
+    try {
+      const deleted = await UserApi.cancelUser(this.codeController.text);
+      if (!deleted) return;
+      // The push alias, the stored token and the IM session; the cached profile stays.
+      await Get.find(UserService).signOut();
+      AppNavigator.startLogin();
+    } catch (error) {
+      // The HTTP layer has shown the server's message; the code is never logged.
+      devLog('account cancellation failed:', errorText(error));
+      if (isUnreadable(error)) void IMWidget.showToast(UNREADABLE_ANSWER);
+    } finally {
+      this.cancelling.value = false;
+    }
+  }
+}

@@ -1,0 +1,233 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Get, observer, Overlay, w } from '@/core';
+import { Settings } from '@/app/settings';
+import { UserService } from '@/common/services/user';
+import { PageStyle } from '@/common/style/pageStyle';
+import { CardMessageView } from '@/common/widgets/im/cardMessageView';
+import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
+import { MessageStatus, MessageType, type ImMessage } from '@/platform/im';
+import type { ChatLogic } from '../chatLogic';
+import { messageText, pushPreview, quotedMessageOf, revokeNoticeText, textPieces } from '../chatMessages';
+
+const LINK_BLUE = '#2682FF';
+
+export interface MessageMenuEntry {
+  label: string;
+  action: () => void;
+}
+
+/**
+ * The long-press menu of a message: only the entries that do something for
+ * it (copy only words, revoke only a sent message of one's own).
+ */
+export function menuEntries(logic: ChatLogic, position: number, message: ImMessage): MessageMenuEntry[] {
+  const entries: MessageMenuEntry[] = [];
+  const revoked = message.contentType === MessageType.revoke;
+  if (messageText(message) !== null) entries.push({ label: '复制', action: () => void logic.copy(position) });
+  entries.push({ label: '删除', action: () => void logic.deleteMsg(position) });
+  if (!revoked) entries.push({ label: '回复', action: () => logic.setQuoteMsg(position) });
+  if (!revoked && logic.isOwn(message) && message.status === MessageStatus.succeeded) {
+    entries.push({ label: '撤回', action: () => void logic.revokeMsg(position) });
+  }
+  if (!revoked) entries.push({ label: '多选', action: () => logic.openMultiSelMode(position) });
+  return entries;
+}
+
+function showMenu(logic: ChatLogic, position: number, message: ImMessage): void {
+  const entries = menuEntries(logic, position, message);
+  void Overlay.dialog<number>(
+    (close) => (
+      <View style={styles.menu} testID="message-menu">
+        {entries.map((entry, i) => (
+          <Pressable key={entry.label} style={styles.menuEntry} onPress={() => close(i)} accessibilityRole="button">
+            <Text style={styles.menuText}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    ),
+    { barrierDismissible: true, barrierColor: 'rgba(0,0,0,0.1)' },
+  ).then((chosen) => {
+    if (chosen !== undefined) entries[chosen]?.action();
+  });
+}
+
+/** Words with mentions, addresses and phone numbers in the link blue (their taps do nothing). */
+function RichText({ text, names, own }: { text: string; names: ReadonlyMap<string, string>; own: boolean }) {
+  return (
+    <Text style={[styles.text, own ? styles.ownText : null]}>
+      {textPieces(text, names).map((piece, i) =>
+        piece.kind === 'plain' ? (
+          piece.text
+        ) : (
+          <Text key={i} style={[styles.link, own ? styles.ownLink : null, piece.kind === 'url' ? styles.underline : null]}>
+            {piece.text}
+          </Text>
+        ),
+      )}
+    </Text>
+  );
+}
+
+function QuoteBlock({ quoted, onPress }: { quoted: ImMessage; onPress: () => void }) {
+  return (
+    <Pressable style={styles.quote} onPress={onPress} testID="message-quote">
+      <Text style={styles.quoteText} numberOfLines={2}>
+        {`${quoted.senderNickname ? `${quoted.senderNickname}：` : ''}${pushPreview(quoted)}`}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Avatar({ url, onPress, onLongPress }: { url: string; onPress?: () => void; onLongPress?: () => void }) {
+  return (
+    <Pressable onPress={onPress} onLongPress={onLongPress} testID="message-avatar">
+      <ImageWidget url={url || Settings.defaultAvatarUrl} type={ImageWidgetType.network} width={w(40)} height={w(40)} radius={w(20)} />
+    </Pressable>
+  );
+}
+
+export interface MessageItemViewProps {
+  logic: ChatLogic;
+  position: number;
+  message: ImMessage;
+}
+
+/** One message of the chat: its time header, the bubble by kind, the avatar, send and read marks. */
+export const MessageItemView = observer(function MessageItemView({ logic, position, message }: MessageItemViewProps) {
+  // The list draws only the rows in view (and a few beside them): a drawn bubble counts as seen.
+  const { clientMsgID, isRead } = message;
+  useEffect(() => {
+    if (!isRead) logic.markC2CMessageAsRead(position, message, true);
+    // Once per message and read state, not on every redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [logic, clientMsgID, isRead]);
+  const time = logic.getShowTime(position);
+  const multi = logic.multiSelMode.value;
+  const selected = multi && logic.multiSelList.some((m) => m.clientMsgID === message.clientMsgID);
+  const header = time ? (
+    <Text style={styles.time} testID="message-time">
+      {time}
+    </Text>
+  ) : null;
+
+  if (message.contentType === MessageType.revoke) {
+    return (
+      <View testID={`message-${message.clientMsgID}`}>
+        {header}
+        <Pressable onLongPress={() => showMenu(logic, position, message)}>
+          <Text style={styles.notice}>{revokeNoticeText(message, logic.currentUserID)}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const own = logic.isOwn(message);
+  const ownAvatar = own ? (Get.maybeFind(UserService)?.profile.value.avatar ?? message.senderFaceUrl) : message.senderFaceUrl;
+  const avatar = own ? (
+    <Avatar url={ownAvatar ?? ''} />
+  ) : (
+    <Avatar url={message.senderFaceUrl} onPress={() => void logic.onTapLeftAvatar()} onLongPress={() => logic.onLongPressLeftAvatar(position)} />
+  );
+  const quoted = quotedMessageOf(message);
+  let body: React.ReactNode;
+  switch (message.contentType) {
+    case MessageType.custom:
+      body = <CardMessageView message={message} />;
+      break;
+    case MessageType.picture: {
+      const url = message.pictureElem?.sourcePicture?.url ?? '';
+      body = (
+        <Pressable onPress={() => logic.itemTapStream.add(position)} testID="message-picture">
+          <ImageWidget url={url} type={ImageWidgetType.network} width={w(120)} height={w(120)} radius={6} fit="cover" />
+        </Pressable>
+      );
+      break;
+    }
+    default: {
+      const text = messageText(message);
+      body = (
+        <View style={[styles.bubble, own ? styles.ownBubble : null]}>
+          {text === null ? (
+            <Text style={[styles.text, own ? styles.ownText : null]}>{pushPreview(message)}</Text>
+          ) : (
+            <RichText text={text} names={logic.atNameMap} own={own} />
+          )}
+          {quoted ? <QuoteBlock quoted={quoted} onPress={() => logic.onTapQuoteMsg(position)} /> : null}
+        </View>
+      );
+    }
+  }
+
+  const marks = own ? (
+    <View style={styles.marks}>
+      {message.status === MessageStatus.sending ? <ActivityIndicator size="small" testID="message-sending" /> : null}
+      {message.status === MessageStatus.failed ? (
+        <Text style={styles.failed} testID="message-failed">
+          !
+        </Text>
+      ) : null}
+      {message.status === MessageStatus.succeeded && logic.isSingleChat ? (
+        <Text style={styles.read}>{message.isRead ? '已读' : '未读'}</Text>
+      ) : null}
+    </View>
+  ) : null;
+
+  return (
+    <View testID={`message-${message.clientMsgID}`}>
+      {header}
+      <View style={styles.row}>
+        {multi ? (
+          <Pressable
+            style={[styles.check, selected ? styles.checked : null]}
+            onPress={() => logic.multiSelMsg(position, !selected)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: selected }}
+            testID="message-check"
+          />
+        ) : null}
+        <View style={[styles.line, own ? styles.ownLine : null]}>
+          {avatar}
+          <View style={[styles.content, own ? styles.ownContent : null]}>
+            {!own && logic.isGroupChat && message.senderNickname ? <Text style={styles.name}>{message.senderNickname}</Text> : null}
+            <View style={[styles.bubbleLine, own ? styles.ownLine : null]}>
+              <Pressable onLongPress={() => showMenu(logic, position, message)} delayLongPress={400} testID="message-bubble">
+                {body}
+              </Pressable>
+              {marks}
+            </View>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  time: { alignSelf: 'center', marginVertical: 8, fontSize: 12, color: '#999999' },
+  notice: { alignSelf: 'center', marginVertical: 8, fontSize: 12, color: '#999999' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginVertical: 6 },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  ownLine: { flexDirection: 'row-reverse' },
+  content: { flexShrink: 1, marginHorizontal: 8, alignItems: 'flex-start' },
+  ownContent: { alignItems: 'flex-end' },
+  bubbleLine: { flexDirection: 'row', alignItems: 'flex-end' },
+  name: { fontSize: 12, color: '#999999', marginBottom: 2 },
+  bubble: { maxWidth: w(240), backgroundColor: '#FFFFFF', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 9 },
+  ownBubble: { backgroundColor: PageStyle.main_color },
+  text: { fontSize: 15, color: '#333333', lineHeight: 21 },
+  ownText: { color: '#FFFFFF' },
+  link: { color: LINK_BLUE },
+  ownLink: { color: '#FFFFFF', fontWeight: 'bold' },
+  underline: { textDecorationLine: 'underline' },
+  quote: { marginTop: 6, backgroundColor: '#F0F0F0', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  quoteText: { fontSize: 12, color: '#666666' },
+  marks: { marginHorizontal: 6, minWidth: 24, alignItems: 'center' },
+  failed: { color: '#FF3B30', fontWeight: 'bold', fontSize: 16 },
+  read: { fontSize: 11, color: '#999999' },
+  check: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: '#BBBBBB', marginRight: 8 },
+  checked: { backgroundColor: PageStyle.main_color, borderColor: PageStyle.main_color },
+  menu: { flexDirection: 'row', backgroundColor: '#333333', borderRadius: 8, paddingHorizontal: 6 },
+  menuEntry: { paddingHorizontal: 12, paddingVertical: 12 },
+  menuText: { color: '#FFFFFF', fontSize: 14 },
+});

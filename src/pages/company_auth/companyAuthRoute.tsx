@@ -1,0 +1,6 @@
+import React from 'react';
+import { defineScreen } from '@/core';
+import { CompanyAuthPage } from './companyAuthPage';
+
+/** "/company_auth_page", loaded on first use. */
+export default defineScreen({ page: () => <CompanyAuthPage /> });

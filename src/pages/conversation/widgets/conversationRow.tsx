@@ -1,0 +1,112 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { isWebAddress } from '@/common/utils/url';
+
+/** What one conversation row shows, read from the logic by position. */
+export interface ConversationRowData {
+  avatar: string;
+  name: string;
+  preview: string;
+  prefix: string | null;
+  time: string;
+  unread: number;
+  notDisturb: boolean;
+  pinned: boolean;
+}
+
+export const ROW_HEIGHT = 72;
+const PREFIX_RED = '#F44038';
+export const PINNED_GREY = '#F3F3F3';
+
+function DefaultAvatar() {
+  return (
+    <Svg width={48} height={48} viewBox="0 0 48 48" testID="conversation-default-avatar">
+      <Circle cx={24} cy={24} r={24} fill="#DDE6F3" />
+      <Circle cx={24} cy={19} r={8} fill="#FFFFFF" />
+      <Path d="M10 40c2-8 8-11 14-11s12 3 14 11" fill="#FFFFFF" />
+    </Svg>
+  );
+}
+
+/** The muted bell of a conversation set to do-not-disturb. */
+function MutedBell() {
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24" testID="conversation-muted">
+      <Path d="M6 17h12l-1.6-2.2V10a4.4 4.4 0 0 0-8.8 0v4.8z" stroke="#B0B0B0" strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path d="M10 20a2 2 0 0 0 4 0M4 4l16 16" stroke="#B0B0B0" strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+function Badge({ count, muted }: { count: number; muted: boolean }) {
+  if (count <= 0) return null;
+  return (
+    <View style={[styles.badge, muted ? styles.badgeMuted : null]} testID="conversation-unread">
+      <Text style={styles.badgeText}>{count > 99 ? '99+' : String(count)}</Text>
+    </View>
+  );
+}
+
+/** One conversation: avatar and unread badge, name and time, the red prefix and the preview. */
+export function ConversationRow({ data }: { data: ConversationRowData }) {
+  return (
+    <View style={[styles.row, { backgroundColor: data.pinned ? PINNED_GREY : '#FFFFFF' }]} testID="conversation-row">
+      <View style={styles.avatar}>
+        {isWebAddress(data.avatar) ? <Image source={{ uri: data.avatar }} style={styles.picture} contentFit="cover" /> : <DefaultAvatar />}
+        <Badge count={data.unread} muted={data.notDisturb} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text style={styles.name} numberOfLines={1}>
+            {data.name}
+          </Text>
+          <Text style={styles.time}>{data.time}</Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.preview} numberOfLines={1}>
+            {data.prefix ? <Text style={styles.prefix}>{data.prefix}</Text> : null}
+            {data.preview}
+          </Text>
+          {data.notDisturb ? <MutedBell /> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  avatar: { width: 48, height: 48 },
+  picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#EEEEEE' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 5,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PREFIX_RED,
+    borderWidth: 1,
+    borderColor: '#FFFFFF',
+  },
+  badgeMuted: { backgroundColor: '#C4C4C4' },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  body: {
+    flex: 1,
+    height: ROW_HEIGHT,
+    marginLeft: 12,
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, fontSize: 16, color: '#333333' },
+  time: { marginLeft: 8, fontSize: 12, color: '#999999' },
+  preview: { flex: 1, marginTop: 6, fontSize: 13, color: '#999999' },
+  prefix: { color: PREFIX_RED },
+});

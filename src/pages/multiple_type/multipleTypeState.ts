@@ -1,0 +1,2 @@
+/** The tag picker's screen state (its marks live in the records themselves). */
+export class MultipleTypeState {}

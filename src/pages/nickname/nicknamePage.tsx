@@ -1,0 +1,58 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { sp, useController } from '@/core';
+import { PageStyle } from '@/common/style/pageStyle';
+import { Button } from '@/common/widgets/button';
+import { LabeledField } from '@/common/widgets/labeledField';
+import { statusBarView } from '@/common/widgets/statusBarView';
+import { NICKNAME_MAX_LENGTH, NicknameController } from './nicknameController';
+
+/** "/nickname_page": "填写基本信息" with the nickname field, save, or skip to the main screen. */
+export function NicknamePage() {
+  const controller = useController(NicknameController, () => new NicknameController(), { id: 'nickname' });
+  return (
+    <SafeAreaView style={styles.page} testID="nickname-page">
+      {statusBarView()}
+      <Pressable style={styles.skip} onPress={() => controller.startToMain()} accessibilityRole="button" testID="nickname-skip">
+        <Text style={styles.skipText}>跳过</Text>
+      </Pressable>
+      <Text style={styles.title}>填写基本信息</Text>
+      <View style={{ height: 2 }} />
+      <Text style={styles.subtitle}>向朋友介绍一下自己吧</Text>
+      <View style={styles.field}>
+        <LabeledField
+          label="昵称"
+          hint="请填写昵称"
+          controller={controller.nicknameController}
+          maxLength={NICKNAME_MAX_LENGTH}
+          showCount
+          testID="nickname-field"
+        />
+      </View>
+      <View style={styles.line} />
+      <View style={styles.button}>
+        <Button
+          color={PageStyle.main_color}
+          radius={4}
+          text="保存"
+          textStyle={styles.buttonText}
+          onTap={() => void controller.onSave()}
+          testID="nickname-save"
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  skip: { alignSelf: 'flex-end', marginTop: 20, marginRight: 20, marginBottom: 30 },
+  skipText: { color: '#AEAEAE', fontSize: sp(14) },
+  title: { fontSize: sp(20), color: '#191919', textAlign: 'center' },
+  subtitle: { fontSize: sp(14), color: '#AEAEAE', textAlign: 'center' },
+  field: { marginHorizontal: 20, marginTop: 58 },
+  line: { height: 0.5, marginHorizontal: 20, marginTop: 5, backgroundColor: PageStyle.main_color, opacity: 0.4 },
+  button: { marginHorizontal: 90, marginTop: 79 },
+  buttonText: { color: '#FFFFFF', fontSize: sp(16) },
+});

@@ -1,0 +1,88 @@
+import { makeAutoObservable } from 'mobx';
+
+/** How far up a picture may be pushed (design units). */
+export const MAX_IMAGE_DETAIL_Y = 100;
+/** The zoom range of a picture and the steps of a double tap. */
+export const MIN_SCALE = 0.8;
+export const MAX_SCALE = 5;
+export const DOUBLE_TAP_SCALES: readonly number[] = [1, 2];
+
+/** What a vertical drag does: moves the slide-to-close page, pans a zoomed picture, or pushes the picture up and down. */
+export type DragEffect = 'slide' | 'pan' | 'push';
+
+/** What a tap on the picture does: closes the viewer, or brings a pushed-up picture back down. */
+export type TapEffect = 'close' | 'settle';
+
+/** The facts of the picture shown that decide a drag. */
+export interface DragContext {
+  loaded: boolean;
+  zoomed: boolean;
+  /** A slide has already moved (and shrunk) the page. */
+  sliding: boolean;
+}
+
+/**
+ * The full-screen viewer's state: the picture shown, whether the top bar is
+ * visible, and how far the picture is pushed up (`detailOffset`, 0 or below).
+ * The page draws from it; gestures go through its operations.
+ */
+export class SwiperState {
+  index: number;
+  overlayVisible = true;
+  detailOffset = 0;
+
+  constructor(
+    readonly pics: readonly string[],
+    index: number,
+  ) {
+    this.index = pics.length === 0 ? 0 : Math.min(Math.max(0, index), pics.length - 1);
+    makeAutoObservable(this, { pics: false });
+  }
+
+  /** Paging sideways only while the picture is not pushed up. */
+  get canPage(): boolean {
+    return this.detailOffset >= 0;
+  }
+
+  /** Zooming only while the picture is not pushed up. */
+  get canZoom(): boolean {
+    return this.detailOffset === 0;
+  }
+
+  get position(): string {
+    return `${this.index + 1} / ${this.pics.length}`;
+  }
+
+  /** A new page: it starts down, with the top bar. */
+  pageChanged(index: number): void {
+    this.index = index;
+    this.detailOffset = 0;
+    this.overlayVisible = true;
+  }
+
+  tap(): TapEffect {
+    if (this.detailOffset === 0) return 'close';
+    this.detailOffset = 0;
+    return 'settle';
+  }
+
+  /** The top bar hides while a slide moves the page, and comes back when it stops. */
+  slideChanged(sliding: boolean): void {
+    if (this.overlayVisible === sliding) this.overlayVisible = !sliding;
+  }
+
+  /** One step of a vertical drag by `dy` (down is positive). */
+  drag(dy: number, context: DragContext): DragEffect {
+    if (!context.loaded || context.sliding) return 'slide';
+    if (context.zoomed) return 'pan';
+    if (dy > 0 && this.detailOffset >= 0) {
+      if (this.detailOffset !== 0) {
+        this.detailOffset = 0;
+        this.overlayVisible = true;
+      }
+      return 'slide';
+    }
+    this.detailOffset = Math.min(0, Math.max(-MAX_IMAGE_DETAIL_Y, this.detailOffset + dy));
+    return 'push';
+  }
+}

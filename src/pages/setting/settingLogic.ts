@@ -1,0 +1,81 @@
+import { Controller, Get, Nav, rx } from '@/core';
+import { Settings } from '@/app/settings';
+import { AppNavigator } from '@/common/routes/appNavigator';
+import { Apis } from '@/common/apis';
+import { appVersionInfo, UserService } from '@/common/services/user';
+import { devLog, errorText } from '@/common/utils/devLog';
+import { CustomDialog, DialogType } from '@/common/widgets/dialogs';
+import { IMWidget } from '@/common/widgets/imWidget';
+import { LoadingView } from '@/common/widgets/loadingView';
+import { appLinks } from '@/platform/links';
+import { SettingState } from './settingState';
+
+export const LOGOUT_QUESTION = '您确定要退出登录吗？';
+
+/**
+ * "/setting": the app's version, the customer-service call, the push switch,
+ * the agreements, the way to account cancellation and the logout.
+ */
+export class SettingLogic extends Controller {
+  readonly state = new SettingState();
+  readonly appVersionInfo = rx({ version: '', buildNumber: '' });
+  /** The push switch: it moves only once the server has accepted the change. */
+  readonly isPushOn = rx(true);
+  /** A push change is under way; further taps wait for it. */
+  readonly pushSaving = rx(false);
+
+  override onInit(): void {
+    this.isPushOn.value = Get.find(UserService).profile.value.isPush === 1;
+  }
+
+  override onReady(): void {
+    void this.initAppVersion();
+  }
+
+  async initAppVersion(): Promise<void> {
+    this.appVersionInfo.value = appVersionInfo();
+  }
+
+  /** Opens the phone's dialler on the customer-service number. */
+  callCustom(): void {
+    appLinks()
+      .openURL(`tel:${Settings.customerServiceTel}`)
+      .catch((error: unknown) => devLog('dialler not opened:', errorText(error)));
+  }
+
+  /** The push switch moved to `on`: the server first, then the in-memory profile and the switch. */
+  async setPush(on: boolean): Promise<void> {
+    if (this.pushSaving.value) return;
+    const value = on ? 1 : 0;
+    this.pushSaving.value = true;
+    try {
+      await Apis.individuationPush(value);
+    } catch (error) {
+      devLog('push switch not saved:', errorText(error));
+      void IMWidget.showToast(error instanceof Error && error.message ? error.message : '推送设置失败');
+      return;
+    } finally {
+      this.pushSaving.value = false;
+    }
+    // Memory only: the stored profile keeps its value until the next refresh.
+    Get.find(UserService).profile.value.isPush = value;
+    this.isPushOn.value = on;
+  }
+
+  deleteUser(): void {
+    void Nav.toNamed('/cancellation');
+  }
+
+  /** Asks, then ends the session and opens the login page; a failure keeps the user here. */
+  async loginout(): Promise<void> {
+    const answer = await CustomDialog.show(LOGOUT_QUESTION, DialogType.BASE);
+    if (answer !== true) return;
+    try {
+      // The push alias, the stored token and the IM session; the cached profile stays.
+      await LoadingView.singleton.wrap(() => Get.find(UserService).signOut());
+      AppNavigator.startLogin();
+    } catch (error) {
+      void IMWidget.showToast(`e:${errorText(error)}`);
+    }
+  }
+}

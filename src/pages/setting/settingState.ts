@@ -1,0 +1,2 @@
+/** The settings page keeps no fields of its own beyond its logic's. */
+export class SettingState {}
