@@ -172,6 +172,10 @@ test('the paged list refreshes by pulling, loads more at the end, keeps its rows
   await app.screenshot('gallery-list-failed');
   assert.equal(await page.getByTestId('list-row-20').count(), 1);
   await page.getByText('加载失败，点击重试').click();
+  // The new page is below the rows in view (only those are drawn).
+  await page.getByTestId('list-row-21').waitFor({ state: 'attached', timeout: 5000 });
+  await rows.hover();
+  await page.mouse.wheel(0, 4000);
   await page.getByTestId('list-row-30').waitFor({ timeout: 5000 });
 
   // A short list ends with "没有更多数据".

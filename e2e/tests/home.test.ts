@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { HOME_POPUP_SAMPLE } from '../../devserver/routes/home';
 import { api, closeBrowser, launchApp, storeSignIn } from '../harness';
 
@@ -20,14 +20,18 @@ function recordFeedRequests(page: Page): URLSearchParams[] {
   return seen;
 }
 
-/** The rows drawn in one feed tab: post cards and advertisement cards. */
-function rows(page: Page, tab: number): Locator {
-  return page.getByTestId(`home-feed-${tab}`).locator('[data-testid="feed-post"], [data-testid="ad-card"]');
+/** How many rows a feed tab's list holds (it draws only those in view). */
+async function rowCount(page: Page, tab: number): Promise<number> {
+  return page.evaluate((t) => Number(document.querySelector<HTMLElement>(`[data-testid="home-feed-${t}"]`)?.dataset.rows ?? 0), tab);
 }
 
+/** Waits until a feed tab's list holds at least `count` rows and draws some of them. */
 async function waitForRows(page: Page, tab: number, count: number): Promise<void> {
   await page.waitForFunction(
-    ([t, n]) => document.querySelectorAll(`[data-testid="home-feed-${t}"] :is([data-testid="feed-post"], [data-testid="ad-card"])`).length >= n,
+    ([t, n]) => {
+      const list = document.querySelector<HTMLElement>(`[data-testid="home-feed-${t}"]`);
+      return Number(list?.dataset.rows ?? 0) >= n && !!list?.querySelector('[data-testid="feed-post"], [data-testid="ad-card"]');
+    },
     [tab, count] as const,
     { timeout: 15000 },
   );
@@ -73,17 +77,22 @@ test('signed in, the home tab shows banners and the feed; paging, tabs, filters 
 
     // The first page: ten rows, one of them an advertisement card; page 1 asked once.
     await waitForRows(page, 0, 10);
-    assert.equal(await rows(page, 0).count(), 10);
-    assert.equal(await page.getByTestId('home-feed-0').getByTestId('ad-card').count(), 1);
+    assert.equal(await rowCount(page, 0), 10);
+    const list = page.getByTestId('home-feed-0');
+    await list.hover();
+    // Recycled rows: only those in view are drawn, so scroll through the page to its advertisement.
+    for (let i = 0; i < 10 && (await list.getByTestId('ad-card').count()) === 0; i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    assert.equal(await list.getByTestId('ad-card').count(), 1);
     const firstPages = requests.filter((r) => r.get('page') === '1' && r.get('type') === '0');
     assert.equal(firstPages.length, 1, 'page 1 is asked for once');
     assert.equal(firstPages[0].get('area'), '北京市');
     await app.screenshot('home-feed');
 
     // Pull-up: the end of the list loads page 2.
-    const list = page.getByTestId('home-feed-0');
-    await list.hover();
-    for (let i = 0; i < 12 && (await rows(page, 0).count()) < 20; i++) {
+    for (let i = 0; i < 12 && (await rowCount(page, 0)) < 20; i++) {
       await page.mouse.wheel(0, 2500);
       await page.waitForTimeout(150);
     }
@@ -122,7 +131,7 @@ test('signed in, the home tab shows banners and the feed; paging, tabs, filters 
     await page.waitForFunction(() => document.querySelector('[data-testid="home-feed-2"] [data-testid="feed-post"]'));
     await page.waitForTimeout(300);
     const shanghai = requests.slice(before);
-    assert.ok(shanghai.length >= 1 && shanghai.every((r) => r.get('area') === '上海市'), 'the reload asks for 上海市');
+    assert.ok(shanghai.length >= 1 && shanghai.every((r) => r.get('area') === '上海市'), `the reload asks for 上海市: ${shanghai.map((r) => r.toString()).join(' ; ')}`);
     const areas = await page.getByTestId('home-feed-2').getByTestId('feed-post').allTextContents();
     assert.ok(areas.every((text) => text.includes('上海市') || text.includes('全国')), 'every row is in 上海市 or nationwide');
     assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('city') ?? 'null')), '上海市');

@@ -77,3 +77,63 @@ test('a non-member tapping "消息" is sent to the membership page', async () =>
     await app.close();
   }
 });
+
+/**
+ * Scrolls the shown slot's list (if it has one) to its end and gives the texts
+ * of the slot that lie under the raised publish button.
+ */
+async function textsUnderPublishButton(page: Page, slot: number): Promise<string[]> {
+  for (let pass = 0; pass < 3; pass++) {
+    await page.evaluate((index) => {
+      const root = document.querySelector(`[data-testid="main-tab-slot-${index}"]`);
+      for (const el of Array.from(root?.querySelectorAll<HTMLElement>('*') ?? [])) {
+        if (el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY)) el.scrollTop = el.scrollHeight;
+      }
+    }, slot);
+    await page.waitForTimeout(400);
+  }
+  return page.evaluate((index) => {
+    const button = document.querySelector('[data-testid="main-tab-publish"]')!.getBoundingClientRect();
+    const root = document.querySelector(`[data-testid="main-tab-slot-${index}"]`)!;
+    const covered: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of Array.from(range.getClientRects())) {
+        const overlaps = r.width > 0 && r.left < button.right && r.right > button.left && r.top < button.bottom && r.bottom > button.top;
+        if (overlaps) covered.push(node.textContent.trim());
+      }
+    }
+    return covered;
+  }, slot);
+}
+
+test('the content of every slot scrolls clear of the raised publish button', async () => {
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await api(app, '/api/__test/advertisement/3', { method: 'PUT', body: null });
+    await api(app, '/api/__test/advertisement/4', { method: 'PUT', body: null });
+    // A short feed, so that its list reaches "没有更多数据".
+    await api(app, '/api/__test/feed/length', { method: 'PUT', body: { rows: 15 } });
+    await signIn(app, 1);
+    await currentRoute(page, '/main_tab');
+    await page.getByTestId('feed-post').first().waitFor();
+    for (const [slot, title] of [
+      [0, '首页'],
+      [1, '成长'],
+      [3, '消息'],
+      [4, '我的'],
+    ] as const) {
+      await page.getByTestId('bottom-bar').getByText(title, { exact: true }).click();
+      await page.getByTestId(`main-tab-slot-${slot}`).waitFor({ state: 'visible' });
+      if (slot === 4) await page.getByTestId('main-tab-slot-4').getByText('已分享', { exact: true }).waitFor();
+      assert.deepEqual(await textsUnderPublishButton(page, slot), [], `texts under the publish button in slot ${title}`);
+    }
+    await app.screenshot('main-mine-end-clear-of-publish');
+  } finally {
+    await app.close();
+  }
+});

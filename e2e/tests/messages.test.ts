@@ -9,7 +9,15 @@ const row = (page: Page, peer: string) => page.getByTestId(`conversation-single_
 
 /** The conversation rows in the order shown, by peer. */
 async function shownPeers(page: Page): Promise<string[]> {
-  const ids = await page.locator('[data-testid^="conversation-single_"]').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+  // Recycled rows keep their place in the document: the order shown is their order on the screen.
+  const ids = await page
+    .locator('[data-testid^="conversation-single_"]')
+    .evaluateAll((nodes) =>
+      nodes
+        .map((n) => ({ id: n.getAttribute('data-testid') ?? '', top: n.getBoundingClientRect().top }))
+        .sort((a, b) => a.top - b.top)
+        .map((n) => n.id),
+    );
   return ids.map((id) => id.replace('conversation-single_', ''));
 }
 

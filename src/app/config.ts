@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Get, KeyValueStore, Overlay, SpUtil } from '@/core';
 import { Storage } from '@/common/utils/storage';
@@ -42,7 +41,9 @@ export const Config = {
     runRoot();
     if (startupStoreError) void Overlay.snackbar('系统提示', STORE_FAILED_TEXT, { duration: 5000 });
     // 9. Portrait only (not awaited).
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+    import('expo-screen-orientation')
+      .then((orientation) => orientation.lockAsync(orientation.OrientationLock.PORTRAIT))
+      .catch(() => {});
     // 10. Dark status-bar icons; the app draws edge to edge, so the bar shows
     // the white background of the pages under it.
     setStatusBarStyle('dark');

@@ -10,6 +10,15 @@ export const MainTab = { home: 0, growth: 1, publish: 2, messages: 3, mine: 4 } 
 /** The home city when neither the store nor the location gives one. */
 export const DEFAULT_CITY = '北京市';
 
+/** Work that waits for the home feed's first page starts after this long even when that page never comes. */
+export const FIRST_PAGE_WAIT_MS = 3000;
+
+/** After the next frame has been drawn. */
+function afterNextFrame(task: () => void): void {
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (fn: () => void) => setTimeout(fn, 16);
+  frame(() => setTimeout(task, 0));
+}
+
 /**
  * What the main screen's slots and the other screens share without knowing
  * each other: the slot shown, the home city, and the reload requests that
@@ -40,6 +49,56 @@ export class MainScreenService extends Controller {
   readonly mineReloads = new BroadcastStream<void>();
   readonly conversationReloads = new BroadcastStream<void>();
   readonly tenderReloads = new BroadcastStream<void>();
+  private firstPageDone = false;
+  private firstPageDrawn = false;
+  private readonly afterFirst: (() => void)[] = [];
+  /** Who answers a request stream when its slot has not been built yet (see `answeredBy`). */
+  private readonly answerers = new Map<BroadcastStream<void>, () => unknown>();
+
+  /**
+   * Slots are built on their first visit, but their controllers answer the
+   * main screen's requests before that: `make` brings the controller that
+   * listens to `stream` (the container makes it on first use), before the
+   * request is sent, so it hears that request too.
+   */
+  answeredBy(stream: BroadcastStream<void>, make: () => unknown): void {
+    this.answerers.set(stream, make);
+  }
+
+  private request(stream: BroadcastStream<void>): void {
+    this.answerers.get(stream)?.();
+    stream.add();
+  }
+
+  /**
+   * The home feed's first page has been answered (rows or failure): once it
+   * is drawn, the work that waited for it starts.
+   */
+  firstPageShown(): void {
+    if (this.firstPageDone) return;
+    this.firstPageDone = true;
+    afterNextFrame(() => {
+      this.firstPageDrawn = true;
+      for (const task of this.afterFirst.splice(0)) if (!this.isClosed) task();
+    });
+  }
+
+  /**
+   * Runs `task` once the home feed's first rows are on screen, so that work
+   * they do not need (the IM login, the pop-up advertisement) does not hold
+   * them up; at the latest after `FIRST_PAGE_WAIT_MS`.
+   */
+  afterFirstPage(task: () => void): void {
+    let ran = false;
+    const once = () => {
+      if (ran || this.isClosed) return;
+      ran = true;
+      task();
+    };
+    this.timeout(once, FIRST_PAGE_WAIT_MS);
+    if (this.firstPageDrawn) once();
+    else this.afterFirst.push(once);
+  }
 
   override onInit(): void {
     this.addDisposer(postEvents.listen((event) => this.onPostEvent(event)));
@@ -78,11 +137,11 @@ export class MainScreenService extends Controller {
 
   /** The Mine tab reloads the member's profile. */
   reloadMine(): void {
-    this.mineReloads.add();
+    this.request(this.mineReloads);
   }
 
   reloadConversations(): void {
-    this.conversationReloads.add();
+    this.request(this.conversationReloads);
   }
 
   /** The tender list reads the home city again from page 1. */
@@ -91,6 +150,7 @@ export class MainScreenService extends Controller {
   }
 
   override onClose(): void {
+    this.answerers.clear();
     for (const stream of [this.tabRequests, this.feedRefreshes, this.mineReloads, this.conversationReloads, this.tenderReloads]) {
       stream.close();
     }

@@ -1,7 +1,5 @@
 import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
-import * as Device from 'expo-device';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Controller, Get, Nav, Overlay } from '@/core';
 import { Settings } from '@/app/settings';
@@ -190,6 +188,7 @@ export class ShareController extends Controller {
   /** The clipboard's plain text, or nothing. */
   async getData(): Promise<string | null> {
     try {
+      const Clipboard = await import('expo-clipboard');
       if (!(await Clipboard.hasStringAsync())) return null;
       return await Clipboard.getStringAsync();
     } catch {
@@ -204,6 +203,8 @@ export class ShareController extends Controller {
    */
   private async keepClipboard(): Promise<void> {
     if (Platform.OS !== 'ios') return;
+    // Clipboard and device modules load on first use: the start-up does not need them.
+    const [Clipboard, Device] = await Promise.all([import('expo-clipboard'), import('expo-device')]);
     const version = Number((Device.osVersion ?? '0').split('.')[0]);
     if (!(version >= 16)) return;
     const text = await this.getData();

@@ -50,11 +50,11 @@ describe('the route table', () => {
     }
   });
 
-  it('keeps only the start-up screens in the start-up bundle; every other module loads to a screen', async () => {
+  it('keeps only the splash in the start-up bundle; every other module loads to a screen', async () => {
     const eager = appRoutes()
       .filter((route) => route.page)
       .map((route) => route.name);
-    expect(eager).toEqual(['/splash', '/main_tab', '/index', '/mine']);
+    expect(eager).toEqual(['/splash']);
     Nav.setRoutes(AppPages.routes);
     const screens = await Promise.all(appRoutes().map((route) => Nav.loadScreen(route.name)));
     for (const screen of screens) expect(typeof screen.page).toBe('function');

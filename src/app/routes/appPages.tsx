@@ -13,18 +13,16 @@
  * phone builds keep one bundle. The navigator waits for the module before
  * the binding runs, so the binding still runs before the page is built.
  * `opens` lists the routes the screen can open: their modules are loaded
- * while the screen is shown and the app is idle. Only the start-up screens
- * (splash, main screen and its slots) are part of the start-up bundle.
+ * while the screen is shown and the app is idle. Only the splash is part of
+ * the start-up bundle: it starts loading the main screen (with its slots)
+ * as soon as it knows the member is signed in.
  */
 import React from 'react';
 import type { GetPage, Transition } from '@/core';
 import { SplashPage } from '@/pages/splash/splashPage';
 import { SplashBinding } from '@/pages/splash/splashBinding';
-import { IndexPage } from '@/pages/index/indexPage';
-import { MinePage } from '@/pages/mine/minePage';
 import { Settings } from '@/app/settings';
 import { devPages } from './devPages';
-import { mainScreen } from './mainScreen';
 import { placeholderRoutes, type PlaceholderRoute } from './placeholderRoutes';
 import { installDevHook } from '@/pages/dev_routes/devHook';
 
@@ -89,11 +87,12 @@ const mainOpens = ['/categories', '/pay_page', '/comment_list_page', '/sub_list_
 
 function build(): readonly GetPage[] {
   const routes: GetPage[] = [
-    { name: '/splash', page: () => <SplashPage />, binding: new SplashBinding(), opens: ['/login', '/web', '/nickname_page'] },
+    // The splash loads the screen it decides on at once; only the advertisement's page waits for idle time.
+    { name: '/splash', page: () => <SplashPage />, binding: new SplashBinding(), opens: ['/web'] },
     { name: '/login', load: () => import('@/pages/login/loginRoute'), opens: ['/bind_phone_page'] },
-    { name: '/main_tab', ...mainScreen, opens: [...homeOpens, ...mineOpens, ...mainOpens] },
-    { name: '/index', page: () => <IndexPage /> },
-    { name: '/mine', page: () => <MinePage /> },
+    { name: '/main_tab', load: () => import('./mainScreen'), opens: [...homeOpens, ...mineOpens, ...mainOpens] },
+    { name: '/index', load: () => import('./mainScreen').then((screens) => ({ default: screens.indexScreen })) },
+    { name: '/mine', load: () => import('./mainScreen').then((screens) => ({ default: screens.mineScreen })) },
     placeholder('/course'),
     placeholder('/all_course_list'),
     placeholder('/growup'),

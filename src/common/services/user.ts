@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Controller, Get, Nav, rx } from '@/core';
 import { ApiResponse } from '@/common/api/envelope';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
@@ -44,8 +43,9 @@ function appVersionText(): string | null {
   return version && buildNumber ? `${version}-${buildNumber}` : null;
 }
 
-/** The device description of the usage report and the app's statistics. */
-function deviceInfoText(): string {
+/** The device description of the usage report and the app's statistics (its module loads when first asked). */
+async function deviceInfoText(): Promise<string> {
+  const Device = await import('expo-device');
   if (Platform.OS === 'android') {
     return `${Device.brand ?? ''}-${Device.osVersion ?? ''}-${Device.platformApiLevel ?? ''}`;
   }
@@ -133,10 +133,10 @@ export class UserService extends Controller implements CurrentSession {
   async setInfo(): Promise<void> {
     const version = appVersionText();
     if (!version) throw new Error('应用版本信息不可用');
-    const device = deviceInfoText();
     const storage = new Storage();
+    // The version first: every request after it carries it.
     void storage.setString(Keys.appVersion, version);
-    void storage.setString(Keys.deviceInfo, device);
+    void storage.setString(Keys.deviceInfo, await deviceInfoText());
   }
 
   /** Removes the stored token and ends the login of this run; the profile stays. */

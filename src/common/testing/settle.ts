@@ -27,3 +27,10 @@ export async function flushMicrotasks(rounds = 2): Promise<void> {
 export function typeInto(testID: string, text: string, isComposing = false): void {
   fireEvent(screen.getByTestId(testID), 'change', { nativeEvent: { text, isComposing } });
 }
+
+/** How many rows a `RefreshList` holds (it draws only those in view). Used only by tests. */
+export function heldRows(testID = 'refresh-list'): number {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { screen } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+  return (screen.getByTestId(testID).props as { dataSet?: { rows?: number } }).dataSet?.rows ?? 0;
+}

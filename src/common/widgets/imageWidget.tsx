@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ImageSourcePropType, StyleSheet, View } from 'react-native';
-import { Image, ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { IconWidget, IconWidgetType } from './iconWidget';
 import { Glyphs } from './icons';
+import { Picture } from './picture';
 
 export enum ImageWidgetType {
   asset = 'asset',
@@ -82,16 +83,7 @@ function LoadedImage({ url, type, radius = 6, width, height, fit = 'cover' }: Im
   return (
     <View style={[styles.box, { width, height, borderRadius: radius }]} testID="image-widget">
       {source && state !== 'failed' ? (
-        <Image
-          key={attempt}
-          source={source as never}
-          style={StyleSheet.absoluteFill}
-          contentFit={fit}
-          cachePolicy="disk"
-          onLoad={() => setState('loaded')}
-          onError={onError}
-          testID="image-widget-picture"
-        />
+        <Picture key={attempt} source={source} fit={fit} onLoad={() => setState('loaded')} onError={onError} testID="image-widget-picture" />
       ) : null}
       {!source || state === 'loading' ? (
         <View style={styles.center} pointerEvents="none" testID="image-widget-placeholder">

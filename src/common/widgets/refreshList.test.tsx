@@ -87,7 +87,9 @@ describe('RefreshList', () => {
     fireEvent(screen.getByTestId('refresh-list-rows'), 'onEndReached');
     await flush();
     expect(screen.getByText('加载失败，点击重试')).toBeTruthy();
-    expect(screen.getByText('第10行')).toBeTruthy();
+    // The rows stay (only those in view are drawn).
+    expect(screen.getByText('第1行')).toBeTruthy();
+    expect(paging.items).toHaveLength(10);
     expect(paging.page).toBe(1);
     fireEvent.press(screen.getByText('加载失败，点击重试'));
     await flush();

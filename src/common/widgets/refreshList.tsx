@@ -1,8 +1,8 @@
-import React, { ReactElement, Ref, useEffect, useRef, useState } from 'react';
+import React, { ReactElement, Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import {
   ActivityIndicator,
   Animated,
-  FlatList,
   NativeScrollEvent,
   NativeSyntheticEvent,
   PanResponder,
@@ -17,6 +17,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { Paging, RefreshController, type LoadFooterState, type RefreshHeaderState } from '@/common/utils/paging';
 import { EmptyView } from './emptyView';
+import { useFloatingButtonInset } from './floatingButtonInset';
 import { Glyphs } from './icons';
 import { animateTo } from './motion';
 
@@ -40,6 +41,14 @@ export const loadFooterTexts: Record<LoadFooterState, string> = {
 /** The header's height while it shows a state; a pull this far (after damping) refreshes on release. */
 export const HEADER_HEIGHT = 50;
 const TRIGGER = 60;
+/**
+ * The first rows are drawn with only this much beyond the list's edge, so
+ * they show sooner; the list's usual margin (for fast scrolling) follows a
+ * frame later.
+ */
+const FIRST_DRAW_DISTANCE = 60;
+/** The usual margin: FlashList's own (it keeps the last value given, so it is given again explicitly). */
+const DRAW_DISTANCE = Platform.OS === 'web' ? 500 : 250;
 const MAX_PULL = 140;
 const damp = (dy: number) => Math.min(MAX_PULL, Math.max(0, dy * 0.5));
 
@@ -68,7 +77,9 @@ export interface RefreshListProps<T> {
   ItemSeparatorComponent?: React.ComponentType | null;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  listRef?: Ref<FlatList<T>>;
+  listRef?: Ref<FlashListRef<T>>;
+  /** Rows of different kinds (a post, an advertisement) are recycled only into rows of their own kind. */
+  getItemType?: (item: T, index: number) => string | number | undefined;
   /** The user starts scrolling the rows (screens close the keyboard here). */
   onScrollBeginDrag?: () => void;
   testID?: string;
@@ -185,6 +196,7 @@ function RefreshListInner<T>({
   style,
   contentContainerStyle,
   listRef,
+  getItemType,
   onScrollBeginDrag,
   testID,
 }: RefreshListProps<T>) {
@@ -234,28 +246,55 @@ function RefreshListInner<T>({
     if (headerState === 'completed' && enablePullUp) controller.requestLoading();
   }, [headerState, controller, enablePullUp]);
 
+  // A row is drawn again only when the row itself changes: the list is given the same
+  // function until the screen's own `renderItem` changes.
+  const renderRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+
+  const [drawDistance, setDrawDistance] = useState(FIRST_DRAW_DISTANCE);
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (!hasRows || drawDistance === DRAW_DISTANCE) return undefined;
+    // After the frame that shows the first rows.
+    let handle: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      handle = setTimeout(() => setDrawDistance(DRAW_DISTANCE), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (handle !== undefined) clearTimeout(handle);
+    };
+  }, [hasRows, drawDistance]);
+
+  // Room after the last row, so that it scrolls clear of a floating button over the list.
+  const clearance = useFloatingButtonInset();
+  const loadFooter = enablePullUp && rows.length > 0 ? <FooterView controller={controller} /> : null;
+
   const loaded = paging ? paging.loaded.value : true;
   const showEmpty = rows.length === 0 && !(headerState === 'refreshing' && !loaded);
 
   return (
-    <View style={[styles.root, style]} testID={testID ?? 'refresh-list'} {...(enablePullDown ? gesture.responder.panHandlers : null)}>
+    <View
+      style={[styles.root, style]}
+      testID={testID ?? 'refresh-list'}
+      // Only the rows in view are drawn: the web page says how many the list holds (data-rows).
+      {...({ dataSet: { rows: rows.length } } as object)}
+      {...(enablePullDown ? gesture.responder.panHandlers : null)}
+    >
       {enablePullDown ? <HeaderView controller={controller} height={height} /> : null}
-      <FlatList
+      <FlashList
         ref={listRef}
         data={rows}
-        renderItem={({ item, index }) => renderItem(item, index)}
+        renderItem={renderRow}
         keyExtractor={keyExtractor ?? ((_item, index) => String(index))}
+        getItemType={getItemType}
         ListHeaderComponent={header ?? null}
         ListEmptyComponent={showEmpty ? (emptyView ?? <EmptyView text={emptyText} />) : null}
         ListFooterComponent={
-          footer ? (
-            <>
-              {enablePullUp && rows.length > 0 ? <FooterView controller={controller} /> : null}
-              {footer}
-            </>
-          ) : enablePullUp && rows.length > 0 ? (
-            <FooterView controller={controller} />
-          ) : null
+          <>
+            {loadFooter}
+            {footer ?? null}
+            {clearance > 0 ? <View style={{ height: clearance }} testID="refresh-list-clearance" /> : null}
+          </>
         }
         ItemSeparatorComponent={ItemSeparatorComponent ?? undefined}
         onEndReached={onEndReached}
@@ -265,11 +304,10 @@ function RefreshListInner<T>({
         scrollEventThrottle={16}
         bounces={Platform.OS === 'ios' ? !enablePullDown : undefined}
         overScrollMode={enablePullDown ? 'never' : undefined}
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={11}
-        removeClippedSubviews={Platform.OS === 'android'}
-        contentContainerStyle={[rows.length === 0 ? styles.grow : null, contentContainerStyle]}
+        // A refresh replaces the rows: the list goes back with them instead of holding on to a row.
+        maintainVisibleContentPosition={{ disabled: true }}
+        drawDistance={drawDistance}
+        contentContainerStyle={contentContainerStyle}
         testID="refresh-list-rows"
       />
     </View>
@@ -280,14 +318,13 @@ function RefreshListInner<T>({
  * The paged list of every list screen: pull down to refresh ("下拉刷新",
  * "松开刷新", "刷新中", "刷新完成"), pull up (or reach the end) to load
  * more ("上拉加载更多", "加载中", "没有更多数据"), `EmptyView` when there
- * are no rows. Rows are virtualised, so long feeds stay smooth.
+ * are no rows. Rows are recycled (FlashList), so long feeds stay smooth.
  */
 export const RefreshList = observer(RefreshListInner) as <T>(props: RefreshListProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   // On the web a mouse pull would otherwise select the rows' text.
   root: { flex: 1, overflow: 'hidden', ...(Platform.OS === 'web' ? { userSelect: 'none' as const } : null) },
-  grow: { flexGrow: 1 },
   header: { overflow: 'hidden', justifyContent: 'flex-end' },
   headerInner: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   arrowUp: { transform: [{ rotate: '180deg' }] },

@@ -103,7 +103,8 @@ describe('history', () => {
     const starts = fake.calls.filter((c) => c.startsWith('getHistoryMessageList'));
     expect(new Set(starts).size).toBe(starts.length);
     expect(starts.slice(0, 3)).toEqual(['getHistoryMessageList:', 'getHistoryMessageList:h50', 'getHistoryMessageList:h10']);
-    await screen.findByText('没有更多');
+    // The end row sits at the oldest end, out of view among 91 recycled rows; the short-page test reads it.
+    expect(more).toBe(false);
   });
 
   it('shows no end row without messages, keeps the spinner after a failed load (with a toast) and reads "没有更多" after a short page', async () => {

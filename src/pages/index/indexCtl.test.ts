@@ -475,10 +475,24 @@ describe('the pop-up advertisement', () => {
     }
   });
 
-  it('waits for the home view before asking for the pop-up', async () => {
+  it('waits for the home view and the first feed rows before asking for the pop-up', async () => {
     const ctl = await start();
     expect(AdApi.getActive).not.toHaveBeenCalled();
     ctl.attachView();
+    await flush();
+    // The first feed page is still on its way.
+    expect(AdApi.getActive).not.toHaveBeenCalled();
+    for (const call of calls) call.answer(['第一行']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await flush();
+    expect(AdApi.getActive).toHaveBeenCalledWith(4);
+  });
+
+  it('asks for the pop-up even when the first feed page fails', async () => {
+    const ctl = await start();
+    ctl.attachView();
+    for (const call of calls) call.fail();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     await flush();
     expect(AdApi.getActive).toHaveBeenCalledWith(4);
   });

@@ -223,6 +223,7 @@ export class IndexCtl extends Controller {
     return done.then((changed) => {
       if (!changed && tab.paging.lastError.value) devLog('e:', tab.paging.lastError.value.message);
       this.update(['index']);
+      if (!loadMore) this.mainScreen?.firstPageShown();
       return changed;
     });
   }
@@ -416,9 +417,11 @@ export class IndexCtl extends Controller {
 
   // Pop-up advertisement.
 
-  /** Shows the home pop-up once the home view is on screen; a tap on its picture follows its link. */
+  /** Shows the home pop-up once the home view and its first feed rows are on screen; a tap on its picture follows its link. */
   async loadAdData(): Promise<void> {
     await this.whenViewAttached();
+    const screen = this.mainScreen;
+    if (screen) await new Promise<void>((resolve) => screen.afterFirstPage(resolve));
     const ad = await AdApi.getActive(AdType.homePopup);
     if (!ad || this.isClosed) return;
     await AdDialog.normal(ad.image ?? '', () => this.openPopup(ad));

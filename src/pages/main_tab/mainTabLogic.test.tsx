@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Get, Nav, NavigatorApp, Overlay, OverlayHost, SpUtil, useRouteArgument, type GetPage } from '@/core';
 import { UserApi } from '@/common/api/userApi';
+import { HomeApi } from '@/common/api/homeApi';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
@@ -21,7 +22,7 @@ import {
   type LoginStatusValue,
 } from '@/platform/im';
 import { LocalPush, setPushSdk, type PushMessage } from '@/platform/push';
-import { mainScreen } from '@/app/routes/mainScreen';
+import mainScreen from '@/app/routes/mainScreen';
 import { MainTabLogic, parseCount } from './mainTabLogic';
 import { pause } from '@/common/testing/settle';
 
@@ -206,6 +207,19 @@ describe('start-up of the IM and push sessions', () => {
     expect(screen.queryByTestId('bottom-bar-badge-3')).toBeNull();
   });
 
+  it('starts only once the home feed has answered its first page', async () => {
+    const homeList = HomeApi.homeList.bind(HomeApi);
+    jest.spyOn(HomeApi, 'homeList').mockImplementation(async (...args) => {
+      const answer = await homeList(...args);
+      events.push(`feed page ${args[0].page} answered`);
+      return answer;
+    });
+    await openMain();
+    started();
+    expect(events.indexOf('feed page 1 answered')).toBe(0);
+    expect(events.indexOf('credentials for im100001')).toBeGreaterThan(0);
+  });
+
   it('treats an unread answer that is not a number as 0', async () => {
     let open!: () => void;
     fakeIm.unreadGate = new Promise((resolve) => (open = resolve));
@@ -315,13 +329,22 @@ describe('the bottom bar', () => {
     expect(logic().currentIndex.value).toBe(4);
   });
 
-  it('keeps every slot mounted while another is shown', async () => {
+  it('builds a slot on its first visit and keeps it after', async () => {
     await openMain();
-    tapItem(1); // 成长
-    for (const id of ['index-page', 'grow-up-page', 'conversation-page', 'mine-page']) {
-      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    // The first frame holds the home slot only.
+    expect(screen.getByTestId('index-page')).toBeVisible();
+    for (const id of ['grow-up-page', 'conversation-page', 'mine-page']) {
+      expect(screen.queryByTestId(id, { includeHiddenElements: true })).toBeNull();
     }
+    // The IM login's conversation reload reached the messages slot's controller, built or not.
+    expect(Get.isRegistered(ConversationLogic)).toBe(true);
+    tapItem(1); // 成长
     expect(screen.getByTestId('grow-up-page')).toBeVisible();
+    expect(screen.getByTestId('index-page', { includeHiddenElements: true })).not.toBeVisible();
+    tapItem(0); // 首页
+    expect(screen.getByTestId('index-page')).toBeVisible();
+    expect(screen.getByTestId('grow-up-page', { includeHiddenElements: true })).not.toBeVisible();
+    expect(screen.queryByTestId('mine-page', { includeHiddenElements: true })).toBeNull();
   });
 });
 

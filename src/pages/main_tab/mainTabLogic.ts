@@ -47,7 +47,10 @@ export class MainTabLogic extends Controller {
   }
 
   override onReady(): void {
-    this.startThirdServer().catch((error: unknown) => devLog('IM start-up stopped:', errorText(error)));
+    // The IM and push sessions wait for the home feed's first rows, which they do not need.
+    this.screen.afterFirstPage(() => {
+      this.startThirdServer().catch((error: unknown) => devLog('IM start-up stopped:', errorText(error)));
+    });
   }
 
   private find<T>(type: Type<T>): T {

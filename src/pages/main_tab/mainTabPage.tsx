@@ -1,10 +1,11 @@
-import React, { ReactNode, useContext } from 'react';
+import React, { ReactNode, useContext, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { observer, Screen, h, sp, useController, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
-import { BottomBar, type BottomBarItem } from '@/common/widgets/bottomBar';
+import { BottomBar, BOTTOM_BAR_HEIGHT, type BottomBarItem } from '@/common/widgets/bottomBar';
+import { FloatingButtonInset } from '@/common/widgets/floatingButtonInset';
 import { KeepAliveWrapper } from '@/common/widgets/keepAliveWrapper';
 import { MainTab, MainTabLogic } from './mainTabLogic';
 
@@ -35,7 +36,7 @@ function items(logic: MainTabLogic, unread: number): BottomBarItem[] {
   ];
 }
 
-/** One kept-alive slot: always mounted, shown only while current. */
+/** One kept-alive slot: mounted on its first visit, then kept, shown only while current. */
 function Slot({ shown, index, children }: { shown: boolean; index: number; children: React.ReactNode }) {
   return (
     <View style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]} testID={`main-tab-slot-${index}`}>
@@ -53,25 +54,39 @@ export interface MainTabPageProps {
   slots: readonly ReactNode[];
 }
 
-/** The main screen: five kept-alive slots over the bottom bar, with the raised publish button. */
+/**
+ * The main screen: five slots over the bottom bar, with the raised publish
+ * button. A slot is built on its first visit and kept alive after, so the
+ * first frame holds only the slot shown.
+ */
 export const MainTabPage = observer(function MainTabPage({ logic, slots }: MainTabPageProps) {
   // Binds the view to the controller's lifecycle (ready after the first frame).
   useController(MainTabLogic, undefined, { noUpdates: true });
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const current = logic.currentIndex.value;
+  // Read during the build: the slot switched to is mounted in the same frame it shows.
+  const [visited] = useState(() => new Set<number>());
+  visited.add(current);
   const size = w(70);
+  const lift = h(20);
+  // The part of the raised button above the bar, plus a little air.
+  const reach = Math.max(0, lift + size - h(BOTTOM_BAR_HEIGHT)) + h(8);
   return (
     <View style={styles.page} testID="main-tab-page">
-      <View style={styles.stack}>
-        {slots.map((child, index) => (
-          <Slot key={index} index={index} shown={index === current}>
-            {child}
-          </Slot>
-        ))}
-      </View>
+      <FloatingButtonInset.Provider value={reach}>
+        <View style={styles.stack}>
+          {slots.map((child, index) =>
+            visited.has(index) ? (
+              <Slot key={index} index={index} shown={index === current}>
+                {child}
+              </Slot>
+            ) : null,
+          )}
+        </View>
+      </FloatingButtonInset.Provider>
       <BottomBar currentIndex={current} items={items(logic, logic.unreadCount.value)} />
       <Pressable
-        style={[styles.publish, { width: size, height: size, left: (Screen.width.value - size) / 2, bottom: bottomInset + h(20) }]}
+        style={[styles.publish, { width: size, height: size, left: (Screen.width.value - size) / 2, bottom: bottomInset + lift }]}
         onPress={() => logic.switchTab(MainTab.publish)}
         accessibilityRole="button"
         accessibilityLabel="发布"

@@ -18,7 +18,9 @@ async function openNotices(): Promise<void> {
   await bed.signIn(1);
   await mountApp(['/notice_page', '/rich_page']);
   await pushRoute('/notice_page');
-  await waitFor(() => expect(screen.getAllByTestId('notice-row')).toHaveLength(10));
+  // The list holds page 1; it draws only the rows in view.
+  await waitFor(() => expect(Get.find(NoticeController).notices.items).toHaveLength(10));
+  await waitFor(() => expect(screen.getAllByTestId('notice-row').length).toBeGreaterThan(5));
 }
 
 const rows = () => screen.getAllByTestId('notice-row');
@@ -83,6 +85,7 @@ describe('"/notice_page"', () => {
     await act(async () => {
       Get.find(NoticeController).notices.controller.requestRefresh();
     });
-    await waitFor(() => expect(rows()).toHaveLength(10));
+    await waitFor(() => expect(Get.find(NoticeController).notices.items).toHaveLength(10));
+    expect(rows().length).toBeGreaterThan(0);
   });
 });

@@ -93,7 +93,7 @@ describe('the search page', () => {
     await waitFor(() => expect(screen.getAllByTestId('feed-post')).toHaveLength(2));
     expect(screen.queryByText('广告')).toBeNull();
     // Only joint-business cards show the post's title.
-    expect(screen.getByText('代理记账服务')).toBeTruthy();
+    expect(screen.getAllByText('代理记账服务').length).toBeGreaterThan(0);
     expect(screen.queryByText('不显示的标题')).toBeNull();
   });
 

@@ -1,5 +1,6 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer, sp, useController, useRouteArgument, w } from '@/core';
 import type { HomeItem } from '@/common/models/home/homeItem';
@@ -92,7 +93,7 @@ const HotKeywords = observer(function HotKeywords({ ctl }: { ctl: SearchControll
 });
 
 const Results = observer(function Results({ ctl }: { ctl: SearchController }) {
-  const list = useRef<FlatList<HomeItem>>(null);
+  const list = useRef<FlashListRef<HomeItem>>(null);
   useEffect(() => ctl.attachList(() => list.current?.scrollToOffset({ offset: 0, animated: false })), [ctl]);
   const renderItem = useCallback((row: HomeItem) => <ResultRow row={row} />, []);
   return (

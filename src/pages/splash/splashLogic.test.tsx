@@ -46,21 +46,27 @@ interface Session {
   ad?: AdModel | null;
   agreed?: boolean;
   sdkFails?: boolean;
+  /** The advertisement answer comes only when this opens. */
+  adGate?: Promise<void>;
+  table?: GetPage[];
 }
 
-async function start({ token = '', profile = {}, ad = null, agreed = true, sdkFails = false }: Session) {
+async function start({ token = '', profile = {}, ad = null, agreed = true, sdkFails = false, adGate, table = routes }: Session) {
   await reopenStores();
   if (agreed) await DataPersistence.putAgree();
   const user = Get.put(new UserService(), { permanent: true, scope: null });
   if (token) await user.setToken(token);
   user.profile.value = UserProfileModel.fromJson(profile);
-  getActive = jest.spyOn(AdApi, 'getActive').mockResolvedValue(ad);
+  getActive = jest.spyOn(AdApi, 'getActive').mockImplementation(async () => {
+    await adGate;
+    return ad;
+  });
   configThirdSDK = jest.spyOn(SdkSetup, 'configThirdSDK');
   if (sdkFails) configThirdSDK.mockRejectedValue(new Error('no sdk'));
   else configThirdSDK.mockResolvedValue(undefined);
   jest.spyOn(user, 'setInfo').mockResolvedValue();
   jest.useFakeTimers();
-  render(<NavigatorApp title="Test" initialRoute="/splash" routes={routes} />);
+  render(<NavigatorApp title="Test" initialRoute="/splash" routes={table} />);
   await tick(50);
 }
 
@@ -104,6 +110,28 @@ describe('the start decision', () => {
     expect(configThirdSDK).toHaveBeenCalledTimes(1);
     expect(getActive).toHaveBeenCalledWith(3);
     expect(Get.find(UserService).setInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the main screen', signedIn, '/main_tab'],
+    ['the nickname page', { token: 'T-1', profile: { id: 1, user_tel: '13800000001', is_edit_nickname: 1 } }, '/nickname_page'],
+  ])('loads the module of %s while the advertisement is asked for', async (_label, session, next) => {
+    let answer!: () => void;
+    const loads: string[] = [];
+    const lazy = (name: '/main_tab' | '/nickname_page', text: string): GetPage => ({
+      name,
+      load: async () => {
+        loads.push(name);
+        return { default: { page: () => <Probe name={text} /> } };
+      },
+    });
+    const table = [routes[0], routes[1], lazy('/main_tab', 'main'), lazy('/nickname_page', 'nickname')];
+    await start({ ...session, adGate: new Promise((resolve) => (answer = resolve)), table });
+    expect(getActive).toHaveBeenCalledWith(3);
+    expect(loads).toEqual([next]);
+    await act(async () => answer());
+    await tick(50);
+    expect(Nav.currentRoute).toBe(next);
   });
 
   it('stores the app and device information only after the consent', async () => {

@@ -48,6 +48,8 @@ export class SplashLogic extends Controller {
     const user = Get.find(UserService);
     const phone = user.profile.value.userTel;
     if (user.token !== '' && typeof phone === 'string' && phone !== '') {
+      // The screen the splash goes on to loads while the advertisement is asked for.
+      Nav.preload([user.profile.value.isEditNickname === 1 ? '/nickname_page' : '/main_tab']);
       SdkSetup.configThirdSDK().catch((error: unknown) =>
         devLog('SDK set-up failed', error instanceof Error ? error.message : error),
       );

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { heldRows } from '@/common/testing/settle';
 import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Get, Nav } from '@/core';
 import { TenderApi } from '@/common/api/tenderApi';
@@ -79,7 +80,7 @@ describe('the tender search', () => {
     expect(search).not.toHaveBeenCalled();
     fireEvent.changeText(field(), '北京');
     fireEvent(field(), 'submitEditing');
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(heldRows('tender-search-results')).toBe(10));
     fireEvent.changeText(field(), '');
     expect(screen.getByText('热门搜索')).toBeTruthy();
     expect(cards()).toHaveLength(0);
@@ -88,7 +89,7 @@ describe('the tender search', () => {
   it('a chip searches its keyword; pages follow until an empty page shows "没有更多数据"; a card opens its tender', async () => {
     const ctl = await open();
     fireEvent.press(screen.getByText('北京'));
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(heldRows('tender-search-results')).toBe(10));
     expect(field().props.value).toBe('北京');
     // 25 Beijing tenders and a few more that name Beijing: pages of 10 until one comes back empty.
     for (let i = 0; i < 5 && !ctl.paging.noMore; i++) await act(() => ctl.onLoading());
@@ -130,10 +131,10 @@ describe('the tender search', () => {
     const ctl = await open();
     fireEvent.changeText(field(), '北京');
     fireEvent.press(screen.getByTestId('tender-search-button'));
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(heldRows('tender-search-results')).toBe(10));
     await hook('answer', { search: 'broken' });
     await act(() => ctl.onRefresh());
-    expect(cards()).toHaveLength(10);
+    expect(heldRows('tender-search-results')).toBe(10);
     expect(field().props.value).toBe('北京');
     expect(Loading.toast).toHaveBeenCalledWith('数据解析失败');
 

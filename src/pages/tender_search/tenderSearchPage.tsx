@@ -1,5 +1,6 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import React, { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Nav, observer, sp, useController, w } from '@/core';
 import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
@@ -70,7 +71,7 @@ function HotKeywords({ ctl }: { ctl: TenderSearchController }) {
 }
 
 const Results = observer(function Results({ ctl }: { ctl: TenderSearchController }) {
-  const list = useRef<FlatList<TenderModel>>(null);
+  const list = useRef<FlashListRef<TenderModel>>(null);
   useEffect(() => {
     ctl.scrollToTop = () => list.current?.scrollToOffset({ offset: 0, animated: false });
     return () => {

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { heldRows } from '@/common/testing/settle';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { configure, act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
@@ -52,7 +53,7 @@ const sentPages = () => listCalls.mock.calls.map(([page, sort, where]) => [page,
 describe('the tender list', () => {
   it('shows the home city\'s tenders; a count of 25 gives 3 pages, then "没有更多数据" without a fourth request', async () => {
     const { ctl } = await show();
-    expect(screen.getAllByTestId(/^tender-card-/)).toHaveLength(10);
+    expect(heldRows()).toBe(10);
     expect(within(screen.getByTestId('tender-card-5023')).getByText('北京市-北京市')).toBeTruthy();
     await act(() => ctl.onLoading());
     await act(() => ctl.onLoading());
@@ -137,13 +138,13 @@ describe('the tender list', () => {
     expect(Loading.toast).toHaveBeenCalledWith('数据解析失败');
     await hook('answer', { list: null });
     fireEvent.press(screen.getByText('重新加载'));
-    await waitFor(() => expect(screen.getAllByTestId(/^tender-card-/)).toHaveLength(10));
+    await waitFor(() => expect(heldRows()).toBe(10));
 
     await hook('answer', { list: 'broken' });
     await act(async () => {
       await ctl.onRefresh();
     });
-    expect(screen.getAllByTestId(/^tender-card-/)).toHaveLength(10);
+    expect(heldRows()).toBe(10);
     expect(screen.getByText('刷新失败')).toBeTruthy();
   });
 });

@@ -18,11 +18,16 @@ const FeedList = observer(function FeedList({ tab }: { tab: number }) {
   const ctl = useIndexCtl();
   const item = ctl.tabItems[tab];
   const renderItem = useCallback((row: HomeItem) => <FeedRow item={row} tab={tab} />, [tab]);
+  // Only the tab in view loads more: a list out of view can still find itself at its end
+  // (when the screen shows again), and the user did not ask for its next page.
+  const inView = ctl.tabController.index.value === tab;
   return (
     <RefreshList
       paging={item.paging}
+      enablePullUp={inView}
       renderItem={renderItem}
       keyExtractor={(row, index) => `${row.type === 99 ? 'ad' : 'post'}-${row.id ?? 'x'}-${index}`}
+      getItemType={(row) => (row.type === 99 ? 'ad' : 'post')}
       emptyView={<View />}
       testID={`home-feed-${tab}`}
     />
@@ -30,15 +35,18 @@ const FeedList = observer(function FeedList({ tab }: { tab: number }) {
 });
 
 /**
- * The five feed lists side by side; the current one is in view. Every list
- * stays mounted, so each keeps its own scroll position. A horizontal swipe
- * moves to the next or previous tab.
+ * The five feed lists side by side; the current one is in view. A list is
+ * built when its tab is first shown and stays mounted after, so each keeps
+ * its own scroll position. A horizontal swipe moves to the next or previous
+ * tab.
  */
 export const FeedPager = observer(function FeedPager() {
   const ctl = useIndexCtl();
   const width = Screen.width.value;
   const index = ctl.tabController.index.value;
   const [offset] = useState(() => new Animated.Value(-index * width));
+  const [shown] = useState(() => new Set<number>());
+  shown.add(index);
   useEffect(() => animateTo(offset, -index * width, 250, false), [offset, index, width]);
 
   const [pan] = useState(() =>
@@ -58,7 +66,7 @@ export const FeedPager = observer(function FeedPager() {
       <Animated.View style={[styles.row, { width: width * FEED_TABS.length, transform: [{ translateX: offset }] }]}>
         {FEED_TABS.map((tab, i) => (
           <View key={tab.id} style={{ width }} accessibilityElementsHidden={i !== index} importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}>
-            <FeedList tab={i} />
+            {shown.has(i) ? <FeedList tab={i} /> : null}
           </View>
         ))}
       </Animated.View>
