@@ -1,4 +1,4 @@
-import { CARD_MESSAGE_LABEL } from '@/common/models/im/cardMessage';
+import { MESSAGE_TYPE_LABELS } from '@/common/models/im/cardMessage';
 import { isJsonMap } from '@/common/utils/json';
 import { MessageType, type ImMessage } from '@/platform/im';
 
@@ -29,20 +29,9 @@ export function messageText(message: Pick<ImMessage, 'contentType' | 'content' |
   }
 }
 
-const LABELS: Readonly<Record<number, string>> = {
-  [MessageType.picture]: '[图片]',
-  [MessageType.voice]: '[声音]',
-  [MessageType.video]: '[视频]',
-  [MessageType.file]: '[文件]',
-  [MessageType.merger]: '[聊天记录]',
-  [MessageType.card]: '[名片]',
-  [MessageType.location]: '[位置]',
-  [MessageType.custom]: CARD_MESSAGE_LABEL,
-};
-
 /** What the push to the receiver says of a message: its words, or the label of its kind (never raw JSON). */
 export function pushPreview(message: Pick<ImMessage, 'contentType' | 'content' | 'atElem' | 'quoteElem'>): string {
-  return messageText(message) ?? LABELS[message.contentType] ?? '[消息]';
+  return messageText(message) ?? MESSAGE_TYPE_LABELS[message.contentType] ?? '[消息]';
 }
 
 /** The quoted message of a reply (a mention may carry one too). */

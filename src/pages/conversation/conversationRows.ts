@@ -1,4 +1,4 @@
-import { CARD_MESSAGE_LABEL } from '@/common/models/im/cardMessage';
+import { MESSAGE_TYPE_LABELS } from '@/common/models/im/cardMessage';
 import { ChatDrafts } from '@/common/models/im/chatDraft';
 import { isJsonMap } from '@/common/utils/json';
 import { IMUtil } from '@/common/utils/imUtil';
@@ -7,17 +7,6 @@ import { MessageType, type ConversationInfo, type ImMessage } from '@/platform/i
 /** The red marker before the preview when the latest message mentions the signed-in member. */
 export const MENTIONED_PREFIX = '[有人@我]';
 export const UNSUPPORTED_PREVIEW = '[不支持的消息类型]';
-
-const LABELS: Readonly<Record<number, string>> = {
-  [MessageType.picture]: '[图片]',
-  [MessageType.video]: '[视频]',
-  [MessageType.voice]: '[声音]',
-  [MessageType.file]: '[文件]',
-  [MessageType.location]: '[位置]',
-  [MessageType.merger]: '[聊天记录]',
-  [MessageType.card]: '[名片]',
-  [MessageType.custom]: CARD_MESSAGE_LABEL,
-};
 
 function jsonOf(text: string): Record<string, unknown> | null {
   try {
@@ -68,7 +57,7 @@ export const ConversationRows = {
     if (draft !== null) return draft;
     const message = conversation.latestMsg;
     if (!message) return '';
-    const label = LABELS[message.contentType];
+    const label = MESSAGE_TYPE_LABELS[message.contentType];
     if (label) return label;
     switch (message.contentType) {
       case MessageType.revoke:

@@ -7,6 +7,18 @@ import { CardKind, MessageCard } from './messageCard';
 /** The preview and the bubble text of a card message, and of one that cannot be read. */
 export const CARD_MESSAGE_LABEL = '[卡片消息]';
 
+/** What a message without words shows, by its content type, in a preview and in the chat's push to the peer. */
+export const MESSAGE_TYPE_LABELS: Readonly<Record<number, string>> = {
+  [MessageType.picture]: '[图片]',
+  [MessageType.voice]: '[声音]',
+  [MessageType.video]: '[视频]',
+  [MessageType.file]: '[文件]',
+  [MessageType.merger]: '[聊天记录]',
+  [MessageType.card]: '[名片]',
+  [MessageType.location]: '[位置]',
+  [MessageType.custom]: CARD_MESSAGE_LABEL,
+};
+
 /** The custom message (content type 110) that carries a card: its JSON as data, empty extension and description. */
 export function createCardMessage(card: MessageCard): Promise<ImMessage> {
   return im().createCustomMessage(card.encode(), '', '');
