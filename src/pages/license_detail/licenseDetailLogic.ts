@@ -7,6 +7,7 @@ import { PostKindCode, PostLabels } from '@/common/models/home/postLabels';
 import { commentToSend, isMember, REPORT_REASONS } from '@/common/models/home/postRules';
 import { PublishType, publishTypeOf } from '@/common/models/home/publishType';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
+import { togglePostCollect } from '@/common/services/postCollect';
 import { postEvents } from '@/common/services/postEvents';
 import { UserService } from '@/common/services/user';
 import { devLog } from '@/common/utils/devLog';
@@ -233,18 +234,15 @@ export class LicenseDetailLogic extends Controller {
   async collectClick(): Promise<boolean> {
     const item = this.item.value;
     const wasCollected = item.isCollected === 1;
-    const kind = PostKindCode.collect(item, this.publicType.value);
-    if (item.id === null || kind === null || this.collecting) return wasCollected;
+    if (item.id === null || this.collecting) return wasCollected;
     this.collecting = true;
-    let collected: boolean;
+    let collected: boolean | null;
     try {
-      collected = await UserApi.collect(item.id, kind, wasCollected);
-    } catch (error) {
-      devLog('收藏失败', error instanceof Error ? error.message : error);
-      return wasCollected;
+      collected = await togglePostCollect(item, this.publicType.value);
     } finally {
       this.collecting = false;
     }
+    if (collected === null) return wasCollected;
     if (this.isClosed) return collected;
     this.item.value = Object.assign(new HomeItem(), item, { isCollected: collected ? 1 : 0 });
     postEvents.add({ kind: 'collected', onMainTab: false });

@@ -7,6 +7,7 @@ import { collectCountAfter, gatePostAction, pinQuestion, PostAction, telLink, ty
 import { PublishType } from '@/common/models/home/publishType';
 import { MessageCard } from '@/common/models/im/messageCard';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
+import { togglePostCollect } from '@/common/services/postCollect';
 import { postEvents, postSharing } from '@/common/services/postEvents';
 import { AppNavigator } from '@/common/routes/appNavigator';
 import { UserService } from '@/common/services/user';
@@ -98,19 +99,16 @@ export class LicenseCardActions {
    * (a refused or failed call, a post without a kind, a toggle still running).
    */
   async collectClick(item: HomeItem, publicType: PublishType, onChanged: (what: string) => void): Promise<CollectShown | null> {
-    const kind = PostKindCode.collect(item, publicType);
-    if (item.id === null || kind === null || this.collecting) return null;
+    if (this.collecting) return null;
     const wasCollected = item.isCollected === 1;
     this.collecting = true;
-    let collected: boolean;
+    let collected: boolean | null;
     try {
-      collected = await UserApi.collect(item.id, kind, wasCollected);
-    } catch (error) {
-      devLog('收藏失败', error instanceof Error ? error.message : error);
-      return null;
+      collected = await togglePostCollect(item, publicType);
     } finally {
       this.collecting = false;
     }
+    if (collected === null) return null;
     item.isCollected = collected ? 1 : 0;
     item.collect_num = collectCountAfter(item.collect_num, wasCollected, collected);
     postEvents.add({ kind: 'collected', onMainTab: Nav.currentRoute === '/main_tab' });
