@@ -1,5 +1,6 @@
 import { LocalWeChat } from './local';
 import type { WeChatSdk } from './types';
+import { WeChatRequests } from './requests';
 
 export type {
   WeChatSdk,
@@ -13,6 +14,8 @@ export type {
 } from './types';
 export { WeChatErrorCode, WeChatScene, networkImage } from './types';
 export { LocalWeChat } from './local';
+export { WeChatRequests } from './requests';
+export type { WeChatAnswer, WeChatRequestKind, WeChatRequestOptions } from './requests';
 
 /** The scope of the login authorisation. */
 export const WECHAT_LOGIN_SCOPE = 'snsapi_userinfo';
@@ -24,8 +27,15 @@ export function weChat(): WeChatSdk {
   return (sdk ??= new LocalWeChat());
 }
 
-/** Swaps the SDK layer (tests, or a native binding). */
+/**
+ * Sends a WeChat request and awaits its own answer: every authorisation,
+ * share and payment goes through this, e.g.
+ *   const answer = await weChatRequests.request('pay', (sdk) => sdk.pay(params));
+ */
+export const weChatRequests = new WeChatRequests(() => weChat());
+
 /** Replaces the layer (tests put fakes here); null goes back to the default one, made anew on next use. */
 export function setWeChatSdk(next: WeChatSdk | null): void {
+  weChatRequests.reset();
   sdk = next;
 }
