@@ -60,6 +60,7 @@ export async function resetAppState(): Promise<void> {
   require('@/pages/web/webLogic').WebLogic.source = require('@/pages/web/webContentSource').webContentSource;
   const preview = require('@/pages/image_preview/imagePreviewController').ImagePreviewController;
   require('@/platform/photos').setPhotoLibrary(null);
+  require('@/platform/capture').setCaptureView(null);
   preview.photos = require('@/platform/photos').photoLibrary();
   preview.download = require('@/common/utils/pictureDownload').downloadPicture;
   const saving = require('@/common/utils/savePicture').PictureSaving;

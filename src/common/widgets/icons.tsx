@@ -76,4 +76,54 @@ export const Glyphs = {
       </Svg>
     );
   },
+  /** A map pin, for addresses. */
+  pin({ size = 14, color = '#2682FF' }: GlyphProps) {
+    return (
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path d="M12 22s7-6.6 7-12.2A7 7 0 0 0 5 9.8C5 15.4 12 22 12 22z" stroke={color} strokeWidth={2} fill="none" strokeLinejoin="round" />
+        <Circle cx={12} cy={9.8} r={2.6} stroke={color} strokeWidth={2} fill="none" />
+      </Svg>
+    );
+  },
+  /** A clock, for times. */
+  clock({ size = 14, color = '#2682FF' }: GlyphProps) {
+    return (
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
+        <Path d="M12 7v5l3.5 2" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      </Svg>
+    );
+  },
+  /** A person, for the name given at sign-up. */
+  person({ size = 14, color = '#999999' }: GlyphProps) {
+    return (
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Circle cx={12} cy={8} r={4} stroke={color} strokeWidth={2} fill="none" />
+        <Path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
+      </Svg>
+    );
+  },
+  /** A telephone handset. */
+  phone({ size = 14, color = '#999999' }: GlyphProps) {
+    return (
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Path
+          d="M6.6 3.5 9 3l1.6 4.2-2 1.4a11 11 0 0 0 6.8 6.8l1.4-2L21 15l-.5 2.4A2.6 2.6 0 0 1 18 19.5 15.5 15.5 0 0 1 4.5 6 2.6 2.6 0 0 1 6.6 3.5z"
+          stroke={color}
+          strokeWidth={1.8}
+          fill="none"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    );
+  },
+  /** A download into a tray, for "save to the phone". */
+  download({ size = 40, color = '#FFFFFF' }: GlyphProps) {
+    return (
+      <Svg width={size} height={size} viewBox="0 0 24 24">
+        <Circle cx={12} cy={12} r={11} fill="rgba(255,255,255,0.2)" />
+        <Path d="M12 6v8M8.5 10.5 12 14l3.5-3.5M7 17h10" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      </Svg>
+    );
+  },
 };

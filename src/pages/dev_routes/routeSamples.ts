@@ -1,4 +1,5 @@
 import { Settings } from '@/app/settings';
+import { AlreadyJoinActive } from '@/common/models/active/alreadyJoinActive';
 import { Common } from '@/common/models/common';
 import { PublishType } from '@/common/models/home/publishType';
 import { SelectTagModel } from '@/common/models/home/selectTagModel';
@@ -48,7 +49,7 @@ export const routeSamples: Readonly<Record<string, RouteSample>> = {
   '/web_view_page': { argument: sampleWebPage },
   '/image_preview': { argument: samplePicture },
   '/placar_view': { argument: samplePicture },
-  '/active_web_record_page': { argument: () => ({ id: 1 }) },
+  '/active_web_record_page': { argument: () => new AlreadyJoinActive({ activityId: 5, title: '春季财税沙龙' }) },
   '/active_search_page': { argument: () => [[], []] },
   '/course_search_page': { argument: () => [[], []] },
   '/course_detail_page': { argument: () => ['course', { id: 1 }] },

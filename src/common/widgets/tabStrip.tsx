@@ -1,0 +1,52 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { sp } from '@/core';
+import { PageStyle } from '@/common/style/pageStyle';
+
+/**
+ * A row of tab labels: the selected one black and bold over an indicator in
+ * the main colour, the others grey.
+ */
+export function TabStrip({
+  titles,
+  current,
+  onChange,
+  height = 45,
+  testID = 'tab-strip',
+}: {
+  titles: readonly string[];
+  current: number;
+  onChange: (index: number) => void;
+  height?: number;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.tabs, { height }]} testID={testID} accessibilityRole="tablist">
+      {titles.map((title, index) => {
+        const selected = index === current;
+        return (
+          <Pressable
+            key={title}
+            onPress={() => onChange(index)}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`${testID}-${index}`}
+          >
+            <Text style={[{ fontSize: sp(13) }, selected ? styles.selected : styles.label]}>{title}</Text>
+            <View style={[styles.indicator, selected ? null : styles.hidden]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  label: { color: '#999999', marginBottom: 8 },
+  selected: { color: '#000000', fontWeight: 'bold', marginBottom: 8 },
+  indicator: { height: 2, width: 24, borderRadius: 1, backgroundColor: PageStyle.main_color },
+  hidden: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,61 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer, useController, w } from '@/core';
+import { Settings } from '@/app/settings';
+import type { AgentUser } from '@/common/models/social/agentUser';
+import { PageStyle } from '@/common/style/pageStyle';
+import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
+import { QelAppBar } from '@/common/widgets/qelAppBar';
+import { RefreshList } from '@/common/widgets/refreshList';
+import { COLLECT_NOTICES, CommentListLogic } from './commentListLogic';
+
+/** "/comment_list_page": "评论" or "收藏", who commented on or collected the member's posts. */
+export const CommentListPage = observer(function CommentListPage() {
+  const logic = useController(CommentListLogic, () => new CommentListLogic());
+  const collects = logic.type === COLLECT_NOTICES;
+  return (
+    <View style={styles.page} testID="comment-list-page">
+      <QelAppBar title={collects ? '收藏' : '评论'} />
+      <RefreshList
+        paging={logic.list}
+        initialRefresh
+        renderItem={(notice) => <NoticeRow notice={notice} verb={collects ? '收藏了' : '评论了'} onPress={() => logic.open(notice)} />}
+        keyExtractor={(notice, index) => `${notice.id ?? ''}-${index}`}
+      />
+    </View>
+  );
+});
+
+function NoticeRow({ notice, verb, onPress }: { notice: AgentUser; verb: string; onPress: () => void }) {
+  return (
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID="notice-row">
+      <ImageWidget url={notice.avatar || Settings.defaultAvatarUrl} type={ImageWidgetType.network} width={50} height={50} radius={25} />
+      <View style={styles.texts}>
+        <View style={styles.line}>
+          <Text style={styles.name} numberOfLines={1}>
+            {notice.nickname || '未知用户'}
+          </Text>
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>查看</Text>
+          </View>
+        </View>
+        <View style={[styles.line, styles.second]}>
+          <Text style={styles.small} numberOfLines={1}>{`${verb}您发布的${notice.aim_type_name ?? ''}内容`}</Text>
+          <Text style={styles.small}>{notice.create_time ?? ''}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  row: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(10) },
+  texts: { flex: 1, marginLeft: w(10) },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  second: { marginTop: 3 },
+  name: { fontSize: 16, color: '#000000', flexShrink: 1 },
+  chip: { height: 20, borderRadius: 10, borderWidth: 1, borderColor: PageStyle.main_orange, paddingHorizontal: 8, justifyContent: 'center' },
+  chipText: { fontSize: 12, color: PageStyle.main_orange },
+  small: { fontSize: 12, color: 'rgba(0,0,0,0.54)', flexShrink: 1 },
+});
