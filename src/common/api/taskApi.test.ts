@@ -78,6 +78,9 @@ describe('TaskApi.exchange', () => {
     expect(exchange.headers['Cache-Control']).toBe('no-cache, no-store');
     expect(Loading.success).toHaveBeenCalledWith(EXCHANGE_SUCCESS);
     expect(await points()).toBe(200);
+    // Nor may a cache on the way keep the server's answer.
+    const raw = await call(`${bed.server.url}/api/scoreShop/createOrder?goodsId=14&address_id`, { headers: { Authorization: await bed.tokenFor(1) } });
+    expect(raw.headers['cache-control']).toBe('no-store');
 
     const [spent] = await TaskApi.scoreLog(1);
     expect([spent.log, spent.num]).toEqual(['兑换商品：10个Vantor币', -100]);

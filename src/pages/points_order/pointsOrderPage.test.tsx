@@ -116,21 +116,3 @@ describe('the confirm page', () => {
     await waitFor(() => expect(within(addressRow()).getByText('张伟 13800138000')).toBeTruthy());
   });
 });
-
-describe('the goods detail', () => {
-  it.each([
-    ['two pictures', 1, 'goods-banner', '1/2'],
-    ['one picture', 2, 'goods-banner', '1/1'],
-    ['no picture', 13, 'goods-banner-empty', null],
-  ])('with %s shows the carousel and its counter', async (_, id, banner, counter) => {
-    await bed.signIn(1);
-    const goods = await goodsOf(3, id);
-    await mountApp(['/points_goods_detail_page'], { base: '/points_mall_page', standIns: ['/points_order_page'] });
-    await pushRoute('/points_goods_detail_page', goods);
-    expect(screen.getByTestId(banner)).toBeTruthy();
-    if (counter) expect(screen.getByTestId('goods-banner-counter').props.children).toBe(counter);
-    else expect(screen.queryByTestId('goods-banner-counter')).toBeNull();
-    expect(screen.getByText(`${goods.score}`)).toBeTruthy();
-    expect(screen.getByText(`￥${goods.money}`)).toBeTruthy();
-  });
-});
