@@ -56,7 +56,7 @@ function corsFor(origin: string): Record<string, string> {
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, appVersion, Content-Type, Accept',
+    'Access-Control-Allow-Headers': 'Authorization, appVersion, Content-Type, Accept, Cache-Control',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };

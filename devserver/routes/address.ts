@@ -5,7 +5,7 @@ import { isResponse, requireUser, type DevUser } from './users';
 
 /** The delivery-address book: list, create, update, delete; one default address per member. */
 
-interface DevAddress {
+export interface DevAddress {
   id: number;
   user_id: number;
   consignee: string;
@@ -60,6 +60,11 @@ function ownAddress(user: DevUser, id: unknown): DevAddress | undefined {
 function keepOneDefault(user: DevUser, chosen: DevAddress): void {
   if (chosen.is_default !== 1) return;
   for (const row of addresses().rows) if (row.user_id === user.id && row !== chosen) row.is_default = 0;
+}
+
+/** The member's own address of that id (another member's is never found). */
+export function addressOf(userId: number, id: number): DevAddress | undefined {
+  return addresses().rows.find((a) => a.id === id && a.user_id === userId);
 }
 
 function withUser(handler: (req: DevRequest, user: DevUser) => DevResponse): (req: DevRequest) => DevResponse {

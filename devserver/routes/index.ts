@@ -19,6 +19,7 @@ import { registerAddress } from './address';
 import { registerTenders } from './tenders';
 import { registerNotices } from './notices';
 import { registerActivityRecords } from './activityRecords';
+import { registerScoreShop } from './scoreShop';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
@@ -43,5 +44,6 @@ export function buildRouter(): Router {
   registerTenders(router);
   registerNotices(router);
   registerActivityRecords(router);
+  registerScoreShop(router);
   return router;
 }

@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { defineCollection } from '../db';
 import { envelope, field, numberField, ok, pageOf, type DevRequest, type DevResponse } from '../http';
+import { withPoints } from './pointsStore';
 import { findUser, isResponse, publicProfile, requireUser, users, type DevUser } from './users';
 
 /**
@@ -36,7 +37,8 @@ export function followsOf(userId: number): Set<number> {
 /** A member as another member sees them; the member's own record when it is the viewer (the pages after a payment reload the profile so). */
 function visited(viewer: DevUser, user: DevUser): Json {
   const shown = viewer.id === user.id ? { ...user, session_key: null } : publicProfile(user);
-  return { ...shown, is_follow: followsOf(viewer.id).has(user.id) ? 1 : 0 };
+  // The points counter is the ledger's.
+  return withPoints({ ...shown, is_follow: followsOf(viewer.id).has(user.id) ? 1 : 0 }, user.id);
 }
 
 function page(req: DevRequest, fallbackSize: number): { page: number; pageSize: number } {

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { Router } from '../router';
 import { defineCollection } from '../db';
 import { envelope, errorBody, ok, type DevRequest, type DevResponse } from '../http';
+import { withPoints } from './pointsStore';
 
 /**
  * The members and sessions of the devserver. Every endpoint module that needs
@@ -197,6 +198,6 @@ export function isResponse(value: DevUser | DevResponse): value is DevResponse {
 export function registerUsers(router: Router): void {
   router.get('/api/user/getUserInfo', (req) => {
     const user = requireUser(req);
-    return isResponse(user) ? user : ok(user);
+    return isResponse(user) ? user : ok(withPoints(user, user.id));
   });
 }

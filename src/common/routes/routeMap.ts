@@ -54,6 +54,7 @@ import type {
   TagPickerResult,
 } from '@/common/models/home/publishArguments';
 import type { SearchItem } from '@/common/models/home/searchItem';
+import type { PointsGoods } from '@/common/models/task/pointsGoods';
 
 /** A record whose class comes with its screen: until then the route takes any value. */
 type RecordOfLaterScreen = unknown;
@@ -154,10 +155,10 @@ export interface AppRouteArguments {
   /** `id` 1 learning records, 2 bought courses, 3 collected courses; `title` the page title. */
   '/study_record_page': Common;
   '/points_detail_page': undefined;
-  /** The `PointsGoods` (its class comes with the points mall). */
-  '/points_order_page': RecordOfLaterScreen;
+  /** The goods to exchange. */
+  '/points_order_page': PointsGoods;
   '/points_exchange_his_page': undefined;
-  '/points_goods_detail_page': RecordOfLaterScreen;
+  '/points_goods_detail_page': PointsGoods;
   '/course_type_view_page': undefined;
   '/course_buy_page': CourseModel;
   /** [`GetCoursesByType.none`, the course filter record]. */

@@ -142,8 +142,9 @@ export class RZHttpService extends Controller {
     this._client = client;
   }
 
-  get<T = unknown>(path: string, options: { params?: Record<string, unknown> } & RequestOptions = {}) {
-    return this.client.get<T>(path, { params: options.params, signal: options.signal });
+  /** GET with the query parameters in the order given (null ones as the bare key). */
+  get<T = unknown>(path: string, options: { params?: Record<string, unknown>; headers?: Record<string, string> } & RequestOptions = {}) {
+    return this.client.get<T>(path, { params: options.params, headers: options.headers, signal: options.signal });
   }
 
   /** POST with a JSON body; {} when no data is given. */

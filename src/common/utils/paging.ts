@@ -175,6 +175,11 @@ export interface PagingOptions<T> {
   end?: EndRule<T>;
 }
 
+/** An end rule for lists whose first page never ends them: only a later page of fewer than `pageSize` rows does. */
+export function laterShortPageEnds<T>(result: PageResult<T>, page: number, pageSize: number): boolean {
+  return page > 1 && result.rows.length < pageSize;
+}
+
 /** The number of pages of `count` rows, `pageSize` to a page (rounded up). */
 export function pageCountOf(count: unknown, pageSize = Paging.defaultPageSize): number | undefined {
   const n = typeof count === 'string' ? Number(count) : count;

@@ -82,6 +82,8 @@ export interface RefreshListProps<T> {
   getItemType?: (item: T, index: number) => string | number | undefined;
   /** The user starts scrolling the rows (screens close the keyboard here). */
   onScrollBeginDrag?: () => void;
+  /** Rows side by side in a grid of this many columns (1 unless given). */
+  numColumns?: number;
   testID?: string;
 }
 
@@ -198,6 +200,7 @@ function RefreshListInner<T>({
   listRef,
   getItemType,
   onScrollBeginDrag,
+  numColumns,
   testID,
 }: RefreshListProps<T>) {
   const [ownController] = useState(() => new RefreshController());
@@ -287,6 +290,7 @@ function RefreshListInner<T>({
         renderItem={renderRow}
         keyExtractor={keyExtractor ?? ((_item, index) => String(index))}
         getItemType={getItemType}
+        numColumns={numColumns}
         ListHeaderComponent={header ?? null}
         ListEmptyComponent={showEmpty ? (emptyView ?? <EmptyView text={emptyText} />) : null}
         ListFooterComponent={

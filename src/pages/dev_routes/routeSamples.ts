@@ -3,6 +3,7 @@ import { AlreadyJoinActive } from '@/common/models/active/alreadyJoinActive';
 import { Common } from '@/common/models/common';
 import { PublishType } from '@/common/models/home/publishType';
 import { SelectTagModel } from '@/common/models/home/selectTagModel';
+import { PointsGoods } from '@/common/models/task/pointsGoods';
 
 /** How the route list opens a route: a sample argument and the routes it needs below it. */
 export interface RouteSample {
@@ -17,6 +18,10 @@ const sampleHtml =
   '<h2>示例标题</h2><p>第一段文字，<b>加粗</b>与<i>斜体</i>。</p>' +
   '<p><a href="https://example.com/">网页链接</a> · <a href="javascript:alert(1)">脚本链接（不会打开）</a></p>' +
   '<ul><li>列表一</li><li>列表二</li></ul>';
+
+/** A gift of the devserver's mall, as its list gives it. */
+const sampleGoods = () =>
+  new PointsGoods({ id: 1, title: '定制保温杯', score: 100, money: '39.00', type: 3, detail: sampleHtml, imgPathView: [samplePicture()], imgPath: samplePicture() });
 
 /** Sample arguments of the routes that read one; routes not listed are opened without an argument. */
 export const routeSamples: Readonly<Record<string, RouteSample>> = {
@@ -56,8 +61,8 @@ export const routeSamples: Readonly<Record<string, RouteSample>> = {
   '/company_page': { argument: () => ['company', { id: 1 }] },
   '/expert_page': { argument: () => ['expert', { id: 1 }] },
   '/study_record_page': { argument: () => new Common({ id: 1, title: '学习记录' }) },
-  '/points_order_page': { argument: () => ({ id: 1 }) },
-  '/points_goods_detail_page': { argument: () => ({ id: 1 }) },
+  '/points_order_page': { argument: () => sampleGoods() },
+  '/points_goods_detail_page': { argument: () => sampleGoods() },
   '/course_type_view_page': { before: ['/all_course_list'] },
   '/course_buy_page': { argument: () => ({ id: 1 }) },
   '/course_list_page': { argument: () => ['none', {}] },
