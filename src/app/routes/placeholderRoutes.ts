@@ -25,7 +25,6 @@ export const placeholderRoutes = [
   '/active_recommend_page',
   '/active_search_page',
   '/course_search_page',
-  '/course_detail_page',
   '/company_page',
   '/expert_page',
   '/balance_page',
