@@ -27,7 +27,7 @@ export const PlayText = {
   next: '下一节',
   pause: '暂停播放',
 } as const;
-export type PlayText = (typeof PlayText)[keyof typeof PlayText];
+export type PlayButtonText = (typeof PlayText)[keyof typeof PlayText];
 
 export const TRAILER_TITLE = '先导片';
 export const CATALOGUE_TAB = 2;
@@ -99,7 +99,7 @@ export class CourseDetailController extends Controller {
   readonly playStarted = rx(false);
   readonly dataLoaded = rx(false);
   readonly canPlay = rx(false);
-  readonly playBtnText = rx<PlayText>(PlayText.none);
+  readonly playBtnText = rx<PlayButtonText>(PlayText.none);
   readonly tabIndex = rx(CATALOGUE_TAB);
   readonly player = rx<VideoPlayerHandle | null>(null);
   /** The layer that draws `player`. */
@@ -140,12 +140,13 @@ export class CourseDetailController extends Controller {
   }
 
   override onClose(): void {
-    // The position when the page closes is kept too (the page closes without a pause notice).
+    // A video still playing when the page closes has its position kept too (no pause notice comes);
+    // a stopped one has had its upload scheduled already.
     const player = this.player.value;
     this.cancelUploadTimer?.();
     if (this.pendingUpload) this.queueUpload(this.pendingUpload);
     this.pendingUpload = null;
-    if (player && this.playStarted.value) {
+    if (player && this.playStarted.value && player.value.playing) {
       const snapshot = this.snapshot(player.value, false);
       if (snapshot) this.queueUpload(snapshot);
     }
