@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { FlashListRef } from '@shopify/flash-list';
 import { observer, sp, useController, w } from '@/core';
@@ -17,6 +17,7 @@ import { CourseDetailArea, courseDetailTexts } from './widgets/courseDetailArea'
 import { VideoArea } from './widgets/videoArea';
 
 const TABS = ['简介', '主讲人', '目录'] as const;
+const serviceIcon = require('../../../assets/images/msgicon.png');
 
 /** The whole number before "%" as a fraction; 0 for a rate in another form. */
 export function studyFraction(rate: string | null): number {
@@ -110,7 +111,7 @@ const Toolbar = observer(function Toolbar({ ctl }: { ctl: CourseDetailController
   const collected = ctl.course.value?.isCollect === true;
   return (
     <View style={[styles.toolbar, { paddingHorizontal: w(10), height: w(56) }]} testID="course-toolbar">
-      {ButtonWidget.iconTextUpDown(<Text style={{ fontSize: sp(18) }}>💬</Text>, '客服', () => ctl.customServe())}
+      {ButtonWidget.iconTextUpDown(<Image source={serviceIcon} style={{ width: w(20), height: w(20) }} />, '客服', () => ctl.customServe())}
       <View testID={collected ? 'course-collected' : 'course-not-collected'}>
         {ButtonWidget.iconTextUpDown(
           collected ? <PostGlyphs.collected color={PageStyle.main_color} /> : <PostGlyphs.collect color="#000000" />,

@@ -19,6 +19,8 @@ class ExpoVideoPlayer implements VideoPlayerHandle {
   private status: VideoStatus = 'loading';
   private buffering = false;
   private pendingSeek: number | null = null;
+  /** From the notices themselves: the web player tells a change before its own flag follows. */
+  private playing = false;
   private ready: Promise<void>;
   private settle: { resolve: () => void; reject: (error: Error) => void } | null = null;
   private _disposed = false;
@@ -57,7 +59,10 @@ class ExpoVideoPlayer implements VideoPlayerHandle {
           this.emit('status');
         }
       }),
-      this.native.addListener('playingChange', () => this.emit('playing')),
+      this.native.addListener('playingChange', ({ isPlaying }) => {
+        this.playing = isPlaying;
+        this.emit('playing');
+      }),
       this.native.addListener('playToEnd', () => this.emit('ended')),
       this.native.addListener('timeUpdate', () => this.emit('time')),
     );
@@ -73,7 +78,7 @@ class ExpoVideoPlayer implements VideoPlayerHandle {
     return {
       position: this.pendingSeek ?? this.native.currentTime ?? 0,
       duration: Number.isFinite(duration) ? duration : 0,
-      playing: this.native.playing,
+      playing: this.playing,
       status: this.status,
       buffering: this.buffering,
       speed: this.native.playbackRate,

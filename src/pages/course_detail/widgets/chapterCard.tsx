@@ -40,8 +40,8 @@ export function ChapterCard({ chapter, showState, locked = false, onTap, testID 
       <View style={styles.end}>
         <Text style={[styles.length, { fontSize: sp(12) }]}>{chapter.hourTimes ?? ''}</Text>
         {locked ? (
-          <Text style={[styles.state, { fontSize: sp(11) }]} testID="chapter-locked">
-            🔒
+          <Text style={[styles.state, styles.locked, { fontSize: sp(11) }]} testID="chapter-locked">
+            需购买
           </Text>
         ) : null}
         {showState ? (
@@ -61,4 +61,5 @@ const styles = StyleSheet.create({
   end: { flexDirection: 'row', alignItems: 'center' },
   length: { color: '#999999' },
   state: { marginLeft: 6 },
+  locked: { color: '#FF6600' },
 });

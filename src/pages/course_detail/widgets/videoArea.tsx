@@ -89,7 +89,7 @@ export const VideoArea = observer(function VideoArea({ ctl }: { ctl: CourseDetai
             <Text style={styles.buttonText}>⋮</Text>
           </Pressable>
           <Pressable onPress={() => surface.current?.enterFullscreen()} style={styles.button} accessibilityRole="button" accessibilityLabel="全屏" testID="video-fullscreen">
-            <Text style={styles.buttonText}>⛶</Text>
+            <Text style={styles.buttonLabel}>全屏</Text>
           </Pressable>
         </View>
       ) : null}
@@ -104,6 +104,7 @@ const styles = StyleSheet.create({
   buttons: { position: 'absolute', flexDirection: 'row' },
   button: { width: 32, height: 32, borderRadius: 16, marginLeft: 6, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 16 },
+  buttonLabel: { color: '#FFFFFF', fontSize: 11 },
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 12 },
   sheetRow: { height: 50, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
   sheetText: { fontSize: 15, color: '#333333' },
