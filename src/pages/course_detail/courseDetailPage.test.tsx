@@ -169,6 +169,34 @@ describe('progress upload', () => {
   });
 });
 
+describe('the catalogue', () => {
+  it('after an upload reloads every chapter page loaded so far, not only the first', async () => {
+    const pages = jest.spyOn(CourseApi, 'courseHourList');
+    await open(5);
+    const player = await playerReady();
+    // The resume chapter is on page 2, loaded to find it.
+    expect(pages.mock.calls).toEqual([[5, 2]]);
+    fireEvent.press(screen.getByText('继续观看'));
+    await act(async () => player.tick(1));
+    await act(async () => player.userPause());
+    await waitFor(() => expect(pages.mock.calls).toEqual([[5, 2], [5, 1], [5, 2]]));
+    await waitFor(() => expect(screen.getByTestId('chapter-513').props.accessibilityState).toEqual({ selected: true }));
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+  });
+
+  it('keeps its page after a failed load-more and asks the same page again', async () => {
+    await open(3, 2);
+    const pages = jest.spyOn(CourseApi, 'courseHourList').mockRejectedValueOnce(new Error('offline'));
+    fireEvent.press(await screen.findByText('上拉加载更多'));
+    fireEvent.press(await screen.findByText('加载失败，点击重试'));
+    await waitFor(() => expect(pages.mock.calls).toEqual([[3, 2], [3, 2]]));
+    await screen.findByText('上拉加载更多');
+    fireEvent.press(screen.getByText('上拉加载更多'));
+    await screen.findByText('没有更多数据');
+    expect(pages.mock.calls).toEqual([[3, 2], [3, 2], [3, 3]]);
+  });
+});
+
 describe('two course details on the stack', () => {
   it('each shows its own course; closing the second leaves the first one working', async () => {
     await open(2);
