@@ -36,6 +36,11 @@ test('a member plays a trailer, finds a paid chapter locked, and comes back to a
     assert.match(await video(page).getAttribute('src') ?? '', /\/files\/course\/video\/sample\.mp4$/);
     await page.waitForFunction(() => document.querySelector('[data-testid="course-play-button"]')?.textContent === '暂停播放');
     await app.screenshot('course-trailer');
+    // The introduction is drawn without running its script.
+    await page.getByTestId('course-tab-0').click();
+    await page.getByTestId('course-intro').getByText('讲义下载').waitFor();
+    assert.equal(await page.evaluate(() => (window as { __courseScriptRan?: boolean }).__courseScriptRan), undefined);
+    await page.getByTestId('course-tab-2').click();
     assert.equal(await page.getByTestId('chapter-301').getByTestId('chapter-locked').count(), 1);
     await page.getByTestId('chapter-301').click();
     await waitForRoute(page, '/course_buy_page');

@@ -10,6 +10,8 @@ import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
 import { Loading } from '@/common/widgets/loading';
 import { FakeVideoLayer, type FakeVideoPlayer } from '@/platform/video/fake';
 import { setVideoLayer } from '@/platform/video';
+import { setAppLinks } from '@/platform/links';
+import { FakeLinks } from '@/platform/links/fake';
 import { call } from '../../../devserver/testClient';
 import { firstChapter, TRAILER_TITLE, UPLOAD_DELAY_MS } from './courseDetailController';
 
@@ -234,11 +236,29 @@ describe('the toolbar', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it('sets the speed through the options: "播放速度", then a speed; "取消" changes nothing', async () => {
+    await open(2);
+    const player = await playerReady();
+    fireEvent.press(screen.getByTestId('video-options-button'));
+    fireEvent.press(await screen.findByText('取消'));
+    await waitFor(() => expect(screen.queryByTestId('video-options')).toBeNull());
+    fireEvent.press(screen.getByTestId('video-options-button'));
+    fireEvent.press(await screen.findByText('播放速度'));
+    fireEvent.press(await screen.findByTestId('video-speed-1.5'));
+    await waitFor(() => expect(player.calls.filter((c) => c.startsWith('speed'))).toEqual(['speed 1.5']));
+  });
+
   it('shows the introduction and lecturer tabs; the progress shows on the catalogue only', async () => {
     await open(2);
     expect(screen.getByTestId('course-progress')).toBeTruthy();
     fireEvent.press(screen.getByTestId('course-tab-0'));
     expect(await screen.findByTestId('course-intro')).toBeTruthy();
+    // The introduction's links open through the link layer.
+    const links = new FakeLinks();
+    setAppLinks(links);
+    fireEvent.press(await screen.findByText('讲义下载'));
+    expect(links.opened).toEqual(['https://vantor.example.com/course/2/notes']);
+    setAppLinks(null);
     expect(screen.queryByTestId('course-progress')).toBeNull();
     fireEvent.press(screen.getByTestId('course-tab-1'));
     expect(await screen.findByTestId('course-lecturer')).toBeTruthy();
