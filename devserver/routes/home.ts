@@ -5,6 +5,7 @@ import { cached, encodePng, inCircle, inRoundRect, mix, over, pngResponse, type 
 import { findUser, isResponse, requireUser, userForToken, type DevUser } from './users';
 import { followsOf } from './userApi';
 import { TENDER_KIND, tenderSearch } from './tenders';
+import { COURSE_KIND, courseSearch } from './courses';
 import { DEMAND_CLASSES, tagLabels } from './tags';
 import { isCollectedBy } from './postStore';
 
@@ -682,6 +683,7 @@ export function registerHome(router: Router): void {
     const keyword = (field(req, 'keyword') ?? '').trim();
     const keywordType = numberField(req, 'keyword_type', 0);
     if (keywordType === TENDER_KIND) return tenderSearch(req);
+    if (keywordType === COURSE_KIND) return courseSearch(req);
     const page = Math.max(1, Math.floor(numberField(req, 'page', 1)));
     const pageSize = Math.max(1, Math.min(50, Math.floor(numberField(req, 'pageSize', 10))));
     const viewer = userForToken(req);

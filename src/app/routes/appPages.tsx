@@ -144,7 +144,11 @@ function build(): readonly GetPage[] {
     { name: '/active_recommend_page', load: () => import('@/pages/active_recommend/activeRecommendRoute') },
     placeholder('/active_search_page'),
     placeholder('/course_search_page'),
-    placeholder('/course_detail_page'),
+    {
+      name: '/course_detail_page',
+      load: () => import('@/pages/course_detail/courseDetailRoute'),
+      opens: ['/course_buy_page', '/chat'],
+    },
     placeholder('/company_page'),
     placeholder('/expert_page'),
     placeholder('/balance_page'),

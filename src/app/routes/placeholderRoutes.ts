@@ -18,7 +18,6 @@ export const placeholderRoutes = [
   '/test_page',
   '/active_search_page',
   '/course_search_page',
-  '/course_detail_page',
   '/company_page',
   '/expert_page',
   '/balance_page',

@@ -1,8 +1,8 @@
 import React, { lazy, Suspense, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
-import * as Linking from 'expo-linking';
 import type { RenderersProps } from 'react-native-render-html';
 import { isWebAddress } from '@/common/utils/url';
+import { appLinks } from '@/platform/links';
 
 /**
  * The HTML renderer is large and several screens use it: loaded with its
@@ -21,7 +21,7 @@ export interface HtmlContentProps {
 /** Opens a tapped link in the system browser when it is a web address; other schemes are ignored. */
 export function openHtmlLink(href: string): void {
   if (!isWebAddress(href)) return;
-  Linking.openURL(href.trim()).catch(() => {
+  appLinks().openURL(href.trim()).catch(() => {
     // Nothing can open it; the tap does nothing.
   });
 }

@@ -1,0 +1,62 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { sp, w } from '@/core';
+import { CourseModel } from '@/common/models/course/courseModel';
+import { TagItem } from '@/common/widgets/tagItem';
+
+export interface CourseDetailTexts {
+  title: string;
+  typeText: string;
+  lengthText: string;
+  memberPriceText: string;
+  priceText: string;
+}
+
+/** The header's texts; an absent value reads as the empty text. */
+export function courseDetailTexts(course: CourseModel): CourseDetailTexts {
+  const text = (value: string | number | null) => (value === null ? '' : String(value));
+  return {
+    title: course.title ?? '',
+    typeText: `${text(course.oneTitle)}-${text(course.twoTitle)}`,
+    lengthText: `共${text(course.hourCount)}课时`,
+    memberPriceText: `${text(course.memberPriceCoins)} 代币`,
+    priceText: `${text(course.priceCoins)} 代币`,
+  };
+}
+
+/** The course's title, type, length and prices; a price of exactly "0" reads "免费课程". */
+export function CourseDetailArea({ title, typeText, lengthText, memberPriceText, priceText }: CourseDetailTexts) {
+  return (
+    <View style={[styles.box, { paddingHorizontal: w(15), paddingVertical: w(10) }]} testID="course-detail-area">
+      <Text style={[styles.title, { fontSize: sp(16) }]} numberOfLines={2} ellipsizeMode="tail" testID="course-title">
+        {title}
+      </Text>
+      <View style={[styles.row, { marginTop: w(8) }]}>
+        <TagItem title={typeText} colors={['#f3f8fd', '#f3f8fd']} textColor="#5080de" />
+        <Text style={[styles.grey, { fontSize: sp(12), marginLeft: w(6) }]}>{lengthText}</Text>
+      </View>
+      <View style={[styles.row, { marginTop: w(8) }]} testID="course-prices">
+        {priceText === '0 代币' ? (
+          <Text style={[styles.free, { fontSize: sp(15) }]}>免费课程</Text>
+        ) : (
+          <Text style={{ fontSize: sp(15) }}>
+            <Text style={styles.price}>{priceText}</Text>
+            {'  '}
+            <Text style={styles.member}>{memberPriceText}</Text> <Text style={styles.badge}>会员价</Text>
+          </Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: '#FFFFFF', alignItems: 'flex-start' },
+  title: { color: '#333333', fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grey: { color: '#999999' },
+  free: { color: '#FF6600', fontWeight: '600' },
+  price: { color: '#FF0000', fontWeight: '600' },
+  member: { color: '#2682FF' },
+  badge: { color: '#FFFFFF', backgroundColor: '#C9A063', fontSize: 10, paddingHorizontal: 3, borderRadius: 3 },
+});
