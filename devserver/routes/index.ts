@@ -18,6 +18,7 @@ import { registerAppVersion } from './appVersion';
 import { registerAddress } from './address';
 import { registerTenders } from './tenders';
 import { registerNotices } from './notices';
+import { registerPay } from './pay';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
@@ -41,5 +42,6 @@ export function buildRouter(): Router {
   registerAddress(router);
   registerTenders(router);
   registerNotices(router);
+  registerPay(router);
   return router;
 }

@@ -44,6 +44,12 @@ export interface AppSettings {
   customerServiceTel: string;
   /** The developers' test host whose "/login" page the map test page shows (scheme, host and port); empty: not configured. */
   mapExampleHost: string;
+  /**
+   * Where the local WeChat and store layers (builds without those SDKs) play
+   * the payment services' part: WeChat Pay's notice of a confirmed payment
+   * and the store's receipts. Empty: the devserver's, beside the API.
+   */
+  localPayAddr: string;
 }
 
 type Extra = Partial<Record<keyof AppSettings, string>>;
@@ -88,6 +94,7 @@ function read(): AppSettings {
     appStoreId: extra.appStoreId ?? '',
     customerServiceTel: extra.customerServiceTel ?? '',
     mapExampleHost: (extra.mapExampleHost ?? '').trim().replace(/\/+$/, ''),
+    localPayAddr: (extra.localPayAddr || `${apiHost}/__dev/pay`).replace(/\/+$/, ''),
   };
 }
 
