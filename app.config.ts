@@ -59,6 +59,8 @@ const config: ExpoConfig = {
     mapExampleHost: env.EXPO_PUBLIC_MAP_EXAMPLE_HOST ?? '',
     // Where the local WeChat and store layers report payments and get receipts; empty: the devserver's.
     localPayAddr: env.EXPO_PUBLIC_LOCAL_PAY_ADDR ?? '',
+    // The service's picture host; empty: the devserver's "/files".
+    imageHost: env.EXPO_PUBLIC_IMAGE_HOST ?? '',
   },
 };
 

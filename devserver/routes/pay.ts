@@ -3,6 +3,7 @@ import type { Router } from '../router';
 import { defineCollection } from '../db';
 import { envelope, field, json, numberField, ok, pageOf, withHost, type DevRequest, type DevResponse } from '../http';
 import { DevSettings } from '../settings';
+import { cached, encodePng, inRoundRect, mix, over, pngResponse, type Rgb } from '../pictures';
 import { findAddress } from './address';
 import { COIN_PACKS, COURSE_PRICES, PRODUCT_SEED, products, type DevCoinPack, type DevProduct } from './payCatalog';
 import { findUser, isResponse, requireUser, type DevUser } from './users';
@@ -350,7 +351,28 @@ function buyCourse(req: DevRequest, user: DevUser): DevResponse {
   return ok(null, '购买成功');
 }
 
+/** The membership privileges picture: six cream cards on a warm gradient. */
+function drawPrivileges(): Buffer {
+  const width = 375;
+  const height = 900;
+  const top: Rgb = [0xff, 0xf4, 0xe6];
+  const bottom: Rgb = [0xff, 0xe0, 0xbd];
+  const card: Rgb = [0xff, 0xff, 0xff];
+  const mark: Rgb = [0xff, 0x93, 0x13];
+  return encodePng(width, height, (x, y) => {
+    let colour = mix(top, bottom, y / height);
+    for (let i = 0; i < 6; i++) {
+      const cardTop = 30 + i * 145;
+      colour = over(colour, card, inRoundRect(x, y, 20, cardTop, width - 20, cardTop + 120, 12));
+      colour = over(colour, mark, inRoundRect(x, y, 40, cardTop + 30, 100, cardTop + 90, 30));
+    }
+    return [...colour, 255];
+  });
+}
+
 export function registerPay(router: Router): void {
+  router.get('/files/Applications/img/pay_long_pic.png', () => pngResponse(cached('pay-privileges', drawPrivileges)));
+
   router.get(
     '/api/product/list',
     withUser((req) => ok({ productList: products().map((p) => ({ ...p, gift_image: withHost(req, p.gift_image) })) })),

@@ -50,6 +50,8 @@ export interface AppSettings {
    * and the store's receipts. Empty: the devserver's, beside the API.
    */
   localPayAddr: string;
+  /** The service's picture host (the membership page's privilege picture); empty: the devserver's. */
+  imageHost: string;
 }
 
 type Extra = Partial<Record<keyof AppSettings, string>>;
@@ -95,6 +97,7 @@ function read(): AppSettings {
     customerServiceTel: extra.customerServiceTel ?? '',
     mapExampleHost: (extra.mapExampleHost ?? '').trim().replace(/\/+$/, ''),
     localPayAddr: (extra.localPayAddr || `${apiHost}/__dev/pay`).replace(/\/+$/, ''),
+    imageHost: (extra.imageHost || `${apiHost}/files`).replace(/\/+$/, ''),
   };
 }
 

@@ -11,7 +11,6 @@ export const placeholderRoutes = [
   '/active',
   '/active_detail',
   '/active_join',
-  '/pay_page',
   '/invite_page',
   '/other_user_page',
   '/frined_page',
