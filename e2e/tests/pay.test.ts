@@ -38,6 +38,7 @@ test('a non-member taps the message tab → the membership page → pays a produ
     await page.getByTestId('bottom-bar').getByText('消息', { exact: true }).click();
     await page.getByTestId('conversation-page').waitFor({ state: 'visible' });
     assert.equal(await page.evaluate(() => window.__vantorDev?.currentRoute), '/main_tab');
+    assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
   }

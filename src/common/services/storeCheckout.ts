@@ -42,6 +42,8 @@ export class StoreCheckout {
   private closed = false;
   /** Ends the wait of `buy` for the outcome of its purchase. */
   private purchaseEnded: (() => void) | null = null;
+  /** The pending overlay shows: closing the page closes it too. */
+  private overlayShown = false;
 
   constructor(
     private readonly host: StoreCheckoutHost,
@@ -55,6 +57,7 @@ export class StoreCheckout {
 
   close(): void {
     this.endPurchase();
+    if (this.overlayShown) this.closeOverlay();
     this.closed = true;
     this.subscription?.();
     this.subscription = null;
@@ -126,6 +129,11 @@ export class StoreCheckout {
     return true;
   }
 
+  private closeOverlay(): void {
+    this.overlayShown = false;
+    this.host.closeOverlay();
+  }
+
   private endPurchase(): void {
     this.purchaseEnded?.();
     this.purchaseEnded = null;
@@ -164,16 +172,17 @@ export class StoreCheckout {
       if (purchase.state !== 'pending') this.endPurchase();
       switch (purchase.state) {
         case 'pending':
+          this.overlayShown = true;
           this.host.showPending();
           continue;
         case 'error':
-          this.host.closeOverlay();
+          this.closeOverlay();
           devLog('拦截到苹果支付失败');
           this.host.failed();
           await this.forgetLoneOrderSn();
           break;
         case 'canceled':
-          this.host.closeOverlay();
+          this.closeOverlay();
           await this.forgetLoneOrderSn();
           break;
         case 'purchased':
@@ -182,7 +191,7 @@ export class StoreCheckout {
             // Not confirmed: the transaction stays in the store's queue, and the rest of this list with it.
             if (!(await this.checkPurchase(purchase))) return;
             this.confirmed.add(purchase.transactionId);
-            this.host.closeOverlay();
+            this.closeOverlay();
           }
           break;
       }
@@ -197,7 +206,7 @@ export class StoreCheckout {
     if (!orderSn || !receipt) {
       // Nothing to check it against: the store keeps it and delivers it again.
       devLog('a store purchase without its order stays in the store queue');
-      this.host.closeOverlay();
+      this.closeOverlay();
       return false;
     }
     if (await this.verify(orderSn, receipt)) {
@@ -206,7 +215,7 @@ export class StoreCheckout {
     }
     await DataPersistence.putAppleOrderSN(orderSn);
     await DataPersistence.putApplePayReceipt(receipt);
-    this.host.closeOverlay();
+    this.closeOverlay();
     devLog('认证失败, 需要处理');
     return false;
   }
