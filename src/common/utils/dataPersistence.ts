@@ -95,8 +95,9 @@ const Secret = {
 
 /**
  * Every key of the app's key-value store except the session keys (see
- * `Storage`). Reads are synchronous; when no store is open reads give their
- * default and writes do nothing.
+ * `Storage`). Reads are synchronous (the pending purchase pair, kept in the
+ * secure store, is read asynchronously); when no store is open reads give
+ * their default and writes do nothing.
  */
 export const DataPersistence = {
   putAgree: (): Promise<boolean> => store()?.setBool(Keys.agree, true) ?? nothing,
