@@ -57,6 +57,10 @@ const config: ExpoConfig = {
     customerServiceTel: env.EXPO_PUBLIC_CUSTOMER_SERVICE_TEL ?? '400-000-0000',
     // The developers' test host shown by the map test page, e.g. http://10.0.0.5:10004; empty: not configured.
     mapExampleHost: env.EXPO_PUBLIC_MAP_EXAMPLE_HOST ?? '',
+    // Where the local WeChat and store layers report payments and get receipts; empty: the devserver's.
+    localPayAddr: env.EXPO_PUBLIC_LOCAL_PAY_ADDR ?? '',
+    // The service's picture host; empty: the devserver's "/files".
+    imageHost: env.EXPO_PUBLIC_IMAGE_HOST ?? '',
   },
 };
 

@@ -56,6 +56,11 @@ function ownAddress(user: DevUser, id: unknown): DevAddress | undefined {
   return addresses().rows.find((a) => a.id === id && a.user_id === user.id);
 }
 
+/** One of the member's own addresses (other modules check an address the app names). */
+export function findAddress(user: DevUser, id: unknown): { id: number } | undefined {
+  return ownAddress(user, id);
+}
+
 /** A new default address takes the mark from the member's others. */
 function keepOneDefault(user: DevUser, chosen: DevAddress): void {
   if (chosen.is_default !== 1) return;

@@ -21,6 +21,7 @@ import { registerNotices } from './notices';
 import { registerActivityRecords } from './activityRecords';
 import { registerScoreShop } from './scoreShop';
 import { registerCourses } from './courses';
+import { registerPay } from './pay';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
@@ -47,5 +48,6 @@ export function buildRouter(): Router {
   registerActivityRecords(router);
   registerScoreShop(router);
   registerCourses(router);
+  registerPay(router);
   return router;
 }

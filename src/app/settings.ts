@@ -44,6 +44,14 @@ export interface AppSettings {
   customerServiceTel: string;
   /** The developers' test host whose "/login" page the map test page shows (scheme, host and port); empty: not configured. */
   mapExampleHost: string;
+  /**
+   * Where the local WeChat and store layers (builds without those SDKs) play
+   * the payment services' part: WeChat Pay's notice of a confirmed payment
+   * and the store's receipts. Empty: the devserver's, beside the API.
+   */
+  localPayAddr: string;
+  /** The service's picture host (the membership page's privilege picture); empty: the devserver's. */
+  imageHost: string;
 }
 
 type Extra = Partial<Record<keyof AppSettings, string>>;
@@ -88,6 +96,8 @@ function read(): AppSettings {
     appStoreId: extra.appStoreId ?? '',
     customerServiceTel: extra.customerServiceTel ?? '',
     mapExampleHost: (extra.mapExampleHost ?? '').trim().replace(/\/+$/, ''),
+    localPayAddr: (extra.localPayAddr || `${apiHost}/__dev/pay`).replace(/\/+$/, ''),
+    imageHost: (extra.imageHost || `${apiHost}/files`).replace(/\/+$/, ''),
   };
 }
 

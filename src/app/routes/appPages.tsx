@@ -118,7 +118,7 @@ function build(): readonly GetPage[] {
       transition: 'rightToLeft',
       opens: ['/pic_swiper', '/other_user_page', '/chat', '/pay_page'],
     },
-    placeholder('/pay_page'),
+    { name: '/pay_page', load: () => import('@/pages/pay/payRoute'), opens: ['/address_list_page'] },
     { name: '/cancellation', load: () => import('@/pages/cancellation/cancellationRoute'), opens: ['/cancel_sms_page'] },
     { name: '/cancel_sms_page', load: () => import('@/pages/cancel_sms/cancelSmsRoute'), opens: ['/login'] },
     placeholder('/invite_page'),

@@ -11,7 +11,6 @@ export const placeholderRoutes = [
   '/active',
   '/active_detail',
   '/active_join',
-  '/pay_page',
   '/invite_page',
   '/reward_page',
   '/invite_active_page',

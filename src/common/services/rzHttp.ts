@@ -94,6 +94,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** The body holds a chat message's words: the log notes that a body went, not what it said. */
   privateBody?: boolean;
+  /** A payment's request or answer holds pay parameters, a receipt or the phone: the log shows only the path. */
+  privateExchange?: boolean;
 }
 
 /**
@@ -144,12 +146,18 @@ export class RZHttpService extends Controller {
 
   /** GET with the query parameters in the order given (null ones as the bare key). */
   get<T = unknown>(path: string, options: { params?: Record<string, unknown>; headers?: Record<string, string> } & RequestOptions = {}) {
-    return this.client.get<T>(path, { params: options.params, headers: options.headers, signal: options.signal });
+    const config: PrivateBodyConfig & { params?: Record<string, unknown>; headers?: Record<string, string> } = {
+      params: options.params,
+      headers: options.headers,
+      signal: options.signal,
+      privateExchange: options.privateExchange,
+    };
+    return this.client.get<T>(path, config);
   }
 
   /** POST with a JSON body; {} when no data is given. */
   post<T = unknown>(path: string, options: { data?: unknown; headers?: Record<string, string> } & RequestOptions = {}) {
-    const config: PrivateBodyConfig = { signal: options.signal, headers: options.headers, privateBody: options.privateBody };
+    const config: PrivateBodyConfig = { signal: options.signal, headers: options.headers, privateBody: options.privateBody, privateExchange: options.privateExchange };
     return this.client.post<T>(path, options.data ?? {}, config);
   }
 

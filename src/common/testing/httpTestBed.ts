@@ -36,7 +36,7 @@ export function setUpHttpTestBed(): HttpTestBed {
   });
 
   beforeEach(async () => {
-    overrideSettings({ apiHost: bed.server.url, uploadHost: `${bed.server.url}/__upload` });
+    overrideSettings({ apiHost: bed.server.url, uploadHost: `${bed.server.url}/__upload`, localPayAddr: `${bed.server.url}/__dev/pay`, imageHost: `${bed.server.url}/files` });
     // Tests that read the log spy on the sink themselves.
     jest.spyOn(HttpLog, 'sink').mockImplementation(() => {});
     bed.server.reset();

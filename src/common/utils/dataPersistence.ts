@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+import * as SecureStore from 'expo-secure-store';
 import { KeyValueStore, SpUtil } from '@/core';
 import { currentMemberId } from './currentSession';
 import { queryParameters } from './url';
@@ -37,10 +39,65 @@ function store(): KeyValueStore | undefined {
 
 const nothing = Promise.resolve(false);
 
+const secureOptions: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK };
+
+/**
+ * The pending store purchase (a receipt and its order number) is a secret:
+ * on phones it lives in the platform's secure store, on the web build (which
+ * has none) in the normal store. A value an older version left in the normal
+ * store is moved over when read.
+ */
+const Secret = {
+  usesSecureStore: (): boolean => Platform.OS !== 'web',
+
+  async get(key: string): Promise<string> {
+    const plain = store()?.getString(key) ?? '';
+    if (!Secret.usesSecureStore()) return plain;
+    let value = '';
+    try {
+      value = (await SecureStore.getItemAsync(key, secureOptions)) ?? '';
+    } catch (error) {
+      if (__DEV__) console.warn('The secure store could not be read', error);
+    }
+    if (plain) {
+      if (!value) {
+        value = plain;
+        if (!(await Secret.put(key, plain))) return value;
+      }
+      await store()?.remove(key);
+    }
+    return value;
+  },
+
+  async put(key: string, value: string): Promise<boolean> {
+    if (!Secret.usesSecureStore()) return store()?.setString(key, value) ?? false;
+    try {
+      await SecureStore.setItemAsync(key, value, secureOptions);
+      return true;
+    } catch (error) {
+      if (__DEV__) console.warn('The secure store could not be written', error);
+      return false;
+    }
+  },
+
+  async remove(key: string): Promise<boolean> {
+    if (!Secret.usesSecureStore()) return store()?.remove(key) ?? false;
+    await store()?.remove(key);
+    try {
+      await SecureStore.deleteItemAsync(key, secureOptions);
+      return true;
+    } catch (error) {
+      if (__DEV__) console.warn('The secure store could not be written', error);
+      return false;
+    }
+  },
+};
+
 /**
  * Every key of the app's key-value store except the session keys (see
- * `Storage`). Reads are synchronous; when no store is open reads give their
- * default and writes do nothing.
+ * `Storage`). Reads are synchronous (the pending purchase pair, kept in the
+ * secure store, is read asynchronously); when no store is open reads give
+ * their default and writes do nothing.
  */
 export const DataPersistence = {
   putAgree: (): Promise<boolean> => store()?.setBool(Keys.agree, true) ?? nothing,
@@ -101,15 +158,14 @@ export const DataPersistence = {
   applePayReceiptKey: (): string => userIdPrefix() + Keys.applePayReceipt,
   applePayOrderSnKey: (): string => userIdPrefix() + Keys.applePayOrderSn,
 
-  putApplePayReceipt: (receipt: string): Promise<boolean> =>
-    store()?.setString(DataPersistence.applePayReceiptKey(), receipt) ?? nothing,
-  getApplePayReceipt: (): string => store()?.getString(DataPersistence.applePayReceiptKey()) ?? '',
-  removeApplePayReceipt: (): Promise<boolean> => store()?.remove(DataPersistence.applePayReceiptKey()) ?? nothing,
+  /** The pending purchase pair of the signed-in member (secure store; the empty text when absent). */
+  putApplePayReceipt: (receipt: string): Promise<boolean> => Secret.put(DataPersistence.applePayReceiptKey(), receipt),
+  getApplePayReceipt: (): Promise<string> => Secret.get(DataPersistence.applePayReceiptKey()),
+  removeApplePayReceipt: (): Promise<boolean> => Secret.remove(DataPersistence.applePayReceiptKey()),
 
-  putAppleOrderSN: (orderSn: string): Promise<boolean> =>
-    store()?.setString(DataPersistence.applePayOrderSnKey(), orderSn) ?? nothing,
-  getAppleOrderSN: (): string => store()?.getString(DataPersistence.applePayOrderSnKey()) ?? '',
-  removeAppleOrderSN: (): Promise<boolean> => store()?.remove(DataPersistence.applePayOrderSnKey()) ?? nothing,
+  putAppleOrderSN: (orderSn: string): Promise<boolean> => Secret.put(DataPersistence.applePayOrderSnKey(), orderSn),
+  getAppleOrderSN: (): Promise<string> => Secret.get(DataPersistence.applePayOrderSnKey()),
+  removeAppleOrderSN: (): Promise<boolean> => Secret.remove(DataPersistence.applePayOrderSnKey()),
 
   putIgnoreVersion: (version: string): Promise<boolean> => store()?.setString(Keys.ignoreUpdate, version) ?? nothing,
   getIgnoreVersion: (): string => store()?.getString(Keys.ignoreUpdate) ?? '',

@@ -152,8 +152,22 @@ function wrap(line: string): string[] {
 /** A request whose body must not be logged (it holds a chat message's words). */
 export interface PrivateBodyConfig {
   privateBody?: boolean;
+  /**
+   * A payment's request and answer (pay parameters, receipts, the phone):
+   * the log names only the method and the path.
+   */
+  privateExchange?: boolean;
   signal?: AbortSignal;
   headers?: Record<string, string>;
+}
+
+function isPrivate(config: unknown): boolean {
+  return (config as PrivateBodyConfig | undefined)?.privateExchange === true;
+}
+
+/** The address without its query and fragment. */
+function pathOnly(url: string): string {
+  return url.split(/[?#]/)[0];
 }
 
 /**
@@ -177,6 +191,10 @@ export const HttpLog = {
       if (!HttpLog.enabled()) return config;
       const lines: string[] = [];
       const method = (config.method ?? 'get').toUpperCase();
+      if (isPrivate(config)) {
+        write('Request', [`${method} ${pathOnly(requestUrl(config))}`, 'query, headers and body: <not logged>']);
+        return config;
+      }
       if (options.requestLine) lines.push(`${method} ${redactUrl(requestUrl(config))}`);
       if (options.query && config.params) lines.push(`query: ${show(redact(config.params))}`);
       if (options.requestHeaders) lines.push(`headers: ${show(redactHeaders(config.headers))}`);
@@ -190,6 +208,10 @@ export const HttpLog = {
     client.interceptors.response.use(
       (response: AxiosResponse) => {
         if (!HttpLog.enabled()) return response;
+        if (isPrivate(response.config)) {
+          write('Response', [`${response.status} ${pathOnly(requestUrl(response.config))}`, 'body: <not logged>']);
+          return response;
+        }
         const lines = [`${response.status} ${redactUrl(requestUrl(response.config))}`];
         if (options.responseHeaders) lines.push(`headers: ${show(redactHeaders(response.headers))}`);
         if (options.responseBody) lines.push(`body: ${show(redact(response.data))}`);
@@ -199,9 +221,12 @@ export const HttpLog = {
       (error: unknown) => {
         if (HttpLog.enabled() && options.errors) {
           const e = error as AxiosError;
-          const lines = [`${e.code ?? 'ERROR'} ${e.config ? redactUrl(requestUrl(e.config)) : ''}`.trim()];
+          const hidden = e.config ? isPrivate(e.config) : false;
+          const address = e.config ? (hidden ? pathOnly(requestUrl(e.config)) : redactUrl(requestUrl(e.config))) : '';
+          const lines = [`${e.code ?? 'ERROR'} ${address}`.trim()];
           if (e.message) lines.push(e.message);
-          if (e.response) {
+          if (e.response && hidden) lines.push(`status: ${e.response.status}`);
+          else if (e.response) {
             lines.push(`status: ${e.response.status}`);
             lines.push(`body: ${show(redact(e.response.data))}`);
           }

@@ -4,6 +4,7 @@ import { UserService } from '@/common/services/user';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { DataPersistence } from './dataPersistence';
 import { Storage } from './storage';
+import { items as secureItems } from '@/common/testing/secureStoreMock';
 
 async function openFresh(): Promise<void> {
   SpUtil.adopt(undefined);
@@ -33,8 +34,6 @@ describe('key-value storage', () => {
       DataPersistence.getCity,
       DataPersistence.getJpushregistrationID,
       DataPersistence.getIgnoreVersion,
-      DataPersistence.getApplePayReceipt,
-      DataPersistence.getAppleOrderSN,
     ]) {
       expect(read()).toBe('');
     }
@@ -63,10 +62,25 @@ describe('key-value storage', () => {
     expect(DataPersistence.applePayOrderSnKey()).toBe('42ApplePayOrderSn');
     await DataPersistence.putApplePayReceipt('receipt-data');
     await DataPersistence.putAppleOrderSN('SN1');
-    expect(await AsyncStorage.getItem('42ApplePayReceipt')).not.toBeNull();
-    expect(DataPersistence.getApplePayReceipt()).toBe('receipt-data');
+    // The pair is a secret: the secure store holds it, the normal store does not.
+    expect(secureItems.get('42ApplePayReceipt')).toBe('receipt-data');
+    expect(secureItems.get('42ApplePayOrderSn')).toBe('SN1');
+    expect(await AsyncStorage.getItem('42ApplePayReceipt')).toBeNull();
+    await expect(DataPersistence.getApplePayReceipt()).resolves.toBe('receipt-data');
     user.profile.value = new UserProfileModel({ id: 43 });
-    expect(DataPersistence.getApplePayReceipt()).toBe('');
+    await expect(DataPersistence.getApplePayReceipt()).resolves.toBe('');
+    await expect(DataPersistence.getAppleOrderSN()).resolves.toBe('');
+  });
+
+  it('moves a pending purchase an older version kept in the normal store into the secure one', async () => {
+    const user = Get.put(new UserService());
+    user.profile.value = new UserProfileModel({ id: 7 });
+    await new Storage().setString('7ApplePayOrderSn', 'SN7');
+    await expect(DataPersistence.getAppleOrderSN()).resolves.toBe('SN7');
+    expect(secureItems.get('7ApplePayOrderSn')).toBe('SN7');
+    expect(new Storage().getString('7ApplePayOrderSn')).toBe('');
+    await DataPersistence.removeAppleOrderSN();
+    await expect(DataPersistence.getAppleOrderSN()).resolves.toBe('');
   });
 
   it('keeps values across a restart and reads them synchronously', async () => {

@@ -1,10 +1,11 @@
 import { Overlay } from '@/core';
+import { overrideSettings } from '@/app/settings';
 import { LocalWeChat } from './local';
 import { networkImage, WeChatScene, type WeChatResponse } from './types';
 
 const registration = { appId: 'wx-test', universalLink: 'https://vantor.test/tolink/', doOnAndroid: true, doOnIOS: true };
 
-async function answered(wechat: LocalWeChat, confirm: boolean | undefined, start: () => Promise<boolean>): Promise<WeChatResponse> {
+async function answered(wechat: LocalWeChat, confirm: boolean | number | undefined, start: () => Promise<boolean>): Promise<WeChatResponse> {
   const seen = new Promise<WeChatResponse>((resolve) => {
     const stop = wechat.listen((response) => {
       stop();
@@ -37,14 +38,51 @@ describe('LocalWeChat', () => {
     expect(refused).toEqual({ kind: 'auth', errCode: -2, code: null, state: 'def' });
   });
 
-  it('answers shares and payments with 0 or -2; a payment carries its extData back', async () => {
+  it('answers shares with 0 or -2', async () => {
     const wechat = new LocalWeChat(true);
     await wechat.registerApi(registration);
     const page = { webPage: 'https://vantor.test/web/share/?id=1', title: 't', description: 'd', thumbnail: null, scene: WeChatScene.timeline, compressThumbnail: true };
     expect(await answered(wechat, true, () => wechat.shareWebPage(page))).toEqual({ kind: 'share', errCode: 0 });
     const picture = { image: networkImage('https://img.test/p.png'), scene: WeChatScene.session };
     expect(await answered(wechat, false, () => wechat.shareImage(picture))).toEqual({ kind: 'share', errCode: -2 });
-    const order = { appId: 'a', partnerId: 'p', prepayId: 'x', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's', extData: 'order-9' };
-    expect(await answered(wechat, true, () => wechat.pay(order))).toEqual({ kind: 'pay', errCode: 0, extData: 'order-9' });
+  });
+
+  describe('a payment', () => {
+    const order = { appId: 'a', partnerId: 'p', prepayId: 'x', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1700000000, sign: 'S', extData: 'order-9' };
+    let notices: unknown[];
+    let accepted: boolean;
+
+    beforeEach(() => {
+      notices = [];
+      accepted = true;
+      overrideSettings({ localPayAddr: 'http://pay.test/__dev/pay' });
+      global.fetch = jest.fn(async (url: string, init: { body: string }) => {
+        notices.push([url, JSON.parse(init.body)]);
+        return { ok: accepted } as Response;
+      }) as unknown as typeof fetch;
+    });
+
+    it.each([
+      ['paid', 0, 0],
+      ['failed', -1, -1],
+      ['cancelled', -2, -2],
+      ['closed without an answer', undefined, -2],
+    ])('%s answers %p as %p, with its extData; only a paid one is reported to the server first', async (_name, tap, errCode) => {
+      const wechat = new LocalWeChat(true);
+      await wechat.registerApi(registration);
+      expect(await answered(wechat, tap, () => wechat.pay(order))).toEqual({ kind: 'pay', errCode, extData: 'order-9' });
+      expect(notices).toEqual(
+        errCode === 0
+          ? [['http://pay.test/__dev/pay/wechat/notify', { appid: 'a', partnerid: 'p', prepayid: 'x', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 'S' }]]
+          : [],
+      );
+    });
+
+    it('a payment the server does not take answers -1', async () => {
+      accepted = false;
+      const wechat = new LocalWeChat(true);
+      await wechat.registerApi(registration);
+      expect(await answered(wechat, 0, () => wechat.pay(order))).toMatchObject({ kind: 'pay', errCode: -1 });
+    });
   });
 });

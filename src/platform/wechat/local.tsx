@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '@/core';
 import { BroadcastStream, type Subscription } from '@/core/stream';
 import { randomHex } from '@/core/random';
+import { Settings } from '@/app/settings';
 import {
   WeChatErrorCode,
   WeChatScene,
@@ -26,8 +27,11 @@ interface SheetText {
  * web build it stands in for the WeChat app: every authorisation, share or
  * payment opens a small sheet where the tester confirms or cancels, and the
  * answer comes on the response stream with the codes WeChat uses (0 done,
- * -2 cancelled). Elsewhere WeChat counts as not installed and requests do
- * not go out.
+ * -2 cancelled; a payment may also fail, -1). A paid order is reported to
+ * the devserver first, as WeChat Pay notifies the merchant's server, with
+ * the signed parameters the app handed over: the server checks the
+ * signature again and alone decides the order is paid. Elsewhere WeChat
+ * counts as not installed and requests do not go out.
  */
 export class LocalWeChat implements WeChatSdk {
   registered: WeChatRegistration | null = null;
@@ -89,13 +93,11 @@ export class LocalWeChat implements WeChatSdk {
 
   async pay(request: WeChatPayRequest): Promise<boolean> {
     if (!this.canSend()) return false;
-    void this.ask({ title: '微信支付', text: '确认支付这笔订单？' }).then((paid) =>
-      this.emit({
-        kind: 'pay',
-        errCode: paid ? WeChatErrorCode.ok : WeChatErrorCode.userCancel,
-        extData: request.extData ?? null,
-      }),
-    );
+    void this.askPayment().then(async (answer) => {
+      // The server hears of the payment before the app does, as with WeChat Pay.
+      const errCode = answer === WeChatErrorCode.ok && !(await notifyPaid(request)) ? WeChatErrorCode.common : answer;
+      this.emit({ kind: 'pay', errCode, extData: request.extData ?? null });
+    });
     return true;
   }
 
@@ -110,6 +112,34 @@ export class LocalWeChat implements WeChatSdk {
       <LocalWeChatSheet {...text} onAnswer={(value) => close(value)} />
     ));
     return answer === true;
+  }
+
+  /** The tester's answer to a payment: 0 paid, -1 failed, -2 cancelled (also a tap outside). */
+  private async askPayment(): Promise<number> {
+    const answer = await Overlay.bottomSheet<number>((close) => <LocalWeChatPaySheet onAnswer={(value) => close(value)} />);
+    return answer ?? WeChatErrorCode.userCancel;
+  }
+}
+
+/** Reports a paid order to the devserver's stand-in for WeChat Pay; false when it refused the parameters. */
+async function notifyPaid(request: WeChatPayRequest): Promise<boolean> {
+  try {
+    const response = await fetch(`${Settings.localPayAddr}/wechat/notify`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        appid: request.appId,
+        partnerid: request.partnerId,
+        prepayid: request.prepayId,
+        package: request.packageValue,
+        noncestr: request.nonceStr,
+        timestamp: String(request.timeStamp),
+        sign: request.sign,
+      }),
+    });
+    return response.ok;
+  } catch {
+    return false;
   }
 }
 
@@ -130,6 +160,27 @@ function LocalWeChatSheet({ title, text, onAnswer }: SheetText & { onAnswer: (va
         </Pressable>
         <Pressable style={[styles.button, styles.confirm]} onPress={() => onAnswer(true)} accessibilityRole="button" testID="wechat-sheet-confirm">
           <Text style={styles.confirmText}>确认</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The payment sheet: paid (0), failed (-1) or cancelled (-2), the three answers WeChat Pay gives. */
+function LocalWeChatPaySheet({ onAnswer }: { onAnswer: (value: number) => void }) {
+  return (
+    <View style={styles.sheet} testID="wechat-pay-sheet">
+      <Text style={styles.title}>微信支付</Text>
+      <Text style={styles.text}>确认支付这笔订单？</Text>
+      <View style={styles.buttons}>
+        <Pressable style={[styles.button, styles.cancel]} onPress={() => onAnswer(WeChatErrorCode.userCancel)} accessibilityRole="button" testID="wechat-sheet-cancel">
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+        <Pressable style={[styles.button, styles.cancel]} onPress={() => onAnswer(WeChatErrorCode.common)} accessibilityRole="button" testID="wechat-sheet-fail">
+          <Text style={styles.cancelText}>支付失败</Text>
+        </Pressable>
+        <Pressable style={[styles.button, styles.confirm]} onPress={() => onAnswer(WeChatErrorCode.ok)} accessibilityRole="button" testID="wechat-sheet-confirm">
+          <Text style={styles.confirmText}>支付</Text>
         </Pressable>
       </View>
     </View>
