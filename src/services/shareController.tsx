@@ -5,7 +5,7 @@ import { Controller, Get, Nav, Overlay } from '@/core';
 import { Settings } from '@/app/settings';
 import { Apis } from '@/common/apis';
 import { UserService } from '@/common/services/user';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { BroadcastStream } from '@/core/stream';
 import { Loading } from '@/common/widgets/loading';
 import {
@@ -153,7 +153,7 @@ export class ShareController extends Controller {
     try {
       await weChat().shareWebPage({ webPage: url, title, description, thumbnail, scene, compressThumbnail: true });
     } catch (error) {
-      devLog('微信分享失败', error instanceof Error ? error.message : error);
+      devLog('微信分享失败', errorText(error));
     }
   }
 
@@ -166,7 +166,7 @@ export class ShareController extends Controller {
     try {
       reported = await Apis.share(contentId, contentType);
     } catch (error) {
-      devLog('分享上报失败', error instanceof Error ? error.message : error);
+      devLog('分享上报失败', errorText(error));
       return;
     }
     if (!reported) {

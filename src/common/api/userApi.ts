@@ -6,7 +6,7 @@ import { HomeData } from '@/common/models/home/homeData';
 import { OpenIMAuth } from '@/common/models/im/openIMAuth';
 import { UserLoginReq, UserProfileModel, UserTokenModel } from '@/common/models/user';
 import { RZHttpService } from '@/common/services/rzHttp';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { isJsonMap, JsonFormatError, JsonMap } from '@/common/utils/json';
 import { Storage } from '@/common/utils/storage';
 import { Loading } from '@/common/widgets/loading';
@@ -76,7 +76,7 @@ export class UserApi {
     try {
       envelope = envelopeOf(await http().get('/auth/sms/code', { params: { tel: phone } }), 'auth/sms/code');
     } catch (error) {
-      devLog('SMS code request failed', error instanceof Error ? error.message : error);
+      devLog('SMS code request failed', errorText(error));
       showApiMessage('短信验证码发送失败', 'error');
       return false;
     }
@@ -315,7 +315,7 @@ export class UserApi {
       const response = await http().post('/user/subscribe/add', { data: { subscribedUserId: userId } });
       return envelopeOf(response, 'user/subscribe/add').isSuccess;
     } catch (error) {
-      devLog('follow failed', error instanceof Error ? error.message : error);
+      devLog('follow failed', errorText(error));
       return false;
     }
   }

@@ -3,7 +3,7 @@ import { AppNavigator } from '@/common/routes/appNavigator';
 import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
 import { UserApi } from '@/common/api/userApi';
 import { UserService } from '@/common/services/user';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { isJsonMap, JsonFormatError } from '@/common/utils/json';
 import { Loading } from '@/common/widgets/loading';
 import { TextEditingController } from '@/common/widgets/textEditingController';
@@ -71,7 +71,7 @@ export class BindPhoneLogic extends Controller {
       void Loading.overlay.dismiss();
       AppNavigator.startMain();
     } catch (error) {
-      devLog('Binding failed', error instanceof Error ? error.message : error);
+      devLog('Binding failed', errorText(error));
       void Loading.overlay.dismiss();
       if (isUnreadable(error)) void Loading.error(UNREADABLE_ANSWER);
     } finally {

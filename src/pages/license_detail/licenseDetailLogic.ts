@@ -10,7 +10,7 @@ import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { togglePostCollect } from '@/common/services/postCollect';
 import { postEvents } from '@/common/services/postEvents';
 import { UserService } from '@/common/services/user';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { IMWidget } from '@/common/widgets/imWidget';
 import type { PostDetailArguments } from '@/common/routes/routeMap';
 import { ShareController } from '@/services/shareController';
@@ -111,7 +111,7 @@ export class LicenseDetailLogic extends Controller {
     try {
       item = this.publicType.value === PublishType.manage ? await HomeApi.manageDetail(id) : await HomeApi.licenseDetail(id);
     } catch (error) {
-      devLog('详情加载失败', error instanceof Error ? error.message : error);
+      devLog('详情加载失败', errorText(error));
       if (this.isClosed) return;
       if (this.item.value.id === null) this.detailState.value = 'failed';
       return;
@@ -147,7 +147,7 @@ export class LicenseDetailLogic extends Controller {
       target.value = rows;
       this.setListState(tab, 'idle');
     } catch (error) {
-      devLog('列表加载失败', error instanceof Error ? error.message : error);
+      devLog('列表加载失败', errorText(error));
       if (!this.isClosed) this.setListState(tab, 'failed');
     }
   }
@@ -265,7 +265,7 @@ export class LicenseDetailLogic extends Controller {
     try {
       outcome = await UserApi.comment(id, text, this.kindCode);
     } catch (error) {
-      devLog('评论失败', error instanceof Error ? error.message : error);
+      devLog('评论失败', errorText(error));
       outcome = { ok: false as const, code: null, message: '评论失败，请稍后重试' };
     } finally {
       this.sending = false;
@@ -298,7 +298,7 @@ export class LicenseDetailLogic extends Controller {
     try {
       received = await UserApi.cancellation(this.detailId, reason.title, aimType);
     } catch (error) {
-      devLog('举报失败', error instanceof Error ? error.message : error);
+      devLog('举报失败', errorText(error));
     }
     if (received) void Overlay.snackbar('系统提示', REPORT_RECEIVED);
     else void IMWidget.showToast('举报失败，请稍后重试');

@@ -10,7 +10,7 @@ import { UserApi } from '@/common/api/userApi';
 import { UserLoginReq, type UserTokenModel } from '@/common/models/user';
 import { UserService } from '@/common/services/user';
 import { DataPersistence } from '@/common/utils/dataPersistence';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { randomHex } from '@/core/random';
 import { Loading } from '@/common/widgets/loading';
 import { TextEditingController } from '@/common/widgets/textEditingController';
@@ -107,7 +107,7 @@ export class LoginController extends Controller {
   private async agree(): Promise<void> {
     await DataPersistence.putAgree();
     if (!DataPersistence.getAgree()) return;
-    const report = (what: string) => (error: unknown) => devLog(`${what} failed`, error instanceof Error ? error.message : error);
+    const report = (what: string) => (error: unknown) => devLog(`${what} failed`, errorText(error));
     Get.maybeFind(UserService)?.setInfo().catch(report('setInfo'));
     const lifecycle = Get.maybeFind(AppController) as (AppController & { initThirdController?: () => unknown }) | undefined;
     try {
@@ -131,7 +131,7 @@ export class LoginController extends Controller {
     try {
       await SdkSetup.configThirdSDK();
     } catch (error) {
-      devLog('SDK set-up failed', error instanceof Error ? error.message : error);
+      devLog('SDK set-up failed', errorText(error));
     }
     if (this.isClosed) return;
     void this.hasInstallWxFunction();
@@ -211,7 +211,7 @@ export class LoginController extends Controller {
       if (!sent && this.pendingAuthState === state) this.pendingAuthState = null;
     } catch (error) {
       if (this.pendingAuthState === state) this.pendingAuthState = null;
-      devLog('WeChat authorisation failed', error instanceof Error ? error.message : error);
+      devLog('WeChat authorisation failed', errorText(error));
     }
   }
 
@@ -287,7 +287,7 @@ export class LoginController extends Controller {
 
   /** Refusals and HTTP failures have shown their message already; an unreadable answer gets one here. */
   private reportFailure(error: unknown): void {
-    devLog('Login failed', error instanceof Error ? error.message : error);
+    devLog('Login failed', errorText(error));
     if (error instanceof IncompleteLogin || isUnreadable(error)) void Loading.error(UNREADABLE_ANSWER);
   }
 }

@@ -11,7 +11,7 @@ import { togglePostCollect } from '@/common/services/postCollect';
 import { postEvents, postSharing } from '@/common/services/postEvents';
 import { AppNavigator } from '@/common/routes/appNavigator';
 import { UserService } from '@/common/services/user';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { CHAT_REFUSALS, imUserIdOf } from '@/common/utils/imUtil';
 import { confirmAlert } from '@/common/widgets/dialogs/cupertinoAlert';
 import { IMWidget } from '@/common/widgets/imWidget';
@@ -76,7 +76,7 @@ export class LicenseCardActions {
     try {
       await appLinks().openURL(link);
     } catch (error) {
-      devLog('拨号失败', error instanceof Error ? error.message : error);
+      devLog('拨号失败', errorText(error));
     }
   }
 
@@ -156,7 +156,7 @@ export class LicenseCardActions {
     try {
       outcome = await UserApi.topContent(item.id, kind);
     } catch (error) {
-      devLog('置顶失败', error instanceof Error ? error.message : error);
+      devLog('置顶失败', errorText(error));
       return;
     }
     if (outcome.ok) {
@@ -182,7 +182,7 @@ export class LicenseCardActions {
     try {
       return await call();
     } catch (error) {
-      devLog('操作失败', error instanceof Error ? error.message : error);
+      devLog('操作失败', errorText(error));
       return false;
     }
   }
