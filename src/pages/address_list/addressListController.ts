@@ -1,6 +1,6 @@
 import { Controller, Get, Nav } from '@/core';
 import { AddressApi } from '@/common/api/addressApi';
-import { ApiException, isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import type { AddressModel } from '@/common/models/address/addressModel';
 import { UserService } from '@/common/services/user';
 import { devLog, errorText } from '@/common/utils/devLog';
@@ -48,8 +48,7 @@ export class AddressListController extends Controller {
     const error = this.list.lastError.value;
     if (!error || this.isClosed) return;
     devLog('address list failed:', errorText(error));
-    if (isUnreadable(error)) void Loading.toast(UNREADABLE_ANSWER);
-    else if (error instanceof ApiException && error.message.trim()) void Loading.toast(error.message);
+    showFailure(error, { as: 'toast', refusal: true });
   }
 
   async addAddress(): Promise<void> {

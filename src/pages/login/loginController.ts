@@ -5,7 +5,10 @@ import { SdkSetup } from '@/common/services/sdkSetup';
 import { AppNavigator } from '@/common/routes/appNavigator';
 import { AppController } from '@/services/appController';
 import { ShareController, type WeChatAuthResponse } from '@/services/shareController';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
+import { sendVerificationCode } from '@/common/services/verificationCode';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { UserApi } from '@/common/api/userApi';
 import { UserLoginReq, type UserTokenModel } from '@/common/models/user';
 import { UserService } from '@/common/services/user';
@@ -57,8 +60,8 @@ export class LoginController extends Controller {
   /** The state of the WeChat authorisation this page is waiting for, if any. */
   private pendingAuthState: string | null = null;
   private closePolicyDialog: ((answer?: PolicyAnswer) => void) | null = null;
-  /** An SMS login is under way. */
-  private loggingIn = false;
+  /** The SMS login: one at a time; the button reads `loggingIn.busy`. */
+  readonly loggingIn = new SingleFlight();
 
   override onInit(): void {
     // WeChat's authorisation answers reach this page through the app-wide share controller.
@@ -157,7 +160,7 @@ export class LoginController extends Controller {
   }
 
   requestVerificationCode(): Promise<boolean> {
-    return UserApi.requestVerificationCode(this.phone);
+    return sendVerificationCode(this.phone);
   }
 
   /** The send-code button: an 11-character phone sends (and moves on to the code field); any other is refused here. */
@@ -181,9 +184,11 @@ export class LoginController extends Controller {
    * Taps while a login is under way do nothing (the overlay may not have
    * covered the button yet).
    */
-  async login(): Promise<void> {
-    if (this.loggingIn) return;
-    this.loggingIn = true;
+  login(): Promise<void> {
+    return this.loggingIn.run(() => this.smsLogin()).then(() => undefined);
+  }
+
+  private async smsLogin(): Promise<void> {
     void Loading.show('登录中...');
     try {
       const answer = await UserApi.login(new UserLoginReq(this.phone, this.codeController.text));
@@ -193,8 +198,6 @@ export class LoginController extends Controller {
     } catch (error) {
       void Loading.dismiss();
       this.reportFailure(error);
-    } finally {
-      this.loggingIn = false;
     }
   }
 
@@ -285,9 +288,10 @@ export class LoginController extends Controller {
     await user.setProfile(answer.user);
   }
 
-  /** Refusals and HTTP failures have shown their message already; an unreadable answer gets one here. */
+  /** A refusal shows the server's message, an unreadable answer "数据解析失败"; a failed request was shown by the HTTP service. */
   private reportFailure(error: unknown): void {
     devLog('Login failed', errorText(error));
-    if (error instanceof IncompleteLogin || isUnreadable(error)) void Loading.error(UNREADABLE_ANSWER);
+    if (error instanceof IncompleteLogin) void Loading.error(UNREADABLE_ANSWER);
+    else showFailure(error, { as: 'error', refusal: true });
   }
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { Controller, Get, Nav, rx } from '@/core';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { failureText, showFailure } from '@/common/api/failure';
 import { TenderApi } from '@/common/api/tenderApi';
 import type { TenderModel } from '@/common/models/tender/tenderModel';
 import type { UserProfileModel } from '@/common/models/user/userProfileModel';
@@ -64,7 +64,7 @@ export class TenderDetailController extends Controller {
     } catch (error) {
       if (this.isClosed) return;
       devLog('e: tender detail:', errorText(error));
-      this.failure.value = isUnreadable(error) ? UNREADABLE_ANSWER : this.tenderId === null ? '商机不存在' : LOAD_FAILED;
+      this.failure.value = failureText(error, { otherwise: this.tenderId === null ? '商机不存在' : LOAD_FAILED }) ?? LOAD_FAILED;
       this.update([TENDER_DETAIL_VIEW]);
     }
   }
@@ -125,7 +125,7 @@ export class TenderDetailController extends Controller {
     } catch (error) {
       // The HTTP service has reported a refused request; an unreadable answer is told here. The page stays.
       devLog('e: tender unlock:', errorText(error));
-      if (isUnreadable(error)) void IMWidget.showToast(UNREADABLE_ANSWER);
+      showFailure(error, { as: 'toast' });
       return;
     }
     if (this.isClosed) return;
@@ -136,7 +136,7 @@ export class TenderDetailController extends Controller {
         await this.loadData();
       } catch (error) {
         devLog('e: tender reload:', errorText(error));
-        void IMWidget.showToast(isUnreadable(error) ? UNREADABLE_ANSWER : LOAD_FAILED);
+        showFailure(error, { as: 'toast', otherwise: LOAD_FAILED });
       }
       return;
     }
