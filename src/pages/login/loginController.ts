@@ -4,7 +4,6 @@ import { Controller, Get, Nav, Overlay, rx } from '@/core';
 import { SdkSetup } from '@/common/services/sdkSetup';
 import { AppNavigator } from '@/common/routes/appNavigator';
 import { AppController } from '@/services/appController';
-import { ShareController, type WeChatAuthResponse } from '@/services/shareController';
 import { UNREADABLE_ANSWER } from '@/common/api/envelope';
 import { showFailure } from '@/common/api/failure';
 import { sendVerificationCode } from '@/common/services/verificationCode';
@@ -19,7 +18,7 @@ import { Loading } from '@/common/widgets/loading';
 import { TextEditingController } from '@/common/widgets/textEditingController';
 import { createFocusNode } from '@/widgets/loginTextFiledWidget';
 import { PHONE_LENGTH } from '@/widgets/phoneCodeForm';
-import { weChat, WECHAT_LOGIN_SCOPE, WeChatErrorCode } from '@/platform/wechat';
+import { weChat, weChatRequests, WECHAT_LOGIN_SCOPE, WeChatErrorCode } from '@/platform/wechat';
 import { AppExit } from './appExit';
 import { PolicyDialog } from './policyDialog';
 
@@ -60,13 +59,12 @@ export class LoginController extends Controller {
   /** The state of the WeChat authorisation this page is waiting for, if any. */
   private pendingAuthState: string | null = null;
   private closePolicyDialog: ((answer?: PolicyAnswer) => void) | null = null;
+  /** Ends the wait for WeChat's authorisation answer when the page closes. */
+  private authWait: AbortController | null = null;
   /** The SMS login: one at a time; the button reads `loggingIn.busy`. */
   readonly loggingIn = new SingleFlight();
 
   override onInit(): void {
-    // WeChat's authorisation answers reach this page through the app-wide share controller.
-    const share = Get.maybeFind(ShareController);
-    if (share) this.addDisposer(share.authResponses.listen((response) => this.onWeChatAuth(response)));
     void this.showPolicyDialog();
     // Only the code field is listened to.
     this.ever(
@@ -78,6 +76,8 @@ export class LoginController extends Controller {
   override onClose(): void {
     this.shakeController.stopAnimation();
     this.pendingAuthState = null;
+    // An authorisation still awaited is given up: its answer signs nobody in.
+    this.authWait?.abort();
     // The consent belongs to this page: it goes with it.
     this.closePolicyDialog?.();
   }
@@ -201,7 +201,12 @@ export class LoginController extends Controller {
     }
   }
 
-  /** The WeChat button: asks WeChat for an authorisation with a new random state. */
+  /**
+   * The WeChat button: asks WeChat for an authorisation with a new random
+   * state and awaits WeChat's answer to it. Only a granted answer (error code
+   * 0 with a code) carrying this request's state goes on to the login; a
+   * newer request, or the page closing, ends the wait with nothing.
+   */
   async wechatLogin(): Promise<void> {
     if (!this.agreementTicked.value) {
       this.vibration();
@@ -209,25 +214,24 @@ export class LoginController extends Controller {
     }
     const state = randomHex(16);
     this.pendingAuthState = state;
+    this.authWait?.abort();
+    const wait = new AbortController();
+    this.authWait = wait;
+    let answer;
     try {
-      const sent = await weChat().sendAuth({ scope: WECHAT_LOGIN_SCOPE, state });
-      if (!sent && this.pendingAuthState === state) this.pendingAuthState = null;
+      answer = await weChatRequests.request('auth', (sdk) => sdk.sendAuth({ scope: WECHAT_LOGIN_SCOPE, state }), { signal: wait.signal });
     } catch (error) {
-      if (this.pendingAuthState === state) this.pendingAuthState = null;
       devLog('WeChat authorisation failed', errorText(error));
+      answer = null;
+    } finally {
+      if (this.pendingAuthState === state) this.pendingAuthState = null;
+      if (this.authWait === wait) this.authWait = null;
     }
-  }
-
-  /**
-   * An authorisation answer from WeChat (handed on by the share controller).
-   * Only the answer to this page's pending request counts, and only a
-   * granted one (error code 0 with a code) goes on to the login.
-   */
-  onWeChatAuth(response: WeChatAuthResponse): void {
-    if (this.pendingAuthState === null || response.state !== this.pendingAuthState) return;
-    this.pendingAuthState = null;
-    if (response.errCode !== WeChatErrorCode.ok || !response.code) return;
-    void this.wxLogin(response.code);
+    // The code is a credential: only the outcome is logged.
+    if (answer) devLog(`微信授权返回：${answer.errCode}`);
+    if (!answer || this.isClosed || answer.state !== state) return;
+    if (answer.errCode !== WeChatErrorCode.ok || !answer.code) return;
+    await this.wxLogin(answer.code);
   }
 
   /** True while a WeChat authorisation of this page is outstanding. */
