@@ -6,6 +6,7 @@ import { TenderApi } from '@/common/api/tenderApi';
 import type { TenderModel } from '@/common/models/tender/tenderModel';
 import type { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { UserService } from '@/common/services/user';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { ActionDialog } from '@/common/widgets/dialogs';
 import { IMWidget } from '@/common/widgets/imWidget';
@@ -34,6 +35,8 @@ export class TenderDetailController extends Controller {
   /** Why the first load failed (the page shows it with a retry), null otherwise. */
   readonly failure = rx<string | null>(null);
   private loading: Promise<void> | null = null;
+  /** The unlock spends the member's unlocks: one at a time. */
+  readonly unlocking = new SingleFlight();
 
   override onInit(): void {
     const id: unknown = this.routeArgument('/tender_detail_page');
@@ -113,7 +116,7 @@ export class TenderDetailController extends Controller {
     await ActionDialog.normal(
       React.createElement(Text, { style: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#333333' } }, '温馨提示'),
       '确认解锁商机隐藏信息?',
-      () => this.unlock(),
+      () => this.unlocking.run(() => this.unlock()),
     );
   }
 
