@@ -100,7 +100,7 @@ describe.each<Case>([
     () => {
       const actions = new LicenseCardActions();
       const item = post();
-      return () => actions.collectClick(item, PublishType.licence, () => {});
+      return () => actions.collectClick(item, PublishType.license, () => {});
     },
   ],
   [
