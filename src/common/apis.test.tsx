@@ -108,12 +108,11 @@ describe('Apis', () => {
     const groups = await Apis.subscribeList();
     expect(Object.keys(groups ?? {})).toEqual(['执照', '商标', '专利']);
     expect(groups?.['执照']).toContainEqual({ tag: '食品经营许可证', id: 101, user_subscribe: 1 });
-    await expect(Apis.editSubscribeList([102, 301])).resolves.toBe(true);
+    await expect(Apis.editSubscribeList([102, 301])).resolves.toBeUndefined();
     expect((await Apis.subscribeList())?.['执照']).toContainEqual({ tag: '道路运输许可证', id: 102, user_subscribe: 1 });
-    // An unknown tag: accepted envelope, inner code 500, whose message is shown.
-    await expect(Apis.editSubscribeList([999])).resolves.toBe(false);
-    expect(toast).toHaveBeenCalledWith('词条不存在');
-    toast.mockClear();
+    // An unknown tag: accepted envelope, inner code 500, whose message the call fails with (the page shows it).
+    await expect(Apis.editSubscribeList([999])).rejects.toMatchObject({ code: 500, message: '词条不存在', shown: false });
+    expect(toast).not.toHaveBeenCalled();
     // Too many tags: code 20004, refused without a toast here (the page shows it).
     await expect(Apis.editSubscribeList(Array.from({ length: 21 }, () => 101))).rejects.toMatchObject({ code: 20004 });
     expect(toast).not.toHaveBeenCalled();
@@ -146,11 +145,11 @@ describe('Apis', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('activeClick gives the exchange code, or toasts the inner refusal and gives ""', async () => {
+  it('activeClick gives the exchange code, or fails with the inner refusal\'s message (the page shows it)', async () => {
     await bed.signIn(1);
     await expect(Apis.activeClick(1)).resolves.toBe('JD-8F3K-2Q9L');
-    await expect(Apis.activeClick(2)).resolves.toBe('');
-    expect(toast).toHaveBeenCalledWith('奖品暂未发放，请稍后再试');
+    await expect(Apis.activeClick(2)).rejects.toMatchObject({ message: '奖品暂未发放，请稍后再试' });
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('getPosterDetail reads the poster; an unknown one fails silently', async () => {

@@ -1,4 +1,4 @@
-import { ApiException, ApiResponse, ResponseCode, showApiMessage } from '@/common/api/envelope';
+import { ApiException, ApiResponse, ResponseCode } from '@/common/api/envelope';
 import { ActiveDetailModel } from '@/common/models/activeDetailModel';
 import { BannerModel } from '@/common/models/home/bannerModel';
 import { HttpUtil } from '@/common/utils/httpUtil';
@@ -80,14 +80,14 @@ export class Apis {
   }
 
   /**
-   * Saves the subscribed tag ids; true when the server's inner code is 200.
-   * Another inner code shows the server's `msg` (or "订阅失败") and gives false.
+   * Saves the subscribed tag ids; done when the server's inner code is 200.
+   * Another inner code fails with the server's `msg` (or "订阅失败").
    */
-  static async editSubscribeList(tags: number[]): Promise<boolean> {
+  static async editSubscribeList(tags: number[]): Promise<void> {
     const data = await HttpUtil.post(Urls.editSubscribe, { tags });
-    if (data.code === ResponseCode.reportSuccess) return true;
-    showApiMessage(typeof data.msg === 'string' && data.msg.trim() !== '' ? data.msg : '订阅失败', 'toast');
-    return false;
+    if (data.code === ResponseCode.reportSuccess) return;
+    const code = typeof data.code === 'number' ? data.code : 0;
+    throw new ApiException(code, typeof data.msg === 'string' && data.msg.trim() !== '' ? data.msg : '订阅失败');
   }
 
   static async getPosterDetail(posterId: number): Promise<ActiveDetailModel> {
@@ -96,8 +96,8 @@ export class Apis {
   }
 
   /**
-   * Claims a prize; yields its exchange-card code. "" when the server refused:
-   * a refusal inside an accepted answer shows its `msg` as a toast.
+   * Claims a prize; yields its exchange-card code. "" when the server refused
+   * the call; a refusal inside an accepted answer fails with its `msg`.
    */
   static async activeClick(receiveId: number): Promise<string> {
     const body = await HttpUtil.normalPut(Urls.activeClick, { queryParameters: { receiveId } });
@@ -105,10 +105,8 @@ export class Apis {
     const envelope = ApiResponse.read(body, 'app/getUserPrize');
     if (!envelope.isSuccess) return '';
     return envelope.readData((payload) => {
-      if (payload.int('code') !== ResponseCode.reportSuccess) {
-        showApiMessage(payload.string('msg'), 'toast');
-        return '';
-      }
+      const code = payload.int('code');
+      if (code !== ResponseCode.reportSuccess) throw new ApiException(code ?? 0, payload.string('msg') ?? '');
       const prize = payload.map('data');
       return prize ? new JsonReader(prize, 'app/getUserPrize.data').string('activate_code', '') : '';
     });

@@ -53,12 +53,18 @@ beforeEach(async () => {
   report = jest.spyOn(Apis, 'share');
 });
 
-/** Runs a share call, picking a row of the share sheet once it is open. */
-async function shareVia(scene: WeChatScene, run: () => Promise<void>) {
+/**
+ * Starts a share call and picks a row of the share sheet once it is open;
+ * resolves once the share reached WeChat with the call, which then awaits
+ * WeChat's answer.
+ */
+async function shareVia(scene: WeChatScene, run: () => Promise<void>): Promise<{ done: Promise<void> }> {
+  const count = wechat.webPageShares.length;
   const done = run();
   await waitFor(() => expect(Overlay.entries.some((e) => e.kind === 'sheet')).toBe(true));
   Overlay.closeTop(scene);
-  await done;
+  await waitFor(() => expect(wechat.webPageShares).toHaveLength(count + 1));
+  return { done };
 }
 
 describe('share links', () => {
@@ -67,35 +73,37 @@ describe('share links', () => {
     ['a joint-business post without a type', () => share.onShare(2, 10005, '代办公司注册', 1), '/web/share/?id=10005&type=1&uid=7', [10005, 2]],
     ['a course', () => share.onCourseShare(5, '代理记账入门'), '/web/courseDetail/?courseId=5&type=20', [5, 20]],
   ])('%s: the link, the fixed description and, after WeChat says done, the report', async (_, run, path, reported) => {
-    await shareVia(WeChatScene.session, run);
+    const { done } = await shareVia(WeChatScene.session, run);
     expect(wechat.webPageShares).toHaveLength(1);
     const sent = wechat.webPageShares[0];
     expect(sent).toMatchObject({ webPage: `${BASE}${path}`, description: SHARE_DESCRIPTION, scene: WeChatScene.session, compressThumbnail: true });
     expect(sent.thumbnail).toMatchObject({ kind: 'asset' });
 
+    expect(report).not.toHaveBeenCalled();
     wechat.emit({ kind: 'share', errCode: 0 });
-    await waitFor(() => expect(report).toHaveBeenCalledWith(...reported));
+    await done;
+    expect(report).toHaveBeenCalledWith(...reported);
     await expect(report.mock.results[0].value).resolves.toBe(true);
   });
 
   it('shares a caller\u2019s link to Moments with its own picture and never reports it', async () => {
-    await shareVia(WeChatScene.timeline, () => share.onlyShare(`${BASE}/web/shareMy/?uid=7`, '我的资源', '来看看', 'https://img.test/a/p.JPG?x=1'));
+    const { done } = await shareVia(WeChatScene.timeline, () => share.onlyShare(`${BASE}/web/shareMy/?uid=7`, '我的资源', '来看看', 'https://img.test/a/p.JPG?x=1'));
     expect(wechat.webPageShares[0]).toMatchObject({
       webPage: `${BASE}/web/shareMy/?uid=7`,
       scene: WeChatScene.timeline,
       thumbnail: { kind: 'network', url: 'https://img.test/a/p.JPG?x=1', suffix: '.jpg' },
     });
     wechat.emit({ kind: 'share', errCode: 0 });
-    await new Promise((r) => setTimeout(r, 20));
+    await done;
     expect(report).not.toHaveBeenCalled();
   });
 
-  it('without WeChat: the snackbar "未检测到微信" and no share, though the report is armed', async () => {
+  it('without WeChat: the snackbar "未检测到微信", no share and no report', async () => {
     wechat.installed = false;
     await share.onShare(3, 9, '执照', 0);
     expect(Overlay.entries.map((e) => e.kind)).toEqual(['snackbar']);
     expect(wechat.webPageShares).toHaveLength(0);
-    expect(share.reportContentId).toBe(9);
+    expect(report).not.toHaveBeenCalled();
   });
 
   it('a sheet closed without a pick shares nothing', async () => {
@@ -135,18 +143,33 @@ describe('the clipboard around a share', () => {
   });
 });
 
-describe('the response listener', () => {
-  it('reports two equal successful shares in a row twice', async () => {
-    await shareVia(WeChatScene.session, () => share.onShare(4, 12, 't', 0));
+describe('WeChat\u2019s answers', () => {
+  it('reports two equal successful shares in a row twice, and an answer nobody waits for not at all', async () => {
+    for (let i = 0; i < 2; i++) {
+      const { done } = await shareVia(WeChatScene.session, () => share.onShare(4, 12, 't', 0));
+      wechat.emit({ kind: 'share', errCode: 0 });
+      await done;
+    }
     wechat.emit({ kind: 'share', errCode: 0 });
+    await flush();
+    expect(report).toHaveBeenCalledTimes(2);
+  });
+
+  it('each share reports its own content: a share replaced by a newer one reports nothing', async () => {
+    const { done: first } = await shareVia(WeChatScene.session, () => share.onShare(4, 12, '第一条', 0));
+    const { done: second } = await shareVia(WeChatScene.session, () => share.onCourseShare(5, '第二条'));
+    await first;
+    expect(report).not.toHaveBeenCalled();
     wechat.emit({ kind: 'share', errCode: 0 });
-    await waitFor(() => expect(report).toHaveBeenCalledTimes(2));
+    await second;
+    expect(report.mock.calls).toEqual([[5, 20]]);
   });
 
   it('a cancelled share toasts "分享取消" and reports nothing', async () => {
-    await shareVia(WeChatScene.session, () => share.onShare(4, 12, 't', 0));
+    const { done } = await shareVia(WeChatScene.session, () => share.onShare(4, 12, 't', 0));
     wechat.emit({ kind: 'share', errCode: -2 });
-    await waitFor(() => expect(Loading.toast).toHaveBeenCalledWith('分享取消'));
+    await done;
+    expect(Loading.toast).toHaveBeenCalledWith('分享取消');
     expect(report).not.toHaveBeenCalled();
   });
 
@@ -154,11 +177,10 @@ describe('the response listener', () => {
     const feedRefreshes = jest.fn();
     Get.put(new MainScreenService(), { scope: null }).feedRefreshes.listen(feedRefreshes);
     report.mockResolvedValue(false);
-    share.reportContentId = 10002;
-    share.reportContentType = 4;
-    share.reportAfterShare = 1;
+    const { done } = await shareVia(WeChatScene.session, () => share.onShare(4, 10002, 't', 0));
     wechat.emit({ kind: 'share', errCode: 0 });
-    await waitFor(() => expect(Loading.toast).toHaveBeenCalledWith('分享失败'));
+    await done;
+    expect(Loading.toast).toHaveBeenCalledWith('分享失败');
     await flush();
     expect(feedRefreshes).not.toHaveBeenCalled();
   });
@@ -168,17 +190,14 @@ describe('the response listener', () => {
     Get.put(new MainScreenService(), { scope: null }).feedRefreshes.listen(feedRefreshes);
     const detail = { loadDetailData: jest.fn(), loadShareList: jest.fn() };
     const detach = share.attachDetailPage(detail);
-    share.reportContentId = 10002;
-    share.reportContentType = 4;
-    share.reportAfterShare = 1;
 
     const route = jest.spyOn(Nav, 'currentRoute', 'get').mockReturnValue('/license_detail');
-    await share.shareSuccess();
+    await share.shareSuccess(10002, 4);
     expect(detail.loadDetailData).toHaveBeenCalledWith(10002);
     expect(detail.loadShareList).toHaveBeenCalled();
 
     route.mockReturnValue('/main_tab');
-    await share.shareSuccess();
+    await share.shareSuccess(10002, 4);
     // The home feed reloads through the main screen's shared state.
     await waitFor(() => expect(feedRefreshes).toHaveBeenCalledTimes(1));
     expect(detail.loadDetailData).toHaveBeenCalledTimes(1);
@@ -195,54 +214,68 @@ describe('the response listener', () => {
       login.agreementTicked.value = true;
     });
 
-    async function pendingState(): Promise<string> {
-      await login.wechatLogin();
-      const request = wechat.authRequests[wechat.authRequests.length - 1];
+    /** Starts the WeChat login; resolves with its request's state once the request reached WeChat. */
+    async function requestAuth(): Promise<{ done: Promise<void>; state: string }> {
+      const count = wechat.authRequests.length;
+      const done = login.wechatLogin();
+      await waitFor(() => expect(wechat.authRequests).toHaveLength(count + 1));
+      const request = wechat.authRequests[count];
       expect(request.scope).toBe('snsapi_userinfo');
-      return request.state;
+      return { done, state: request.state };
     }
 
-    it('hands the code of the pending request to the login page, once, without touching an armed share', async () => {
+    it('hands the code of its own request to the login, once; a share\u2019s answer is not taken for it', async () => {
       const wxLogin = jest.spyOn(login, 'wxLogin').mockResolvedValue();
-      share.reportContentId = 12;
-      share.reportAfterShare = 1;
-      const state = await pendingState();
+      const { done, state } = await requestAuth();
       wechat.emit({ kind: 'auth', errCode: 0, code: 'code-1', state });
       wechat.emit({ kind: 'auth', errCode: 0, code: 'code-1', state });
-      await waitFor(() => expect(wxLogin).toHaveBeenCalledWith('code-1'));
-      await new Promise((r) => setTimeout(r, 10));
+      await done;
+      await flush();
       expect(wxLogin).toHaveBeenCalledTimes(1);
-      expect(share.reportContentId).toBe(12);
+      expect(wxLogin).toHaveBeenCalledWith('code-1');
       expect(report).not.toHaveBeenCalled();
+
+      // An answer of another kind ends the wait without a code.
+      const next = await requestAuth();
+      wechat.emit({ kind: 'share', errCode: 0 });
+      await next.done;
+      expect(wxLogin).toHaveBeenCalledTimes(1);
+      expect(login.isAuthPending).toBe(false);
     });
 
     it('each request has its own random state; an answer with another state or a refusal logs nobody in', async () => {
       const wxLogin = jest.spyOn(login, 'wxLogin').mockResolvedValue();
-      const first = await pendingState();
-      const second = await pendingState();
-      expect(second).not.toBe(first);
-      expect(second).toMatch(/^[0-9a-f]{32}$/);
-
-      wechat.emit({ kind: 'auth', errCode: 0, code: 'stale', state: first });
-      wechat.emit({ kind: 'auth', errCode: 0, code: 'forged', state: null });
-      await new Promise((r) => setTimeout(r, 10));
-      expect(wxLogin).not.toHaveBeenCalled();
+      const first = await requestAuth();
+      const second = await requestAuth();
+      expect(second.state).not.toBe(first.state);
+      expect(second.state).toMatch(/^[0-9a-f]{32}$/);
+      // The newer request ends the older one's wait.
+      await first.done;
       expect(login.isAuthPending).toBe(true);
 
-      wechat.emit({ kind: 'auth', errCode: -4, code: 'denied', state: second });
-      await new Promise((r) => setTimeout(r, 10));
+      wechat.emit({ kind: 'auth', errCode: 0, code: 'stale', state: first.state });
+      await second.done;
       expect(login.isAuthPending).toBe(false);
-      wechat.emit({ kind: 'auth', errCode: 0, code: 'late', state: second });
-      await new Promise((r) => setTimeout(r, 10));
+
+      const forged = await requestAuth();
+      wechat.emit({ kind: 'auth', errCode: 0, code: 'forged', state: null });
+      await forged.done;
+
+      const denied = await requestAuth();
+      wechat.emit({ kind: 'auth', errCode: -4, code: 'denied', state: denied.state });
+      await denied.done;
+      wechat.emit({ kind: 'auth', errCode: 0, code: 'late', state: denied.state });
+      await flush();
       expect(wxLogin).not.toHaveBeenCalled();
     });
 
     it('an answer that arrives when the login page is not open does nothing', async () => {
       const wxLogin = jest.spyOn(login, 'wxLogin').mockResolvedValue();
-      const state = await pendingState();
+      const { done, state } = await requestAuth();
       Get.delete(LoginController, { scope: null });
+      await done;
       wechat.emit({ kind: 'auth', errCode: 0, code: 'code-2', state });
-      await new Promise((r) => setTimeout(r, 10));
+      await flush();
       expect(wxLogin).not.toHaveBeenCalled();
     });
   });

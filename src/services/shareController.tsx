@@ -5,22 +5,19 @@ import { Controller, Get, Nav, Overlay } from '@/core';
 import { Settings } from '@/app/settings';
 import { Apis } from '@/common/apis';
 import { UserService } from '@/common/services/user';
-import { devLog } from '@/common/utils/devLog';
-import { BroadcastStream } from '@/core/stream';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { Loading } from '@/common/widgets/loading';
 import {
   networkImage,
   weChat,
+  weChatRequests,
   WeChatErrorCode,
   WeChatScene,
+  type WeChatAnswer,
   type WeChatImage,
-  type WeChatResponse,
 } from '@/platform/wechat';
 import { postSharing, type PostShare } from '@/common/services/postEvents';
 import { MainScreenService } from './mainScreen';
-
-/** A WeChat login authorisation as WeChat answers it. */
-export type WeChatAuthResponse = Extract<WeChatResponse, { kind: 'auth' }>;
 
 /** The description of every shared post and course. */
 export const SHARE_DESCRIPTION = '免费商机池，对接快！能赚钱的消息快来淘！';
@@ -44,35 +41,19 @@ export function shareBaseUrl(): string {
 }
 
 /**
- * Shares web pages to WeChat and hears what WeChat answers, for the whole
- * run: it builds the links of posts and courses, reports successful shares of
- * them to the server (then refreshes the open detail page or the home feed),
- * and hands login authorisations to the login page.
+ * Shares web pages to WeChat for the whole run: it builds the links of posts
+ * and courses and, once WeChat answers that very share as done, reports it to
+ * the server (then refreshes the open detail page or the home feed). Each
+ * share awaits its own answer, so a later share never reports another's content.
  */
 export class ShareController extends Controller {
-  /** The post or course the next successful share reports. */
-  reportContentId: number | undefined;
-  /** 1: a successful share is reported; 0: it is not. */
-  reportAfterShare: number | undefined;
-  reportContentType: number | undefined;
-
   /**
    * The post detail page while it is open (it attaches itself), so a
    * reported share reloads it when it is the current route.
    */
   detailPage: SharedPostPage | null = null;
 
-  /** WeChat's answers to login authorisations; the login page listens while it is open. */
-  readonly authResponses = new BroadcastStream<WeChatAuthResponse>();
-
-  override onClose(): void {
-    this.authResponses.close();
-  }
-
   override onInit(): void {
-    // Every response counts, also one equal to the one before: two shares
-    // of the same post in a row are two shares.
-    this.addDisposer(weChat().listen((response) => this.onResponse(response)));
     const share: PostShare = (contentType, contentId, title, isManage) => this.onShare(contentType, contentId, title, isManage);
     postSharing.share = share;
     this.addDisposer(() => {
@@ -88,85 +69,68 @@ export class ShareController extends Controller {
     };
   }
 
-  private onResponse(response: WeChatResponse): void {
-    switch (response.kind) {
-      case 'auth':
-        // The code is a credential: it is handed on, never logged.
-        devLog(`微信授权返回：${response.errCode}`);
-        this.authResponses.add(response);
-        return;
-      case 'share':
-        if (response.errCode !== WeChatErrorCode.ok) {
-          void Loading.toast('分享取消');
-        } else if (this.reportAfterShare === 1) {
-          void this.shareSuccess();
-        }
-        return;
-      default:
-        return;
-    }
-  }
-
   /**
-   * Shares a post and reports it once WeChat says it was shared. `isManage`
-   * is 1 for a joint-business post, 0 for the others.
+   * Shares a post and reports it once WeChat says this share was done.
+   * `isManage` is 1 for a joint-business post, 0 for the others.
    */
   async onShare(contentType: number, contentId: number, title: string, isManage: number): Promise<void> {
-    this.reportContentId = contentId;
-    this.reportAfterShare = 1;
-    this.reportContentType = contentType;
     const url = `${shareBaseUrl()}/web/share/?id=${contentId}&type=${isManage}&uid=${this.userId()}`;
-    await this.weChatShare(url, title, SHARE_DESCRIPTION);
+    if (await this.weChatShare(url, title, SHARE_DESCRIPTION)) await this.shareSuccess(contentId, contentType);
   }
 
-  /** Shares a course and reports it once WeChat says it was shared. */
+  /** Shares a course and reports it once WeChat says this share was done. */
   async onCourseShare(courseId: number, title: string): Promise<void> {
-    this.reportContentId = courseId;
-    this.reportContentType = COURSE_CONTENT_TYPE;
-    this.reportAfterShare = 1;
     const url = `${shareBaseUrl()}/web/courseDetail/?courseId=${courseId}&type=${COURSE_CONTENT_TYPE}`;
-    await this.weChatShare(url, title, SHARE_DESCRIPTION);
+    if (await this.weChatShare(url, title, SHARE_DESCRIPTION)) await this.shareSuccess(courseId, COURSE_CONTENT_TYPE);
   }
 
   /** Shares a link the caller built; nothing is reported. */
-  onlyShare(url: string, title: string, description: string, icon?: string): Promise<void> {
-    this.reportAfterShare = 0;
-    return this.weChatShare(url, title, description, icon);
+  async onlyShare(url: string, title: string, description: string, icon?: string): Promise<void> {
+    await this.weChatShare(url, title, description, icon);
   }
 
   /**
-   * Lets the user pick a chat or Moments and hands the web page to WeChat;
-   * the outcome arrives later on the response stream. `icon` is a network
-   * picture for the thumbnail (the app's share picture when absent).
+   * Lets the user pick a chat or Moments, hands the web page to WeChat and
+   * awaits WeChat's answer to this share: true when it was shared. A
+   * cancelled or failed share toasts "分享取消". `icon` is a network picture
+   * for the thumbnail (the app's share picture when absent).
    */
-  async weChatShare(url: string, title: string, description: string, icon?: string): Promise<void> {
+  async weChatShare(url: string, title: string, description: string, icon?: string): Promise<boolean> {
     const installed = await weChat().isInstalled();
     await this.keepClipboard();
     if (!installed) {
       void Overlay.snackbar('系统提示', '未检测到微信');
-      return;
+      return false;
     }
     devLog(`分享地址：${url}`);
     const scene = await Overlay.bottomSheet<WeChatScene>((close) => <ShareSheet onPick={(picked) => close(picked)} />);
-    if (!scene) return;
+    if (!scene) return false;
     const thumbnail: WeChatImage = icon ? networkImage(icon) : { kind: 'asset', source: shareIcon };
+    let answer: WeChatAnswer<'share'> | null;
     try {
-      await weChat().shareWebPage({ webPage: url, title, description, thumbnail, scene, compressThumbnail: true });
+      answer = await weChatRequests.request('share', (sdk) =>
+        sdk.shareWebPage({ webPage: url, title, description, thumbnail, scene, compressThumbnail: true }),
+      );
     } catch (error) {
-      devLog('微信分享失败', error instanceof Error ? error.message : error);
+      devLog('微信分享失败', errorText(error));
+      return false;
     }
+    // No answer: the share did not reach WeChat, or a newer request took its place.
+    if (answer === null) return false;
+    if (answer.errCode !== WeChatErrorCode.ok) {
+      void Loading.toast('分享取消');
+      return false;
+    }
+    return true;
   }
 
-  /** Reports the armed content as shared; then refreshes the detail page when it is open, else the home feed. */
-  async shareSuccess(): Promise<void> {
-    const contentId = this.reportContentId;
-    const contentType = this.reportContentType;
-    if (contentId === undefined || contentType === undefined) return;
+  /** Reports a shared post or course; then refreshes the detail page when it is open, else the home feed. */
+  async shareSuccess(contentId: number, contentType: number): Promise<void> {
     let reported: boolean;
     try {
       reported = await Apis.share(contentId, contentType);
     } catch (error) {
-      devLog('分享上报失败', error instanceof Error ? error.message : error);
+      devLog('分享上报失败', errorText(error));
       return;
     }
     if (!reported) {

@@ -2,6 +2,7 @@ import { AdModel } from '@/common/models/home/adModel';
 import { PosterModel } from '@/common/models/home/posterModel';
 import type { JsonMap } from '@/common/utils/json';
 import { RZHttpService } from '@/common/services/rzHttp';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { ApiResponse } from './envelope';
 
 /** The `data` object of a GET answer whatever its code; null when there is none. */
@@ -20,7 +21,7 @@ export class AdApi {
       const data = await dataOf('/advertisement', { advertisementType });
       return data ? AdModel.fromJson(data) : null;
     } catch (error) {
-      if (__DEV__) console.warn('No advertisement', advertisementType, error instanceof Error ? error.message : error);
+      devLog('No advertisement', advertisementType, errorText(error));
       return null;
     }
   }
@@ -31,7 +32,7 @@ export class AdApi {
       const data = await dataOf('/poster', { posterId });
       return data ? PosterModel.fromJson(data) : null;
     } catch (error) {
-      if (__DEV__) console.warn('No poster', posterId, error instanceof Error ? error.message : error);
+      devLog('No poster', posterId, errorText(error));
       return null;
     }
   }

@@ -7,25 +7,21 @@
  *   static async noticeList(page: number): Promise<NoticeModel[]> {
  *     const response = await RZHttpService.to.get('/notice/list', { params: { page, pageSize: 10 } });
  *     return ApiResponse.read(response.data, 'notice/list')   // not an envelope: fails with "数据解析失败"
- *       .expect({ show: 'error' })                            // not 10000: shows the server's message, fails
+ *       .expect()                                             // not 10000: fails with the server's code and message
  *       .readData((data) => data.objectList('list', NoticeModel.fromJson) ?? []);
  *   }
  *
  * - `expect()` takes the success codes of the call: 10000 unless given
  *   (`expect({ success: [ResponseCode.reportSuccess] })` for the calls that
  *   succeed on 200). A refusal fails with an `ApiException` carrying the
- *   server's code and message; `show` says how the message is shown
- *   ('toast' the one-line toast, 'error' the loading overlay's error, 'none'
- *   nothing, the default).
+ *   server's code and message. Nothing is shown here: the screen shows the
+ *   failure with `showFailure` (failure.ts).
  * - Calls that read `data` whatever the code skip `expect()`; calls that give
  *   true/false test `envelope.isSuccess` or `envelope.has(code)`.
  * - `dataAs(fromJson)`, `dataMap()` and `readData(read)` read the payload; a
  *   payload that is not the record asked for fails with "数据解析失败" too.
- * - `showApiMessage` is the one way a call shows a server message by itself.
  */
 import { isJsonMap, JsonFormatError, JsonMap, JsonReader } from '@/common/utils/json';
-import { IMWidget } from '@/common/widgets/imWidget';
-import { Loading } from '@/common/widgets/loading';
 
 /** Envelope codes the app acts on. */
 export const ResponseCode = {
@@ -46,6 +42,8 @@ export const UNREADABLE_ANSWER = '数据解析失败';
 /** An envelope whose code is not a success; `code` and `message` are the server's. */
 export class ApiException extends Error {
   override name = 'ApiException';
+  /** The HTTP layer has shown the message already (the utility client toasts its refusals); `showFailure` leaves it. */
+  shown = false;
 
   constructor(
     readonly code: number,
@@ -69,22 +67,9 @@ export function isUnreadable(error: unknown): boolean {
   return error instanceof UnreadableAnswer || error instanceof JsonFormatError;
 }
 
-/** How a call shows the server's message: the one-line toast, the overlay's error, or not at all. */
-export type MessageStyle = 'toast' | 'error' | 'none';
-
-/** Shows a server message the way a call asks; a blank message shows nothing (an error shows its icon only). */
-export function showApiMessage(message: string | null | undefined, style: MessageStyle): void {
-  if (style === 'toast') void IMWidget.showToast(message);
-  else if (style === 'error') void Loading.error(message ?? undefined);
-}
-
 export interface ExpectOptions {
   /** The codes that count as success; 10000 unless given. */
   success?: readonly number[];
-  /** How a refusal's message is shown ('none' unless given). */
-  show?: MessageStyle;
-  /** Refusals that are not shown even with `show` (e.g. "内容不存在"). */
-  quiet?: (envelope: ApiResponse) => boolean;
 }
 
 function unreadable<T>(read: () => T): T {
@@ -133,11 +118,10 @@ export class ApiResponse<T = unknown> {
     return this.code === code;
   }
 
-  /** This envelope when its code is a success of the call; otherwise the message is shown as asked and the call fails. */
+  /** This envelope when its code is a success of the call; otherwise the call fails with the server's code and message. */
   expect(options: ExpectOptions = {}): this {
     const success = options.success ?? [ResponseCode.success];
     if (success.includes(this.code)) return this;
-    if (!options.quiet?.(this)) showApiMessage(this.message, options.show ?? 'none');
     throw this.refusal();
   }
 

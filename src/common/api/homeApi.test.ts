@@ -3,7 +3,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { HomeData } from '@/common/models/home/homeData';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
-import { UNREADABLE_ANSWER } from './envelope';
+import { ApiException, UNREADABLE_ANSWER } from './envelope';
 import { Loading } from '@/common/widgets/loading';
 import { call } from '../../../devserver/testClient';
 import { HomeApi } from './homeApi';
@@ -186,11 +186,13 @@ describe('publishing', () => {
     expect(feed.list?.some((row) => row.description === '转让一张食品经营许可证')).toBe(true);
   });
 
-  it('a refused publish gives false and shows nothing; a refused joint-business publish shows the message', async () => {
+  it('a refused publish gives false and shows nothing; a refused joint-business publish fails with the message', async () => {
     expect(await HomeApi.publish('全国', '', [], '1', [], 3, '')).toBe(false);
     expect(Loading.error).not.toHaveBeenCalled();
-    expect(await HomeApi.publishManage('全国', '内容', '', '2', [], 1, '')).toBe(false);
-    expect(Loading.error).toHaveBeenCalledWith('请填写标题');
+    const refused = HomeApi.publishManage('全国', '内容', '', '2', [], 1, '');
+    await expect(refused).rejects.toBeInstanceOf(ApiException);
+    await expect(refused).rejects.toThrow('请填写标题');
+    expect(Loading.error).not.toHaveBeenCalled();
     expect(await HomeApi.publishManage('全国', '长期合作', '代账合作', '2', [], 2, '')).toBe(true);
   });
 });

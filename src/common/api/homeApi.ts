@@ -4,7 +4,7 @@ import { Category } from '@/common/models/home/category';
 import { SelectTagModel } from '@/common/models/home/selectTagModel';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { JsonFormatError } from '@/common/utils/json';
-import { ApiResponse, showApiMessage, UnreadableAnswer } from './envelope';
+import { ApiResponse, UnreadableAnswer } from './envelope';
 
 /** The query of one feed page, as the home controller builds it. */
 export type FeedQuery = Record<string, string | number>;
@@ -70,7 +70,7 @@ export class HomeApi {
     return ApiResponse.read(response.data, '/license/publish').isSuccess;
   }
 
-  /** Publishes a joint-business post; a refusal shows the server's message as an error. */
+  /** Publishes a joint-business post; true once accepted, a refusal fails with the server's message. */
   static async publishManage(
     area: string,
     content: string,
@@ -83,9 +83,7 @@ export class HomeApi {
     const response = await RZHttpService.to.post<unknown>('/demand/publish', {
       data: { area, content, title, supply_type: supplyType, tags, classId, tel, publish_plat: 1 },
     });
-    const envelope = ApiResponse.read(response.data, '/demand/publish');
-    if (envelope.isSuccess) return true;
-    showApiMessage(envelope.message, 'error');
-    return false;
+    ApiResponse.read(response.data, '/demand/publish').expect();
+    return true;
   }
 }

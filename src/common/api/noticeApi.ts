@@ -9,13 +9,13 @@ export class NoticeApi {
 
   /**
    * One page of notices (`page`, `pageSize`), from `data.list`. A refusal
-   * shows the server's message and fails; a row that cannot be read is left
+   * fails with the server's message; a row that cannot be read is left
    * out and the rest shown.
    */
   static async getNotice(params: { page: number; pageSize: number }): Promise<NoticeModel[]> {
     const response = await RZHttpService.to.get('/notice/list', { params });
     const rows = ApiResponse.read(response.data, 'notice/list')
-      .expect({ show: 'toast' })
+      .expect()
       .readData((data) => data.list('list', (entry) => entry) ?? []);
     return rows.flatMap((row) => {
       if (!isJsonMap(row)) return [];

@@ -12,6 +12,7 @@ import { File } from 'expo-file-system';
 import { Controller, Get } from '@/core';
 import { ErrorMessageModel } from '@/common/models/errorMessageModel';
 import { HttpLog, requestUrl, type PrivateBodyConfig } from '@/common/utils/httpLog';
+import { errorText } from '@/common/utils/devLog';
 import { currentToken, loginRefused } from '@/common/utils/currentSession';
 import { encodeQuery, restBaseUrl, sentToken, sessionHeaders } from '@/common/utils/httpSession';
 import { isJsonMap } from '@/common/utils/json';
@@ -60,7 +61,7 @@ export class RequestInterceptors {
    * reaches the caller as an `HttpException`.
    */
   onError = (error: unknown): Promise<never> => {
-    const description = error instanceof Error ? error.message : String(error);
+    const description = errorText(error);
     const axiosError = isAxiosError(error) ? error : undefined;
     const response = axiosError?.response;
     if (response && !isCancel(error)) {

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import { Settings } from '@/app/settings';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 
 /** The service agreement page on the agreement host. */
 export const SERVICE_AGREEMENT_PATH = '/fw.html';
@@ -17,6 +17,6 @@ export async function openAgreementPage(path: string): Promise<void> {
   try {
     if (await Linking.canOpenURL(url)) await Linking.openURL(url);
   } catch (error) {
-    devLog('Opening an agreement page failed', error instanceof Error ? error.message : error);
+    devLog('Opening an agreement page failed', errorText(error));
   }
 }

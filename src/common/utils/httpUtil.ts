@@ -1,5 +1,6 @@
 import { AxiosInstance, AxiosResponse, create } from 'axios';
 import { ApiResponse, ResponseCode, UnreadableAnswer } from '@/common/api/envelope';
+import { showMessage } from '@/common/api/failure';
 import { HttpLog } from './httpLog';
 import { currentToken, loginRefused } from './currentSession';
 import { encodeQuery, sentToken, sessionHeaders } from './httpSession';
@@ -121,7 +122,15 @@ export class HttpUtil {
 
   /** The envelope's `data` on code 10000; any other code toasts the message (unless `quiet`) and fails. */
   private static unwrap(response: AxiosResponse, address: string, quiet: (envelope: ApiResponse) => boolean): JsonMap {
-    return ApiResponse.read(response.data, callName(address)).expect({ show: 'toast', quiet }).dataMap();
+    const envelope = ApiResponse.read(response.data, callName(address));
+    if (envelope.isSuccess) return envelope.dataMap();
+    const refusal = envelope.refusal();
+    // The utility client shows a refusal itself, as the HTTP service shows its failed requests.
+    if (!quiet(envelope)) {
+      showMessage(envelope.message, 'toast');
+      refusal.shown = true;
+    }
+    throw refusal;
   }
 
   /** For tests: a fresh client on next use. */

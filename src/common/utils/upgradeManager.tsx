@@ -5,7 +5,7 @@ import { Settings } from '@/app/settings';
 import { UserApi } from '@/common/api/userApi';
 import type { Update } from '@/common/models/device/update';
 import { DataPersistence } from '@/common/utils/dataPersistence';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { tryCompareVersion } from '@/common/utils/version';
 import { UpgradeViewV2 } from '@/common/widgets/upgradeView';
 import { isHttpsAddress, upgrade, UpgradeUnavailableError, type AppVersionInfo } from '@/platform/upgrade';
@@ -86,7 +86,7 @@ export class UpgradeManger {
       // The store not opening is not shown to the user.
       await upgrade()
         .openAppStore(Settings.appStoreId)
-        .catch((error: unknown) => devLog('the App Store did not open:', error instanceof Error ? error.message : String(error)));
+        .catch((error: unknown) => devLog('the App Store did not open:', errorText(error)));
       return;
     }
     throw new UpgradeUnavailableError('this build cannot install');

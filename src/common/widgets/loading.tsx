@@ -101,8 +101,13 @@ export class Loading {
     if (item && item.seq <= upTo) await Loading.fadeOut(item.seq);
   }
 
-  /** Shows the text as a toast at once, for 2 s. */
-  static toast(text: string): Promise<void> {
+  /**
+   * Shows the text as a toast at once, for 2 s; a blank text shows nothing.
+   * The one toast of the app: `IMWidget.showToast` and `Loading.overlay.toast`
+   * come here too.
+   */
+  static toast(text: string | null | undefined): Promise<void> {
+    if (typeof text !== 'string' || text.trim() === '') return Promise.resolve();
     Loading.present('toast', text);
     return Promise.resolve();
   }
@@ -141,8 +146,7 @@ export class Loading {
       return Promise.resolve();
     },
     toast(text: string): Promise<void> {
-      Loading.present('toast', text);
-      return Promise.resolve();
+      return Loading.toast(text);
     },
     /** Removes the current item at once (with the fade). */
     async dismiss(): Promise<void> {

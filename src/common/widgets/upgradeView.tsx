@@ -4,7 +4,7 @@ import { observer, Overlay, rx, sp, w } from '@/core';
 import type { BroadcastStream } from '@/core/stream';
 import type { Update } from '@/common/models/device/update';
 import { PageStyle } from '@/common/style/pageStyle';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { Loading } from '@/common/widgets/loading';
 import { upgrade, UpgradeUnavailableError, type AppVersionInfo, type UpgradeKind } from '@/platform/upgrade';
 
@@ -99,7 +99,7 @@ export class UpgradeViewState {
       try {
         await this.actions.now();
       } catch (error) {
-        devLog('upgrade failed:', error instanceof Error ? error.message : String(error));
+        devLog('upgrade failed:', errorText(error));
         void Loading.toast(error instanceof UpgradeUnavailableError && this.kind === 'web' ? CANNOT_INSTALL : DOWNLOAD_FAILED);
       }
       // Back from the installer (or a failure): the buttons return, so a cancelled install can be started again.

@@ -1,6 +1,7 @@
 import { Controller, Nav, rx } from '@/core';
 import { AddressApi, type AddressForm } from '@/common/api/addressApi';
 import type { AddressModel } from '@/common/models/address/addressModel';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { devLog } from '@/common/utils/devLog';
 import { Loading } from '@/common/widgets/loading';
 import { AddressPickers } from '@/common/widgets/addressPicker';
@@ -22,7 +23,8 @@ export class AddressAddController extends Controller {
   readonly detailCtl = new TextEditingController();
   readonly area = rx(AREA_PLACEHOLDER);
   readonly isDefault = rx(false);
-  readonly saving = rx(false);
+  /** The save: one at a time; the button reads `saving.busy`. */
+  readonly saving = new SingleFlight();
 
   override onInit(): void {
     const [title, model] = this.routeArgument('/address_add_page');
@@ -68,7 +70,7 @@ export class AddressAddController extends Controller {
   }
 
   async submit(): Promise<void> {
-    if (this.saving.value || !this.validData()) return;
+    if (this.saving.busy || !this.validData()) return;
     const form: AddressForm = {
       consignee: this.nameCtl.text,
       tel: this.phoneCtl.text,
@@ -77,8 +79,7 @@ export class AddressAddController extends Controller {
       is_default: this.isDefault.value ? 1 : 0,
     };
     devLog('address form:', form.is_default ? 'default' : 'not default');
-    this.saving.value = true;
-    try {
+    await this.saving.run(async () => {
       if (this.title === ADD_TITLE) {
         const done = await AddressApi.createAddress(form);
         void Loading.toast(done ? '新增成功' : '新增失败');
@@ -89,8 +90,6 @@ export class AddressAddController extends Controller {
       const done = typeof id === 'number' && (await AddressApi.updateAddress({ ...form, address_id: id }));
       void Loading.toast(done ? '编辑成功' : '编辑失败');
       if (done) Nav.back();
-    } finally {
-      this.saving.value = false;
-    }
+    });
   }
 }

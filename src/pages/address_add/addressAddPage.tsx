@@ -76,7 +76,7 @@ export const AddressAddPage = observer(function AddressAddPage() {
           />
         </View>
         <Pressable
-          style={[styles.save, ctl.saving.value && styles.saving]}
+          style={[styles.save, ctl.saving.busy && styles.saving]}
           accessibilityRole="button"
           testID="address-save"
           onPress={() => {

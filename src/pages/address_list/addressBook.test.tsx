@@ -22,7 +22,7 @@ let toasts: string[];
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   toasts = [];
-  jest.spyOn(Loading, 'toast').mockImplementation(async (text) => void toasts.push(text));
+  jest.spyOn(Loading, 'toast').mockImplementation(async (text) => void toasts.push(text ?? ''));
   await bed.signIn(1);
 });
 

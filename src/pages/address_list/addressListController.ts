@@ -1,8 +1,9 @@
 import { Controller, Get, Nav } from '@/core';
 import { AddressApi } from '@/common/api/addressApi';
-import { ApiException, isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import type { AddressModel } from '@/common/models/address/addressModel';
 import { UserService } from '@/common/services/user';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { Paging } from '@/common/utils/paging';
 import { ActionDialog } from '@/common/widgets/dialogs';
@@ -22,7 +23,8 @@ export class AddressListController extends Controller {
   /** The whole book comes in one answer. */
   readonly list = new Paging<AddressModel>(() => AddressApi.getAddressList(), { end: () => true });
   isSelect = true;
-  private settingDefault = false;
+  /** The address writes: one at a time. */
+  readonly writing = new SingleFlight();
 
   override onInit(): void {
     this.isSelect = this.routeArgument('/address_list_page') !== false;
@@ -48,8 +50,7 @@ export class AddressListController extends Controller {
     const error = this.list.lastError.value;
     if (!error || this.isClosed) return;
     devLog('address list failed:', errorText(error));
-    if (isUnreadable(error)) void Loading.toast(UNREADABLE_ANSWER);
-    else if (error instanceof ApiException && error.message.trim()) void Loading.toast(error.message);
+    showFailure(error, { as: 'toast', refusal: true });
   }
 
   async addAddress(): Promise<void> {
@@ -80,28 +81,28 @@ export class AddressListController extends Controller {
   }
 
   async delAddress(address: AddressModel): Promise<void> {
-    const done = address.id !== null && (await AddressApi.deleteAddress(address.id));
+    const id = address.id;
+    const done = await this.writing.run(async () => id !== null && (await AddressApi.deleteAddress(id)));
+    if (done === undefined) return;
     void Loading.toast(done ? '删除成功' : '删除失败');
     if (done && !this.isClosed) await this.getAddressList();
   }
 
   /** Marks the address as the default (also one that came without the flag); the list then shows what the server keeps. */
   async setDefaultAddress(address: AddressModel): Promise<void> {
-    if (this.settingDefault || address.id === null) return;
-    this.settingDefault = true;
-    try {
-      const done = await AddressApi.updateAddress({
+    const id = address.id;
+    if (this.writing.busy || id === null) return;
+    const done = await this.writing.run(() =>
+      AddressApi.updateAddress({
         consignee: address.consignee ?? '',
         tel: address.tel ?? '',
         area: address.area ?? '',
         detail: address.detail ?? '',
         is_default: 1,
-        address_id: address.id,
-      });
-      if (!done) void Loading.toast(SET_DEFAULT_FAILED);
-    } finally {
-      this.settingDefault = false;
-    }
+        address_id: id,
+      }),
+    );
+    if (done === false) void Loading.toast(SET_DEFAULT_FAILED);
     if (!this.isClosed) await this.getAddressList();
   }
 }

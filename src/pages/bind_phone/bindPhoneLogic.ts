@@ -1,9 +1,12 @@
 import { Controller, Get, Overlay, rx } from '@/core';
 import { AppNavigator } from '@/common/routes/appNavigator';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { ApiException } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import { UserApi } from '@/common/api/userApi';
+import { sendVerificationCode } from '@/common/services/verificationCode';
 import { UserService } from '@/common/services/user';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { isJsonMap, JsonFormatError } from '@/common/utils/json';
 import { Loading } from '@/common/widgets/loading';
 import { TextEditingController } from '@/common/widgets/textEditingController';
@@ -23,8 +26,8 @@ export class BindPhoneLogic extends Controller {
   readonly phoneFocusNode = createFocusNode();
   readonly codeFocusNode = createFocusNode();
   readonly loginEnabled = rx(false);
-  /** A binding is under way. */
-  private binding = false;
+  /** The binding: one at a time; the button reads `binding.busy`. */
+  readonly binding = new SingleFlight();
 
   override onReady(): void {
     this.ever(
@@ -42,7 +45,7 @@ export class BindPhoneLogic extends Controller {
   }
 
   requestVerificationCode(): Promise<boolean> {
-    return UserApi.requestVerificationCode(this.phoneController.text);
+    return sendVerificationCode(this.phoneController.text);
   }
 
   /** The send-code button: an 11-character phone sends (and moves on to the code field); any other is refused here. */
@@ -56,14 +59,14 @@ export class BindPhoneLogic extends Controller {
   }
 
   /** "绑定并登录": binds the phone; on success stores the login and opens the main screen. Taps meanwhile do nothing. */
-  async wxLoginBindPhone(): Promise<void> {
-    if (this.binding) return;
-    this.binding = true;
+  wxLoginBindPhone(): Promise<void> {
+    return this.binding.run(() => this.bind());
+  }
+
+  private async bind(): Promise<void> {
     void Loading.overlay.show();
     try {
       const answer = await UserApi.wxLoginBind(this.unionId.value, this.phoneController.text, this.codeController.text);
-      // A refusal: the server's message takes the indicator's place.
-      if (!answer) return;
       if (!answer.token || !answer.user) throw new JsonFormatError('auth/wechat/bindTel', 'data', 'a token and a member', null);
       const user = Get.find(UserService);
       await user.setToken(answer.token);
@@ -71,11 +74,10 @@ export class BindPhoneLogic extends Controller {
       void Loading.overlay.dismiss();
       AppNavigator.startMain();
     } catch (error) {
-      devLog('Binding failed', error instanceof Error ? error.message : error);
-      void Loading.overlay.dismiss();
-      if (isUnreadable(error)) void Loading.error(UNREADABLE_ANSWER);
-    } finally {
-      this.binding = false;
+      devLog('Binding failed', errorText(error));
+      // A refusal: the server's message takes the indicator's place.
+      if (!(error instanceof ApiException)) void Loading.overlay.dismiss();
+      showFailure(error, { as: 'error', refusal: true });
     }
   }
 }

@@ -25,7 +25,7 @@ export const BindPhonePage = observer(function BindPhonePage() {
                 title="绑定并登录"
                 height={42}
                 colors={LOGIN_BUTTON_COLORS}
-                enabled={logic.loginEnabled.value}
+                enabled={logic.loginEnabled.value && !logic.binding.busy}
                 onTap={() => {
                   Keyboard.dismiss();
                   void logic.wxLoginBindPhone();

@@ -1,9 +1,12 @@
-import { Controller, Get, Overlay, rx } from '@/core';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { Controller, Get, Overlay } from '@/core';
+import { ApiException } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import { UserApi } from '@/common/api/userApi';
 import { AppNavigator } from '@/common/routes/appNavigator';
 import { UserService } from '@/common/services/user';
+import { sendVerificationCode } from '@/common/services/verificationCode';
 import { devLog, errorText } from '@/common/utils/devLog';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { TextEditingController } from '@/common/widgets/textEditingController';
 import { createFocusNode } from '@/widgets/loginTextFiledWidget';
@@ -24,7 +27,7 @@ export class CancelSmsState extends Controller {
   readonly codeController = new TextEditingController();
   readonly codeFocusNode = createFocusNode();
   /** The deletion is under way: further confirmations are ignored. */
-  readonly cancelling = rx(false);
+  readonly cancelling = new SingleFlight();
 
   constructor() {
     super();
@@ -39,7 +42,7 @@ export class CancelSmsState extends Controller {
       return false;
     }
     this.codeFocusNode.current?.focus();
-    return UserApi.requestVerificationCode(this.phone);
+    return sendVerificationCode(this.phone);
   }
 
   /** "确认注销": both the phone and the code must be there before the question is asked. */
@@ -51,22 +54,22 @@ export class CancelSmsState extends Controller {
     return ask().then((yes) => (yes ? this.cancelAccount() : undefined));
   }
 
-  /** Deletes the account with the typed code; a refusal (already shown by the API) leaves the page as it is. */
+  /** Deletes the account with the typed code; a refusal shows the server's message and leaves the page as it is. */
   async cancelAccount(): Promise<void> {
-    if (this.cancelling.value) return;
-    this.cancelling.value = true;
+    await this.cancelling.run(() => this.deleteAccount());
+  }
+
+  private async deleteAccount(): Promise<void> {
     try {
-      const deleted = await UserApi.cancelUser(this.codeController.text);
-      if (!deleted) return;
+      await UserApi.cancelUser(this.codeController.text);
       // The push alias, the stored token and the IM session; the cached profile stays.
       await Get.find(UserService).signOut();
       AppNavigator.startLogin();
     } catch (error) {
-      // The HTTP layer has shown the server's message; the code is never logged.
+      // The code is never logged.
       devLog('account cancellation failed:', errorText(error));
-      if (isUnreadable(error)) void IMWidget.showToast(UNREADABLE_ANSWER);
-    } finally {
-      this.cancelling.value = false;
+      if (error instanceof ApiException) showFailure(error, { as: 'error', refusal: true });
+      else showFailure(error, { as: 'toast' });
     }
   }
 }

@@ -47,7 +47,7 @@ const BottomArea = observer(function BottomArea({ state }: { state: CompanyAuthS
       />
       <FieldLine />
       <View style={{ height: 40 }} />
-      <QelGradientButton title="提交申请" height={45} enabled={state.canSubmit.value} onTap={() => void state.commit()} testID="company-submit" />
+      <QelGradientButton title="提交申请" height={45} enabled={state.canSubmit.value && !state.submitting.busy} onTap={() => void state.commit()} testID="company-submit" />
     </View>
   );
 });

@@ -1,10 +1,12 @@
 import { Keyboard } from 'react-native';
 import { Controller, Nav, rx } from '@/core';
 import { Apis } from '@/common/apis';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { ApiException } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import { UserApi } from '@/common/api/userApi';
 import type { CompanyInfo } from '@/common/models/companyInfo';
 import { devLog, errorText } from '@/common/utils/devLog';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { dismissIndicator, Loading } from '@/common/widgets/loading';
 import { TextEditingController } from '@/common/widgets/textEditingController';
@@ -21,7 +23,8 @@ export class CompanyAuthState extends Controller {
   readonly creditCodeController = new TextEditingController();
   readonly canSubmit = rx(false);
   readonly search = new CompanySearch((text) => Apis.fuzzySearch(text));
-  private submitting = false;
+  /** The verification request: one at a time; the button reads `submitting.busy`. */
+  readonly submitting = new SingleFlight();
 
   changeTxtListen(): void {
     if (this.legalPersonController.text !== '' && this.companyNameController.text !== '' && this.creditCodeController.text !== '') {
@@ -54,24 +57,30 @@ export class CompanyAuthState extends Controller {
       void IMWidget.showToast(missing);
       return;
     }
-    if (this.submitting) return;
-    this.submitting = true;
-    void Loading.overlay.show();
-    let passed: boolean;
-    try {
-      passed = await UserApi.companyAuth(companyName, creditCode, legalPerson);
-    } catch (error) {
-      devLog('company verification failed:', errorText(error));
-      dismissIndicator();
-      if (isUnreadable(error)) void Loading.error(UNREADABLE_ANSWER);
-      return;
-    } finally {
-      this.submitting = false;
-    }
-    dismissIndicator();
+    const passed = await this.submitting.run(() => this.verify(() => UserApi.companyAuth(companyName, creditCode, legalPerson)));
     if (!passed) return;
     void IMWidget.showToast('认证成功');
     MainScreenService.maybe?.reloadMine();
     Nav.back();
+  }
+
+  /**
+   * Sends the verification under the indicator; true when it passed. A
+   * refusal and a failed verification show their toast in the indicator's place.
+   */
+  private async verify(send: () => Promise<boolean>): Promise<boolean> {
+    void Loading.overlay.show();
+    try {
+      const passed = await send();
+      if (!passed) void IMWidget.showToast('认证失败');
+      return passed;
+    } catch (error) {
+      devLog('company verification failed:', errorText(error));
+      if (error instanceof ApiException) showFailure(error, { as: 'toast', refusal: true, refusalFallback: '认证失败' });
+      else showFailure(error, { as: 'error' });
+      return false;
+    } finally {
+      dismissIndicator();
+    }
   }
 }

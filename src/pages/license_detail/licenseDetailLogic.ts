@@ -10,7 +10,9 @@ import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { togglePostCollect } from '@/common/services/postCollect';
 import { postEvents } from '@/common/services/postEvents';
 import { UserService } from '@/common/services/user';
-import { devLog } from '@/common/utils/devLog';
+import { ApiException } from '@/common/api/envelope';
+import { devLog, errorText } from '@/common/utils/devLog';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { IMWidget } from '@/common/widgets/imWidget';
 import type { PostDetailArguments } from '@/common/routes/routeMap';
 import { ShareController } from '@/services/shareController';
@@ -26,6 +28,8 @@ export enum DetailTab {
 const BLUR_GRACE_MS = 200;
 
 export const REPORT_RECEIVED = '您的举报信息我们已经收到，会在24小时内给予处理';
+/** A comment that failed without a message of the server's. */
+const COMMENT_FAILED = '评论失败，请稍后重试';
 
 /** The arguments as they arrived; a missing or malformed id leaves the page empty with a message. */
 export function readDetailArguments(argument: unknown): PostDetailArguments | null {
@@ -58,12 +62,16 @@ export class LicenseDetailLogic extends Controller {
   /** Asks the view to focus the comment input (a counter, so that every request is seen). */
   readonly focusRequest = rx(0);
   detailId: number | null = null;
-  private sending = false;
+  /** The comment being sent: one at a time; the send button reads `sending.busy`. */
+  readonly sending = new SingleFlight();
   /** "发送" is pressed down: a lost focus does not close the box before the press sends. */
   private sendHeld = false;
   private cancelClose: (() => void) | null = null;
   private detachShare: (() => void) | null = null;
-  private collecting = false;
+  /** One collect toggle at a time. */
+  readonly collecting = new SingleFlight();
+  /** One report at a time. */
+  readonly reporting = new SingleFlight();
 
   readonly reportReasons = REPORT_REASONS;
 
@@ -111,7 +119,7 @@ export class LicenseDetailLogic extends Controller {
     try {
       item = this.publicType.value === PublishType.manage ? await HomeApi.manageDetail(id) : await HomeApi.licenseDetail(id);
     } catch (error) {
-      devLog('详情加载失败', error instanceof Error ? error.message : error);
+      devLog('详情加载失败', errorText(error));
       if (this.isClosed) return;
       if (this.item.value.id === null) this.detailState.value = 'failed';
       return;
@@ -147,7 +155,7 @@ export class LicenseDetailLogic extends Controller {
       target.value = rows;
       this.setListState(tab, 'idle');
     } catch (error) {
-      devLog('列表加载失败', error instanceof Error ? error.message : error);
+      devLog('列表加载失败', errorText(error));
       if (!this.isClosed) this.setListState(tab, 'failed');
     }
   }
@@ -234,15 +242,9 @@ export class LicenseDetailLogic extends Controller {
   async collectClick(): Promise<boolean> {
     const item = this.item.value;
     const wasCollected = item.isCollected === 1;
-    if (item.id === null || this.collecting) return wasCollected;
-    this.collecting = true;
-    let collected: boolean | null;
-    try {
-      collected = await togglePostCollect(item, this.publicType.value);
-    } finally {
-      this.collecting = false;
-    }
-    if (collected === null) return wasCollected;
+    if (item.id === null || this.collecting.busy) return wasCollected;
+    const collected = await this.collecting.run(() => togglePostCollect(item, this.publicType.value));
+    if (collected === null || collected === undefined) return wasCollected;
     if (this.isClosed) return collected;
     this.item.value = Object.assign(new HomeItem(), item, { isCollected: collected ? 1 : 0 });
     postEvents.add({ kind: 'collected', onMainTab: false });
@@ -256,23 +258,22 @@ export class LicenseDetailLogic extends Controller {
     this.sendHeld = false;
     const text = commentToSend(this.commentText.value);
     const id = this.item.value.id;
-    if (text === null || id === null || this.sending) {
+    if (text === null || id === null || this.sending.busy) {
       if (held) this.refocus();
       return;
     }
-    this.sending = true;
-    let outcome;
-    try {
-      outcome = await UserApi.comment(id, text, this.kindCode);
-    } catch (error) {
-      devLog('评论失败', error instanceof Error ? error.message : error);
-      outcome = { ok: false as const, code: null, message: '评论失败，请稍后重试' };
-    } finally {
-      this.sending = false;
-    }
+    const failure = await this.sending.run(async (): Promise<string | null> => {
+      try {
+        await UserApi.comment(id, text, this.kindCode);
+        return null;
+      } catch (error) {
+        devLog('评论失败', errorText(error));
+        return error instanceof ApiException && error.message !== '' ? error.message : COMMENT_FAILED;
+      }
+    });
     if (this.isClosed) return;
-    if (!outcome.ok) {
-      void IMWidget.showToast(outcome.message || '评论失败，请稍后重试');
+    if (failure) {
+      void IMWidget.showToast(failure);
       if (held) this.refocus();
       return;
     }
@@ -293,14 +294,17 @@ export class LicenseDetailLogic extends Controller {
   async cancellation(index: number): Promise<void> {
     const reason = this.reportReasons[index];
     const aimType = this.reportAimType;
-    if (!reason || aimType === null || this.detailId === null) return;
-    let received = false;
-    try {
-      received = await UserApi.cancellation(this.detailId, reason.title, aimType);
-    } catch (error) {
-      devLog('举报失败', error instanceof Error ? error.message : error);
-    }
-    if (received) void Overlay.snackbar('系统提示', REPORT_RECEIVED);
-    else void IMWidget.showToast('举报失败，请稍后重试');
+    const detailId = this.detailId;
+    if (!reason || aimType === null || detailId === null) return;
+    await this.reporting.run(async () => {
+      let received = false;
+      try {
+        received = await UserApi.cancellation(detailId, reason.title, aimType);
+      } catch (error) {
+        devLog('举报失败', errorText(error));
+      }
+      if (received) void Overlay.snackbar('系统提示', REPORT_RECEIVED);
+      else void IMWidget.showToast('举报失败，请稍后重试');
+    });
   }
 }

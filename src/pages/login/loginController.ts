@@ -4,19 +4,21 @@ import { Controller, Get, Nav, Overlay, rx } from '@/core';
 import { SdkSetup } from '@/common/services/sdkSetup';
 import { AppNavigator } from '@/common/routes/appNavigator';
 import { AppController } from '@/services/appController';
-import { ShareController, type WeChatAuthResponse } from '@/services/shareController';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
+import { sendVerificationCode } from '@/common/services/verificationCode';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { UserApi } from '@/common/api/userApi';
 import { UserLoginReq, type UserTokenModel } from '@/common/models/user';
 import { UserService } from '@/common/services/user';
 import { DataPersistence } from '@/common/utils/dataPersistence';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { randomHex } from '@/core/random';
 import { Loading } from '@/common/widgets/loading';
 import { TextEditingController } from '@/common/widgets/textEditingController';
 import { createFocusNode } from '@/widgets/loginTextFiledWidget';
 import { PHONE_LENGTH } from '@/widgets/phoneCodeForm';
-import { weChat, WECHAT_LOGIN_SCOPE, WeChatErrorCode } from '@/platform/wechat';
+import { weChat, weChatRequests, WECHAT_LOGIN_SCOPE, WeChatErrorCode } from '@/platform/wechat';
 import { AppExit } from './appExit';
 import { PolicyDialog } from './policyDialog';
 
@@ -57,13 +59,12 @@ export class LoginController extends Controller {
   /** The state of the WeChat authorisation this page is waiting for, if any. */
   private pendingAuthState: string | null = null;
   private closePolicyDialog: ((answer?: PolicyAnswer) => void) | null = null;
-  /** An SMS login is under way. */
-  private loggingIn = false;
+  /** Ends the wait for WeChat's authorisation answer when the page closes. */
+  private authWait: AbortController | null = null;
+  /** The SMS login: one at a time; the button reads `loggingIn.busy`. */
+  readonly loggingIn = new SingleFlight();
 
   override onInit(): void {
-    // WeChat's authorisation answers reach this page through the app-wide share controller.
-    const share = Get.maybeFind(ShareController);
-    if (share) this.addDisposer(share.authResponses.listen((response) => this.onWeChatAuth(response)));
     void this.showPolicyDialog();
     // Only the code field is listened to.
     this.ever(
@@ -75,6 +76,8 @@ export class LoginController extends Controller {
   override onClose(): void {
     this.shakeController.stopAnimation();
     this.pendingAuthState = null;
+    // An authorisation still awaited is given up: its answer signs nobody in.
+    this.authWait?.abort();
     // The consent belongs to this page: it goes with it.
     this.closePolicyDialog?.();
   }
@@ -107,7 +110,7 @@ export class LoginController extends Controller {
   private async agree(): Promise<void> {
     await DataPersistence.putAgree();
     if (!DataPersistence.getAgree()) return;
-    const report = (what: string) => (error: unknown) => devLog(`${what} failed`, error instanceof Error ? error.message : error);
+    const report = (what: string) => (error: unknown) => devLog(`${what} failed`, errorText(error));
     Get.maybeFind(UserService)?.setInfo().catch(report('setInfo'));
     const lifecycle = Get.maybeFind(AppController) as (AppController & { initThirdController?: () => unknown }) | undefined;
     try {
@@ -131,7 +134,7 @@ export class LoginController extends Controller {
     try {
       await SdkSetup.configThirdSDK();
     } catch (error) {
-      devLog('SDK set-up failed', error instanceof Error ? error.message : error);
+      devLog('SDK set-up failed', errorText(error));
     }
     if (this.isClosed) return;
     void this.hasInstallWxFunction();
@@ -157,7 +160,7 @@ export class LoginController extends Controller {
   }
 
   requestVerificationCode(): Promise<boolean> {
-    return UserApi.requestVerificationCode(this.phone);
+    return sendVerificationCode(this.phone);
   }
 
   /** The send-code button: an 11-character phone sends (and moves on to the code field); any other is refused here. */
@@ -181,9 +184,11 @@ export class LoginController extends Controller {
    * Taps while a login is under way do nothing (the overlay may not have
    * covered the button yet).
    */
-  async login(): Promise<void> {
-    if (this.loggingIn) return;
-    this.loggingIn = true;
+  login(): Promise<void> {
+    return this.loggingIn.run(() => this.smsLogin()).then(() => undefined);
+  }
+
+  private async smsLogin(): Promise<void> {
     void Loading.show('登录中...');
     try {
       const answer = await UserApi.login(new UserLoginReq(this.phone, this.codeController.text));
@@ -193,12 +198,15 @@ export class LoginController extends Controller {
     } catch (error) {
       void Loading.dismiss();
       this.reportFailure(error);
-    } finally {
-      this.loggingIn = false;
     }
   }
 
-  /** The WeChat button: asks WeChat for an authorisation with a new random state. */
+  /**
+   * The WeChat button: asks WeChat for an authorisation with a new random
+   * state and awaits WeChat's answer to it. Only a granted answer (error code
+   * 0 with a code) carrying this request's state goes on to the login; a
+   * newer request, or the page closing, ends the wait with nothing.
+   */
   async wechatLogin(): Promise<void> {
     if (!this.agreementTicked.value) {
       this.vibration();
@@ -206,25 +214,24 @@ export class LoginController extends Controller {
     }
     const state = randomHex(16);
     this.pendingAuthState = state;
+    this.authWait?.abort();
+    const wait = new AbortController();
+    this.authWait = wait;
+    let answer;
     try {
-      const sent = await weChat().sendAuth({ scope: WECHAT_LOGIN_SCOPE, state });
-      if (!sent && this.pendingAuthState === state) this.pendingAuthState = null;
+      answer = await weChatRequests.request('auth', (sdk) => sdk.sendAuth({ scope: WECHAT_LOGIN_SCOPE, state }), { signal: wait.signal });
     } catch (error) {
+      devLog('WeChat authorisation failed', errorText(error));
+      answer = null;
+    } finally {
       if (this.pendingAuthState === state) this.pendingAuthState = null;
-      devLog('WeChat authorisation failed', error instanceof Error ? error.message : error);
+      if (this.authWait === wait) this.authWait = null;
     }
-  }
-
-  /**
-   * An authorisation answer from WeChat (handed on by the share controller).
-   * Only the answer to this page's pending request counts, and only a
-   * granted one (error code 0 with a code) goes on to the login.
-   */
-  onWeChatAuth(response: WeChatAuthResponse): void {
-    if (this.pendingAuthState === null || response.state !== this.pendingAuthState) return;
-    this.pendingAuthState = null;
-    if (response.errCode !== WeChatErrorCode.ok || !response.code) return;
-    void this.wxLogin(response.code);
+    // The code is a credential: only the outcome is logged.
+    if (answer) devLog(`微信授权返回：${answer.errCode}`);
+    if (!answer || this.isClosed || answer.state !== state) return;
+    if (answer.errCode !== WeChatErrorCode.ok || !answer.code) return;
+    await this.wxLogin(answer.code);
   }
 
   /** True while a WeChat authorisation of this page is outstanding. */
@@ -285,9 +292,10 @@ export class LoginController extends Controller {
     await user.setProfile(answer.user);
   }
 
-  /** Refusals and HTTP failures have shown their message already; an unreadable answer gets one here. */
+  /** A refusal shows the server's message, an unreadable answer "数据解析失败"; a failed request was shown by the HTTP service. */
   private reportFailure(error: unknown): void {
-    devLog('Login failed', error instanceof Error ? error.message : error);
-    if (error instanceof IncompleteLogin || isUnreadable(error)) void Loading.error(UNREADABLE_ANSWER);
+    devLog('Login failed', errorText(error));
+    if (error instanceof IncompleteLogin) void Loading.error(UNREADABLE_ANSWER);
+    else showFailure(error, { as: 'error', refusal: true });
   }
 }

@@ -33,7 +33,7 @@ export const LoginPage = observer(function LoginPage() {
                 title="登录"
                 height={42}
                 colors={LOGIN_BUTTON_COLORS}
-                enabled={logic.loginEnabled.value}
+                enabled={logic.loginEnabled.value && !logic.loggingIn.busy}
                 onTap={() => {
                   Keyboard.dismiss();
                   logic.onLoginTap();

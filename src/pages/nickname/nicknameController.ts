@@ -1,8 +1,9 @@
 import { Controller } from '@/core';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import { UserApi } from '@/common/api/userApi';
 import { AppNavigator } from '@/common/routes/appNavigator';
 import { devLog, errorText } from '@/common/utils/devLog';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { TextEditingController } from '@/common/widgets/textEditingController';
 
@@ -16,7 +17,10 @@ export const NICKNAME_SAVED_DELAY_MS = 1000;
  */
 export class NicknameController extends Controller {
   readonly nicknameController = new TextEditingController();
-  private saving = false;
+  /** The save: one at a time. */
+  readonly saving = new SingleFlight();
+  /** Saved: the page is on its way to the main screen, further taps do nothing. */
+  private saved = false;
 
   override onReady(): void {
     this.update(['nickname']);
@@ -28,20 +32,17 @@ export class NicknameController extends Controller {
       void IMWidget.showToast('请输入昵称');
       return;
     }
-    if (this.saving) return;
-    this.saving = true;
-    let saved = false;
-    try {
-      saved = await UserApi.setNickname(nickname);
-    } catch (error) {
-      // The HTTP layer has shown the server's message.
-      devLog('nickname not saved:', errorText(error));
-      if (isUnreadable(error)) void IMWidget.showToast(UNREADABLE_ANSWER);
-    }
-    if (!saved) {
-      this.saving = false;
-      return;
-    }
+    if (this.saved) return;
+    await this.saving.run(async () => {
+      try {
+        await UserApi.setNickname(nickname);
+        this.saved = true;
+      } catch (error) {
+        devLog('nickname not saved:', errorText(error));
+        showFailure(error, { as: 'toast', refusal: true });
+      }
+    });
+    if (!this.saved) return;
     void IMWidget.showToast('保存成功');
     this.timeout(() => this.startToMain(), NICKNAME_SAVED_DELAY_MS);
   }

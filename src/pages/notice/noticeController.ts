@@ -1,11 +1,10 @@
 import { Controller, Nav } from '@/core';
-import { ApiException, isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import { NoticeApi } from '@/common/api/noticeApi';
 import type { NoticeModel } from '@/common/models/notice/noticeModel';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { Paging } from '@/common/utils/paging';
 import { Utils } from '@/common/utils/utils';
-import { IMWidget } from '@/common/widgets/imWidget';
 
 /** The title of the rich-text page that shows a notice. */
 export const NOTICE_DETAIL_TITLE = '消息详情';
@@ -16,7 +15,13 @@ export class NoticeController extends Controller {
   /** A page of fewer than 10 ends the list (the server tells no page count). */
   readonly notices = new Paging<NoticeModel>(
     async (page, pageSize) => {
-      const rows = await NoticeApi.getNotice({ page, pageSize });
+      let rows: NoticeModel[];
+      try {
+        rows = await NoticeApi.getNotice({ page, pageSize });
+      } catch (error) {
+        showFailure(error, { as: 'toast', refusal: true });
+        throw error;
+      }
       // The list shows the date only: the row keeps the cut value.
       for (const row of rows) if (row.createTime !== null) row.createTime = Utils.splitSubStr(row.createTime);
       return rows;
@@ -48,8 +53,7 @@ export class NoticeController extends Controller {
       content = detail.content ?? '';
     } catch (error) {
       devLog('Notice detail failed', errorText(error));
-      if (error instanceof ApiException) void IMWidget.showToast(error.message);
-      else if (isUnreadable(error)) void IMWidget.showToast(UNREADABLE_ANSWER);
+      showFailure(error, { as: 'toast', refusal: true });
       return;
     } finally {
       this.opening = false;

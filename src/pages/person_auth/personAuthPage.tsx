@@ -32,7 +32,7 @@ export const PersonAuthPage = observer(function PersonAuthPage() {
         />
         <FieldLine />
         <View style={{ height: 40 }} />
-        <QelGradientButton title="提交申请" height={45} enabled={state.canSubmit.value} onTap={() => void state.commit()} testID="person-submit" />
+        <QelGradientButton title="提交申请" height={45} enabled={state.canSubmit.value && !state.submitting.busy} onTap={() => void state.commit()} testID="person-submit" />
       </View>
     </TouchCloseSoftKeyboard>
   );

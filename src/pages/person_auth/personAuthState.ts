@@ -1,7 +1,9 @@
 import { Controller, Nav, rx } from '@/core';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { ApiException } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import { UserApi } from '@/common/api/userApi';
 import { devLog, errorText } from '@/common/utils/devLog';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { dismissIndicator, Loading } from '@/common/widgets/loading';
 import { TextEditingController } from '@/common/widgets/textEditingController';
@@ -17,7 +19,8 @@ export class PersonAuthState extends Controller {
   readonly idNumberController = new TextEditingController();
   /** Set once every field holds text; `commit` checks the fields again. */
   readonly canSubmit = rx(false);
-  private submitting = false;
+  /** The verification request: one at a time; the button reads `submitting.busy`. */
+  readonly submitting = new SingleFlight();
 
   changeTxtListen(): void {
     if (this.nameController.text !== '' && this.idNumberController.text !== '') this.canSubmit.value = true;
@@ -34,26 +37,30 @@ export class PersonAuthState extends Controller {
       void IMWidget.showToast('请输入姓名');
       return;
     }
-    if (this.submitting) return;
-    this.submitting = true;
-    void Loading.overlay.show();
-    let passed: boolean;
-    try {
-      passed = await UserApi.personAuth(name, idNumber);
-    } catch (error) {
-      // The HTTP layer's message takes the indicator's place; an unreadable answer gets one here.
-      devLog('person verification failed:', errorText(error));
-      dismissIndicator();
-      if (isUnreadable(error)) void Loading.error(UNREADABLE_ANSWER);
-      return;
-    } finally {
-      this.submitting = false;
-    }
-    // A refusal's toast has already taken the indicator's place.
-    dismissIndicator();
+    const passed = await this.submitting.run(() => this.verify(() => UserApi.personAuth(name, idNumber)));
     if (!passed) return;
     void IMWidget.showToast('认证成功');
     MainScreenService.maybe?.reloadMine();
     void Nav.offNamed('/company_auth_page');
+  }
+
+  /**
+   * Sends the verification under the indicator; true when it passed. A
+   * refusal and a failed verification show their toast in the indicator's place.
+   */
+  private async verify(send: () => Promise<boolean>): Promise<boolean> {
+    void Loading.overlay.show();
+    try {
+      const passed = await send();
+      if (!passed) void IMWidget.showToast('认证失败');
+      return passed;
+    } catch (error) {
+      devLog('person verification failed:', errorText(error));
+      if (error instanceof ApiException) showFailure(error, { as: 'toast', refusal: true, refusalFallback: '认证失败' });
+      else showFailure(error, { as: 'error' });
+      return false;
+    } finally {
+      dismissIndicator();
+    }
   }
 }

@@ -1,12 +1,13 @@
 import type { TextInput } from 'react-native';
 import { runInAction } from 'mobx';
 import { assignAll, Controller, Get, Nav, Overlay, rx, rxList } from '@/core';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import { HomeApi } from '@/common/api/homeApi';
 import type { Category, SonTag } from '@/common/models/home/category';
 import { PUBLISHED_RESULT } from '@/common/models/home/publishArguments';
 import { UserService } from '@/common/services/user';
 import { devLog, errorText } from '@/common/utils/devLog';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { QegImageUtils, type ChosenImage } from '@/common/utils/imageUtils';
 import { AddressPickers } from '@/common/widgets/addressPicker';
 import { IMWidget } from '@/common/widgets/imWidget';
@@ -33,6 +34,8 @@ export class PublishLogic extends Controller {
   isNormalBusiness = true;
   title = '';
   /** The pictures shown, in pick order, each with its uploaded address. */
+  /** The publish: one at a time; the button reads `publishing.busy`. */
+  readonly publishing = new SingleFlight();
   readonly pickedAssets = rxList<ChosenImage>();
   /** The uploaded addresses of `pickedAssets`, position for position. */
   readonly pictureUrls = rxList<string>();
@@ -137,7 +140,7 @@ export class PublishLogic extends Controller {
       void Overlay.snackbar('系统提示', fault);
       return;
     }
-    await (this.isNormalBusiness ? this.submitLicense() : this.submitManage());
+    await this.publishing.run(() => (this.isNormalBusiness ? this.submitLicense() : this.submitManage()));
   }
 
   async submitLicense(): Promise<void> {
@@ -177,7 +180,11 @@ export class PublishLogic extends Controller {
       .catch((error: unknown) => devLog('profile reload failed:', errorText(error)));
   }
 
-  /** Sends with touches blocked; null when the request itself failed (the form says why, or the HTTP layer has). */
+  /**
+   * Sends with touches blocked; null when the request itself failed: a
+   * refusal shows the server's message, an unreadable answer "数据解析失败"
+   * (a failed request was shown by the HTTP layer).
+   */
   private async send(request: () => Promise<boolean>): Promise<boolean | null> {
     void Loading.show();
     try {
@@ -188,8 +195,7 @@ export class PublishLogic extends Controller {
       devLog('publish failed:', errorText(error));
       // The dismiss leaves what is shown after it: the message below stays.
       void Loading.dismiss();
-      // Transport and HTTP errors were shown by the HTTP layer; an unreadable answer says nothing yet.
-      if (isUnreadable(error)) void Loading.error(UNREADABLE_ANSWER);
+      showFailure(error, { as: 'error', refusal: true });
       return null;
     }
   }

@@ -149,7 +149,7 @@ export const PublishPage = observer(function PublishPage() {
           </View>
           <Divider />
           <View style={[styles.submit, { marginTop: w(40) }]}>
-            <QelGradientButton title="提交发布" height={45} width={260} onTap={() => void logic.submit()} testID="publish-submit" />
+            <QelGradientButton title="提交发布" height={45} width={260} enabled={!logic.publishing.busy} onTap={() => void logic.submit()} testID="publish-submit" />
           </View>
         </ScrollView>
       </TouchCloseSoftKeyboard>

@@ -5,11 +5,10 @@ import { Apis } from '@/common/apis';
 import type { HomeItem } from '@/common/models/home/homeItem';
 import { readSearchKeywords, type SearchItem } from '@/common/models/home/searchItem';
 import type { KeywordLists } from '@/common/routes/routeMap';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { Paging } from '@/common/utils/paging';
 import { TextEditingController } from '@/common/widgets/textEditingController';
-import { IMWidget } from '@/common/widgets/imWidget';
 import { SEARCH_TYPES, firstKeyword, searchKeyword, searchTypeId } from './searchKinds';
 
 /** What the shown results were searched with. */
@@ -203,6 +202,6 @@ export class SearchController extends Controller {
   /** The HTTP layer has shown the server's own message; an unreadable answer is told here. */
   private showFailure(error: unknown): void {
     devLog('search failed:', errorText(error));
-    if (isUnreadable(error)) void IMWidget.showToast(UNREADABLE_ANSWER);
+    showFailure(error, { as: 'toast' });
   }
 }

@@ -4,6 +4,7 @@ import { AppNavigator } from '@/common/routes/appNavigator';
 import { Apis } from '@/common/apis';
 import { appVersionInfo, UserService } from '@/common/services/user';
 import { devLog, errorText } from '@/common/utils/devLog';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { CustomDialog, DialogType } from '@/common/widgets/dialogs';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { LoadingView } from '@/common/widgets/loadingView';
@@ -22,7 +23,10 @@ export class SettingLogic extends Controller {
   /** The push switch: it moves only once the server has accepted the change. */
   readonly isPushOn = rx(true);
   /** A push change is under way; further taps wait for it. */
-  readonly pushSaving = rx(false);
+  /** The push switch's save: one at a time; the switch reads `pushSaving.busy`. */
+  readonly pushSaving = new SingleFlight();
+  /** The logout: one at a time. */
+  readonly loggingOut = new SingleFlight();
 
   override onInit(): void {
     this.isPushOn.value = Get.find(UserService).profile.value.isPush === 1;
@@ -45,18 +49,18 @@ export class SettingLogic extends Controller {
 
   /** The push switch moved to `on`: the server first, then the in-memory profile and the switch. */
   async setPush(on: boolean): Promise<void> {
-    if (this.pushSaving.value) return;
     const value = on ? 1 : 0;
-    this.pushSaving.value = true;
-    try {
-      await Apis.individuationPush(value);
-    } catch (error) {
-      devLog('push switch not saved:', errorText(error));
-      void IMWidget.showToast(error instanceof Error && error.message ? error.message : '推送设置失败');
-      return;
-    } finally {
-      this.pushSaving.value = false;
-    }
+    const saved = await this.pushSaving.run(async () => {
+      try {
+        await Apis.individuationPush(value);
+        return true;
+      } catch (error) {
+        devLog('push switch not saved:', errorText(error));
+        void IMWidget.showToast(error instanceof Error && error.message ? error.message : '推送设置失败');
+        return false;
+      }
+    });
+    if (!saved) return;
     // Memory only: the stored profile keeps its value until the next refresh.
     Get.find(UserService).profile.value.isPush = value;
     this.isPushOn.value = on;
@@ -70,12 +74,14 @@ export class SettingLogic extends Controller {
   async loginout(): Promise<void> {
     const answer = await CustomDialog.show(LOGOUT_QUESTION, DialogType.BASE);
     if (answer !== true) return;
-    try {
-      // The push alias, the stored token and the IM session; the cached profile stays.
-      await LoadingView.singleton.wrap(() => Get.find(UserService).signOut());
-      AppNavigator.startLogin();
-    } catch (error) {
-      void IMWidget.showToast(`e:${errorText(error)}`);
-    }
+    await this.loggingOut.run(async () => {
+      try {
+        // The push alias, the stored token and the IM session; the cached profile stays.
+        await LoadingView.singleton.wrap(() => Get.find(UserService).signOut());
+        AppNavigator.startLogin();
+      } catch (error) {
+        void IMWidget.showToast(`e:${errorText(error)}`);
+      }
+    });
   }
 }

@@ -46,7 +46,7 @@ export const SettingPage = observer(function SettingPage() {
           trailing={
             <Switch
               value={logic.isPushOn.value}
-              disabled={logic.pushSaving.value}
+              disabled={logic.pushSaving.busy}
               onValueChange={(on) => void logic.setPush(on)}
               trackColor={{ true: PageStyle.main_color, false: '#D8D8D8' }}
               thumbColor="#FFFFFF"

@@ -5,7 +5,7 @@ import { AdApi } from '@/common/api/adApi';
 import { AdModel, AdType } from '@/common/models/home/adModel';
 import { UserService } from '@/common/services/user';
 import { DataPersistence } from '@/common/utils/dataPersistence';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { SplashState } from './splashState';
 
 /** Seconds shown on the skip button when the advertisement appears. */
@@ -35,7 +35,7 @@ export class SplashLogic extends Controller {
     if (DataPersistence.getAgree()) {
       Get.find(UserService)
         .setInfo()
-        .catch((error: unknown) => devLog('setInfo failed', error instanceof Error ? error.message : error));
+        .catch((error: unknown) => devLog('setInfo failed', errorText(error)));
     }
   }
 
@@ -51,7 +51,7 @@ export class SplashLogic extends Controller {
       // The screen the splash goes on to loads while the advertisement is asked for.
       Nav.preload([user.profile.value.isEditNickname === 1 ? '/nickname_page' : '/main_tab']);
       SdkSetup.configThirdSDK().catch((error: unknown) =>
-        devLog('SDK set-up failed', error instanceof Error ? error.message : error),
+        devLog('SDK set-up failed', errorText(error)),
       );
       this._login();
     } else {

@@ -1,8 +1,9 @@
 import { Controller, Nav, rxList } from '@/core';
 import { Apis } from '@/common/apis';
-import { ApiException, isUnreadable, ResponseCode, showApiMessage, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import { Category, SonTag } from '@/common/models/home/category';
 import { devLog, errorText } from '@/common/utils/devLog';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { isJsonMap, type JsonMap } from '@/common/utils/json';
 import { Loading } from '@/common/widgets/loading';
 
@@ -25,8 +26,8 @@ export function subscribeGroups(list: JsonMap): Category[] {
 /** "/subscribe_page": the tag words grouped by category, ticked and saved as one set. */
 export class SubscribeLogic extends Controller {
   readonly groups = rxList<Category>();
-  /** A save is under way: further taps of "确定" do nothing. */
-  private saving = false;
+  /** The save: further taps of "确定" while it runs do nothing. */
+  readonly saving = new SingleFlight();
 
   override onReady(): void {
     void this.loadData();
@@ -39,7 +40,7 @@ export class SubscribeLogic extends Controller {
       if (list && !this.isClosed) this.groups.replace(subscribeGroups(list));
     } catch (error) {
       devLog('Subscription list failed', errorText(error));
-      if (isUnreadable(error)) showApiMessage(UNREADABLE_ANSWER, 'toast');
+      showFailure(error, { as: 'toast' });
     }
   }
 
@@ -68,20 +69,18 @@ export class SubscribeLogic extends Controller {
 
   /** "确定": saves the ticked set; on success "订阅成功" and the page closes, otherwise it stays with its ticks. */
   async subCommit(ids: number[] = this.getAllSelectTag()): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      if (!(await Apis.editSubscribeList(ids))) return;
+    await this.saving.run(async () => {
+      try {
+        await Apis.editSubscribeList(ids);
+      } catch (error) {
+        devLog('Subscription save failed', errorText(error));
+        // Refusals the HTTP utility has shown are not shown twice; it keeps quiet about code 20004, and the inner refusal is ours.
+        showFailure(error, { as: 'toast', refusal: true });
+        return;
+      }
       // The message stays over the previous screen for its two seconds.
       await Loading.success('订阅成功');
       if (!this.isClosed) Nav.back();
-    } catch (error) {
-      devLog('Subscription save failed', errorText(error));
-      // The HTTP utility keeps quiet about this one code; the member still needs to know.
-      if (error instanceof ApiException && error.code === ResponseCode.silentFailure) showApiMessage(error.message, 'toast');
-      else if (isUnreadable(error)) showApiMessage(UNREADABLE_ANSWER, 'toast');
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 }

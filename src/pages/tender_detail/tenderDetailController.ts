@@ -1,11 +1,12 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { Controller, Get, Nav, rx } from '@/core';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { failureText, showFailure } from '@/common/api/failure';
 import { TenderApi } from '@/common/api/tenderApi';
 import type { TenderModel } from '@/common/models/tender/tenderModel';
 import type { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { UserService } from '@/common/services/user';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { ActionDialog } from '@/common/widgets/dialogs';
 import { IMWidget } from '@/common/widgets/imWidget';
@@ -34,6 +35,8 @@ export class TenderDetailController extends Controller {
   /** Why the first load failed (the page shows it with a retry), null otherwise. */
   readonly failure = rx<string | null>(null);
   private loading: Promise<void> | null = null;
+  /** The unlock spends the member's unlocks: one at a time. */
+  readonly unlocking = new SingleFlight();
 
   override onInit(): void {
     const id: unknown = this.routeArgument('/tender_detail_page');
@@ -64,7 +67,7 @@ export class TenderDetailController extends Controller {
     } catch (error) {
       if (this.isClosed) return;
       devLog('e: tender detail:', errorText(error));
-      this.failure.value = isUnreadable(error) ? UNREADABLE_ANSWER : this.tenderId === null ? '商机不存在' : LOAD_FAILED;
+      this.failure.value = failureText(error, { otherwise: this.tenderId === null ? '商机不存在' : LOAD_FAILED }) ?? LOAD_FAILED;
       this.update([TENDER_DETAIL_VIEW]);
     }
   }
@@ -113,7 +116,7 @@ export class TenderDetailController extends Controller {
     await ActionDialog.normal(
       React.createElement(Text, { style: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#333333' } }, '温馨提示'),
       '确认解锁商机隐藏信息?',
-      () => this.unlock(),
+      () => this.unlocking.run(() => this.unlock()),
     );
   }
 
@@ -125,7 +128,7 @@ export class TenderDetailController extends Controller {
     } catch (error) {
       // The HTTP service has reported a refused request; an unreadable answer is told here. The page stays.
       devLog('e: tender unlock:', errorText(error));
-      if (isUnreadable(error)) void IMWidget.showToast(UNREADABLE_ANSWER);
+      showFailure(error, { as: 'toast' });
       return;
     }
     if (this.isClosed) return;
@@ -136,7 +139,7 @@ export class TenderDetailController extends Controller {
         await this.loadData();
       } catch (error) {
         devLog('e: tender reload:', errorText(error));
-        void IMWidget.showToast(isUnreadable(error) ? UNREADABLE_ANSWER : LOAD_FAILED);
+        showFailure(error, { as: 'toast', otherwise: LOAD_FAILED });
       }
       return;
     }

@@ -1,12 +1,11 @@
 import type { IObservableArray } from 'mobx';
 import { Controller } from '@/core';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import { TenderApi, TENDER_PAGE_SIZE } from '@/common/api/tenderApi';
 import type { SearchItem } from '@/common/models/home/searchItem';
 import type { TenderModel } from '@/common/models/tender/tenderModel';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { Paging } from '@/common/utils/paging';
-import { IMWidget } from '@/common/widgets/imWidget';
 import { TextEditingController } from '@/common/widgets/textEditingController';
 
 /** The redraw key of the search page. */
@@ -93,7 +92,7 @@ export class TenderSearchController extends Controller {
     } else if (error) {
       devLog('e: tender search:', errorText(error));
       // The HTTP service has shown a refused answer's message; an unreadable one is told here.
-      if (isUnreadable(error)) void IMWidget.showToast(UNREADABLE_ANSWER);
+      showFailure(error, { as: 'toast' });
     }
     this.update([TENDER_SEARCH_VIEW]);
     return changed;

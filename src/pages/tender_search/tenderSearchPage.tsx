@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Nav, observer, sp, useController, w } from '@/core';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { failureText, LOAD_FAILED_RETRY } from '@/common/api/failure';
 import type { TenderModel } from '@/common/models/tender/tenderModel';
 import { PageStyle } from '@/common/style/pageStyle';
 import { EmptyView } from '@/common/widgets/emptyView';
@@ -80,7 +80,7 @@ const Results = observer(function Results({ ctl }: { ctl: TenderSearchController
   }, [ctl]);
   const error = ctl.paging.lastError.value;
   const empty = error ? (
-    <LoadFailedView text={isUnreadable(error) ? UNREADABLE_ANSWER : '加载失败，请检查网络后重试'} onRetry={() => void ctl.onRefresh()} />
+    <LoadFailedView text={failureText(error, { otherwise: LOAD_FAILED_RETRY }) ?? LOAD_FAILED_RETRY} onRetry={() => void ctl.onRefresh()} />
   ) : (
     <EmptyView text="未查询到数据" />
   );

@@ -1,9 +1,12 @@
 import { Controller, Get, Nav, rx } from '@/core';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { ApiException } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
+import type { UserProfileModel } from '@/common/models/user';
 import { UserApi } from '@/common/api/userApi';
 import { UserService } from '@/common/services/user';
 import { QegImageUtils, type ChosenImage } from '@/common/utils/imageUtils';
 import { devLog, errorText } from '@/common/utils/devLog';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { AddressPickers } from '@/common/widgets/addressPicker';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { GalleryAccessError } from '@/platform/gallery';
@@ -23,7 +26,7 @@ export class UserInfoSettingController extends Controller {
   selectedAssets: ChosenImage[] = [];
   /** The addresses of the avatar pictures uploaded last. */
   readonly uploadedUrls = rx<string[]>([]);
-  readonly saving = rx(false);
+  readonly saving = new SingleFlight();
 
   constructor() {
     super();
@@ -64,19 +67,18 @@ export class UserInfoSettingController extends Controller {
 
   /** Saves the form; the shared profile and the Mine tab follow only an accepted save. */
   async submit(): Promise<void> {
-    if (this.saving.value) return;
     const service = Get.find(UserService);
-    this.saving.value = true;
-    let saved = null;
-    try {
-      saved = await UserApi.updateUserInfo(this.draft.toProfile(service.profile.value));
-    } catch (error) {
-      // The HTTP layer has shown the server's message; the form keeps the edits.
-      devLog('profile not saved:', errorText(error));
-      if (isUnreadable(error)) void IMWidget.showToast(UNREADABLE_ANSWER);
-    } finally {
-      this.saving.value = false;
-    }
+    const saved = await this.saving.run(async (): Promise<UserProfileModel | null> => {
+      try {
+        return await UserApi.updateUserInfo(this.draft.toProfile(service.profile.value));
+      } catch (error) {
+        // The form keeps the edits.
+        devLog('profile not saved:', errorText(error));
+        if (error instanceof ApiException) showFailure(error, { as: 'error', refusal: true });
+        else showFailure(error, { as: 'toast' });
+        return null;
+      }
+    });
     if (!saved) return;
     await service.setProfile(saved);
     MainScreenService.maybe?.reloadMine();

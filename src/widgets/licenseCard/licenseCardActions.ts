@@ -1,6 +1,7 @@
 import { Get, Nav } from '@/core';
 import { UserApi } from '@/common/api/userApi';
-import { ResponseCode } from '@/common/api/envelope';
+import { ApiException, ResponseCode } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import type { HomeItem } from '@/common/models/home/homeItem';
 import { PostKindCode, PostLabels } from '@/common/models/home/postLabels';
 import { collectCountAfter, gatePostAction, pinQuestion, PostAction, telLink, type Gate, type Viewer } from '@/common/models/home/postRules';
@@ -11,7 +12,8 @@ import { togglePostCollect } from '@/common/services/postCollect';
 import { postEvents, postSharing } from '@/common/services/postEvents';
 import { AppNavigator } from '@/common/routes/appNavigator';
 import { UserService } from '@/common/services/user';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
+import { SingleFlight } from '@/common/utils/singleFlight';
 import { CHAT_REFUSALS, imUserIdOf } from '@/common/utils/imUtil';
 import { confirmAlert } from '@/common/widgets/dialogs/cupertinoAlert';
 import { IMWidget } from '@/common/widgets/imWidget';
@@ -51,7 +53,10 @@ function passes(gate: Gate): boolean {
  * runs, so a card built before a membership purchase gates by the new one.
  */
 export class LicenseCardActions {
-  private collecting = false;
+  /** One collect toggle at a time. */
+  readonly collecting = new SingleFlight();
+  /** One pin at a time: a pin spends coins. */
+  readonly pinning = new SingleFlight();
 
   detailClick(item: HomeItem, publicType: PublishType): void {
     if (item.id === null) return;
@@ -76,7 +81,7 @@ export class LicenseCardActions {
     try {
       await appLinks().openURL(link);
     } catch (error) {
-      devLog('拨号失败', error instanceof Error ? error.message : error);
+      devLog('拨号失败', errorText(error));
     }
   }
 
@@ -99,16 +104,9 @@ export class LicenseCardActions {
    * (a refused or failed call, a post without a kind, a toggle still running).
    */
   async collectClick(item: HomeItem, publicType: PublishType, onChanged: (what: string) => void): Promise<CollectShown | null> {
-    if (this.collecting) return null;
     const wasCollected = item.isCollected === 1;
-    this.collecting = true;
-    let collected: boolean | null;
-    try {
-      collected = await togglePostCollect(item, publicType);
-    } finally {
-      this.collecting = false;
-    }
-    if (collected === null) return null;
+    const collected = await this.collecting.run(() => togglePostCollect(item, publicType));
+    if (collected === null || collected === undefined) return null;
     item.isCollected = collected ? 1 : 0;
     item.collect_num = collectCountAfter(item.collect_num, wasCollected, collected);
     postEvents.add({ kind: 'collected', onMainTab: Nav.currentRoute === '/main_tab' });
@@ -135,8 +133,14 @@ export class LicenseCardActions {
 
   async refreshClick(item: HomeItem, publicType: PublishType): Promise<void> {
     if (item.id === null || !(await confirmAlert(CONFIRM_TITLE, '是否确认刷新？'))) return;
-    // A refusal has already shown the server's message.
-    if (!(await this.quietly(() => UserApi.refresh(item.id as number, PostKindCode.refresh(publicType))))) return;
+    try {
+      await UserApi.refresh(item.id, PostKindCode.refresh(publicType));
+    } catch (error) {
+      devLog('刷新失败', errorText(error));
+      // A refusal shows the server's message; a failed request was shown by the HTTP layer.
+      showFailure(error, { as: 'error', refusal: true });
+      return;
+    }
     void IMWidget.showToast('刷新成功');
     this.refresh();
   }
@@ -152,24 +156,24 @@ export class LicenseCardActions {
     if (!passes(gatePostAction(PostAction.pin, item, asked))) return;
     const kind = PostKindCode.pin(item);
     if (item.id === null || kind === null) return;
-    let outcome;
-    try {
-      outcome = await UserApi.topContent(item.id, kind);
-    } catch (error) {
-      devLog('置顶失败', error instanceof Error ? error.message : error);
-      return;
-    }
-    if (outcome.ok) {
+    const id = item.id;
+    await this.pinning.run(async () => {
+      try {
+        await UserApi.topContent(id, kind);
+      } catch (error) {
+        devLog('置顶失败', errorText(error));
+        if (!(error instanceof ApiException)) return;
+        if (error.code === ResponseCode.coinsShort) {
+          void Loading.toast('Vantor币不足，请充值');
+          void Nav.toNamed('/balance_page');
+        } else {
+          showFailure(error, { as: 'toast', refusal: true, refusalFallback: '置顶失败' });
+        }
+        return;
+      }
       void Loading.toast('置顶成功');
       this.refresh();
-      return;
-    }
-    if (outcome.code === ResponseCode.coinsShort) {
-      void Loading.toast('Vantor币不足，请充值');
-      void Nav.toNamed('/balance_page');
-      return;
-    }
-    void IMWidget.showToast(outcome.message || '置顶失败');
+    });
   }
 
   /** After an owner's change: the own-post list, the home feed and the Mine tab reload. */
@@ -182,7 +186,7 @@ export class LicenseCardActions {
     try {
       return await call();
     } catch (error) {
-      devLog('操作失败', error instanceof Error ? error.message : error);
+      devLog('操作失败', errorText(error));
       return false;
     }
   }

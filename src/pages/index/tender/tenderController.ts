@@ -4,9 +4,8 @@ import type { Subscription } from '@/core/stream';
 import { TenderApi, TENDER_PAGE_SIZE, type KbTimeSort } from '@/common/api/tenderApi';
 import type { TenderModel } from '@/common/models/tender/tenderModel';
 import { devLog } from '@/common/utils/devLog';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import { Paging } from '@/common/utils/paging';
-import { Loading } from '@/common/widgets/loading';
 import { homeCity, MainScreenService } from '@/services/mainScreen';
 
 /** The pictures beside "开标时间": no time sort, earliest first (1), latest first (2). */
@@ -88,7 +87,7 @@ export class TenderController extends Controller {
     if (!changed && error && !this.isClosed) {
       devLog('e: tender list:', error.message);
       // The HTTP service has shown a refused answer's message; an unreadable one is told here.
-      if (isUnreadable(error)) void Loading.toast(UNREADABLE_ANSWER);
+      showFailure(error, { as: 'toast' });
     }
     this.update(['tender']);
     return changed;

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Get, observer, sp, useController, useRouteInfo, w } from '@/core';
 import type { TenderModel } from '@/common/models/tender/tenderModel';
 import { PageStyle } from '@/common/style/pageStyle';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { failureText, LOAD_FAILED_RETRY } from '@/common/api/failure';
 import { ButtonWidget } from '@/common/widgets/buttonWidget';
 import { LoadFailedView } from '@/common/widgets/loadFailedView';
 import { RefreshList } from '@/common/widgets/refreshList';
@@ -41,7 +41,7 @@ export const TenderSort = observer(function TenderSort({ ctl }: { ctl: TenderCon
 /** The empty list, or the reason its first load failed with a way to load again. */
 const TenderEmpty = observer(function TenderEmpty({ ctl }: { ctl: TenderController }) {
   const error = ctl.paging.lastError.value;
-  if (error) return <LoadFailedView text={isUnreadable(error) ? UNREADABLE_ANSWER : '加载失败，请检查网络后重试'} onRetry={() => void ctl.onRefresh()} />;
+  if (error) return <LoadFailedView text={failureText(error, { otherwise: LOAD_FAILED_RETRY }) ?? LOAD_FAILED_RETRY} onRetry={() => void ctl.onRefresh()} />;
   return null;
 });
 

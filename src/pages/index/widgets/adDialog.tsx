@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Overlay, w } from '@/core';
-import { devLog } from '@/common/utils/devLog';
+import { devLog, errorText } from '@/common/utils/devLog';
 import { Glyphs } from '@/common/widgets/icons';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 
@@ -43,7 +43,7 @@ export const AdDialog = {
     if (closed === 'picture') {
       Promise.resolve()
         .then(action)
-        .catch((error: unknown) => devLog('pop-up action failed:', error instanceof Error ? error.message : error));
+        .catch((error: unknown) => devLog('pop-up action failed:', errorText(error)));
     }
   },
 };
