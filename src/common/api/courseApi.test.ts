@@ -40,10 +40,10 @@ describe('CourseApi.detail and courseHourList', () => {
     expect(second[2].watchTimes).toBe(2);
   });
 
-  it('gives null on a refusal and shows its message as a toast', async () => {
+  it('fails on a refusal with its message, showing nothing itself', async () => {
     const toast = jest.spyOn(Loading, 'toast').mockResolvedValue();
-    expect(await CourseApi.detail(999, 1)).toBeNull();
-    expect(toast).toHaveBeenCalledWith('课程不存在');
+    await expect(CourseApi.detail(999, 1)).rejects.toThrow('课程不存在');
+    expect(toast).not.toHaveBeenCalled();
   });
 });
 

@@ -2,7 +2,6 @@ import { CourseHourModel, CourseModel } from '@/common/models/course/courseModel
 import { CourseTypeModel } from '@/common/models/course/courseTypeModel';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { JsonFormatError, readRows, type JsonMap, type JsonReader } from '@/common/utils/json';
-import { Loading } from '@/common/widgets/loading';
 import { ApiResponse } from './envelope';
 
 /** The kind code of courses in searches, collections and shares. */
@@ -91,15 +90,11 @@ export class CourseApi {
 
   /**
    * The course and one page of its chapters. A refusal (another code than
-   * 10000) shows the server's message as a toast and gives null.
+   * 10000) fails with the server's code and message.
    */
-  static async detail(courseId: number, page: number): Promise<CourseDetailData | null> {
+  static async detail(courseId: number, page: number): Promise<CourseDetailData> {
     const record = '/growCourse/courseDetail';
-    const envelope = await getEnvelope(record, { course_id: courseId, page, pageSize: COURSE_PAGE_SIZE });
-    if (!envelope.isSuccess) {
-      void Loading.toast(envelope.message);
-      return null;
-    }
+    const envelope = (await getEnvelope(record, { course_id: courseId, page, pageSize: COURSE_PAGE_SIZE })).expect();
     return envelope.readData((data) => ({ course: data.requireObject('courseInfo', CourseModel.fromJson), hours: hourRows(data, record) }));
   }
 

@@ -16,7 +16,7 @@ let toasts: string[];
 
 beforeEach(async () => {
   toasts = [];
-  jest.spyOn(Loading, 'toast').mockImplementation(async (text) => void toasts.push(text));
+  jest.spyOn(Loading, 'toast').mockImplementation(async (text) => void toasts.push(text ?? ''));
   jest.spyOn(Loading, 'error').mockResolvedValue();
   await bed.signIn(2);
 });
@@ -44,9 +44,11 @@ describe('PayApi against the devserver', () => {
     ['an amount other than the server’s', 1, 1, offline, '订单金额有误'],
     ['an unknown product', 99, 1, offline, '商品不存在'],
     ['a mailed gift to another member’s address', 1, 30, { promCode: '', receiveType: 2, addressId: 1 }, '收货地址不存在'],
-  ] as const)('refuses %s: the message is shown and the call fails', async (_name, id, amount, options, message) => {
-    await expect(PayApi.createOrder(id, amount, options)).rejects.toBeInstanceOf(ApiException);
-    expect(toasts).toEqual([message]);
+  ] as const)('refuses %s: the call fails with the server’s message and shows nothing itself', async (_name, id, amount, options, message) => {
+    const refusal = PayApi.createOrder(id, amount, options);
+    await expect(refusal).rejects.toBeInstanceOf(ApiException);
+    await expect(refusal).rejects.toThrow(message);
+    expect(toasts).toEqual([]);
     expect(await dev.orders(2)).toEqual([]);
   });
 

@@ -8,7 +8,6 @@ import { TradingModel } from '@/common/models/pay/tradingModel';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { JsonFormatError, JsonReader, type JsonMap } from '@/common/utils/json';
-import { Loading } from '@/common/widgets/loading';
 import { ApiResponse, UnreadableAnswer } from './envelope';
 
 const http = () => RZHttpService.to;
@@ -52,7 +51,7 @@ export class PayApi {
     return envelope.readData((data) => data.objectList('productList', ProductItem.fromJson) ?? missing(data, 'productList'));
   }
 
-  /** A membership order; a refusal shows the server's message and fails. */
+  /** A membership order; a refusal fails with the server's code and message. */
   static async createOrder(productId: number, totalAmount: number, options: MembershipOrderOptions): Promise<PayOrder> {
     const data: JsonMap = {
       productId,
@@ -63,12 +62,7 @@ export class PayApi {
     };
     // The gift's delivery address goes with a mailed gift only.
     if (options.receiveType === 2 && options.addressId !== null && options.addressId !== undefined) data.address_id = options.addressId;
-    const envelope = read((await http().post('/order/create', { data })).data, '/order/create');
-    if (!envelope.isSuccess) {
-      void Loading.toast(envelope.message);
-      throw envelope.refusal();
-    }
-    return envelope.dataAs(PayOrder.fromJson);
+    return read((await http().post('/order/create', { data })).data, '/order/create').expect().dataAs(PayOrder.fromJson);
   }
 
   /** The payment call of an order: `data`, whose `pay` holds the WeChat Pay parameters. */

@@ -6,7 +6,7 @@ import { flush } from '@/common/testing/settle';
 import { Loading } from '@/common/widgets/loading';
 import { call } from '../../../devserver/testClient';
 import { UNREADABLE_ANSWER } from './envelope';
-import { EXCHANGE_SUCCESS, monthText, TaskApi } from './taskApi';
+import { monthText, TaskApi } from './taskApi';
 import { UserApi } from './userApi';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -68,7 +68,7 @@ describe('TaskApi.goods', () => {
 });
 
 describe('TaskApi.exchange', () => {
-  it('spends the points once, sends no cached request and shows "兑换成功！"; the profile counter follows', async () => {
+  it('spends the points once and sends no cached request; the profile counter follows', async () => {
     await signIn(1);
     expect(await points()).toBe(300);
     // Goods 14 is a pack of 10 coins for 100 points: no address needed, the query carries the bare key.
@@ -76,7 +76,6 @@ describe('TaskApi.exchange', () => {
     const exchange = sent.find((s) => s.uri.includes('createOrder'))!;
     expect(query(exchange.uri)).toBe('goodsId=14&address_id');
     expect(exchange.headers['Cache-Control']).toBe('no-cache, no-store');
-    expect(Loading.success).toHaveBeenCalledWith(EXCHANGE_SUCCESS);
     expect(await points()).toBe(200);
     // Nor may a cache on the way keep the server's answer.
     const raw = await call(`${bed.server.url}/api/scoreShop/createOrder?goodsId=14&address_id`, { headers: { Authorization: await bed.tokenFor(1) } });
@@ -94,12 +93,11 @@ describe('TaskApi.exchange', () => {
     ["another member's address", 1, 1, 3, '收货地址不存在'],
     ['goods out of stock', 1, 3, 1, '库存不足'],
     ['goods that do not exist', 1, 999, null, '商品不存在'],
-  ])('refuses %s: false, the message at once, nothing spent', async (_, userId, goodsId, addressId, message) => {
+  ])('refuses %s with the server\'s message, showing nothing itself; nothing spent', async (_, userId, goodsId, addressId, message) => {
     await signIn(userId);
     const before = [await points(), (await TaskApi.exchangeHis(1)).length];
-    expect(await TaskApi.exchange(goodsId, addressId)).toBe(false);
-    expect(toasts()).toEqual([message]);
-    expect(Loading.success).not.toHaveBeenCalled();
+    await expect(TaskApi.exchange(goodsId, addressId)).rejects.toThrow(message);
+    expect(toasts()).toEqual([]);
     expect([await points(), (await TaskApi.exchangeHis(1)).length]).toEqual(before);
   });
 
@@ -134,8 +132,8 @@ describe('TaskApi.taskInfo and signUp', () => {
     const month = monthText(new Date());
     expect((await TaskApi.taskInfo(month))!.userModel.isSign).toBe(0);
     expect(await TaskApi.signUp()).toBe(true);
-    expect(await TaskApi.signUp()).toBe(false);
-    expect(toasts()).toEqual(['今日已签到']);
+    await expect(TaskApi.signUp()).rejects.toThrow('今日已签到');
+    expect(toasts()).toEqual([]);
     const info = (await TaskApi.taskInfo(month))!;
     expect([info.userModel.isSign, info.userModel.currScore]).toEqual([1, 30]);
     expect(await points()).toBe(30);
@@ -143,14 +141,13 @@ describe('TaskApi.taskInfo and signUp', () => {
     expect(info.signDays.map((day) => day.getUTCDate())).toEqual([today.getDate()]);
   });
 
-  it.each([
-    ['a refusal', { code: 20001, message: '日期格式错误', data: null }, null, ['日期格式错误']],
-    ['a success without data', { code: 10000, message: 'ok', data: null }, null, []],
-  ])('gives null for %s', async (_, body, expected, shown) => {
+  it('gives null for a success without data, fails with the message of a refusal', async () => {
     await signIn(1);
-    await put('answer', { path: 'index', body });
-    expect(await TaskApi.taskInfo('2024-5')).toBe(expected);
-    expect(toasts()).toEqual(shown);
+    await put('answer', { path: 'index', body: { code: 10000, message: 'ok', data: null } });
+    expect(await TaskApi.taskInfo('2024-5')).toBeNull();
+    await put('answer', { path: 'index', body: { code: 20001, message: '日期格式错误', data: null } });
+    await expect(TaskApi.taskInfo('2024-5')).rejects.toThrow('日期格式错误');
+    expect(toasts()).toEqual([]);
   });
 
   it.each([

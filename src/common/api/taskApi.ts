@@ -4,8 +4,7 @@ import { PointsModel } from '@/common/models/task/pointsModel';
 import { readTaskInfo, type TaskInfo } from '@/common/models/task/taskModel';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { JsonFormatError, JsonMap, JsonReader, readRows } from '@/common/utils/json';
-import { Loading } from '@/common/widgets/loading';
-import { ApiResponse, showApiMessage, UnreadableAnswer } from './envelope';
+import { ApiResponse, UnreadableAnswer } from './envelope';
 
 const http = () => RZHttpService.to;
 
@@ -56,21 +55,16 @@ export class TaskApi {
   /**
    * Exchanges a goods item for points, delivered to the address (null: none;
    * the query then carries the bare key). True only when the server took
-   * the points: it then shows "兑换成功！"; a refusal shows the server's
-   * message at once and gives false. A failed request fails.
+   * the points (the screen then shows "兑换成功！"); a refusal fails with the
+   * server's code and message, and so does a failed request.
    */
   static async exchange(goodsId: number, addressId: number | null): Promise<boolean> {
     const response = await http().get('/scoreShop/createOrder', {
       params: { goodsId, address_id: addressId },
       headers: NEVER_CACHED,
     });
-    const envelope = ApiResponse.read(response.data, 'scoreShop/createOrder');
-    if (envelope.isSuccess) {
-      void Loading.success(EXCHANGE_SUCCESS);
-      return true;
-    }
-    showApiMessage(envelope.message, 'toast');
-    return false;
+    ApiResponse.read(response.data, 'scoreShop/createOrder').expect();
+    return true;
   }
 
   /** One page of the member's exchanges, each with the points it cost. */
@@ -87,27 +81,23 @@ export class TaskApi {
 
   /**
    * The task centre of a month ("2023-5"): signed days, tasks and points.
-   * A refusal shows the server's message and gives null, and so does a
-   * success without data; an unreadable answer fails with "数据解析失败".
+   * A success without data gives null; a refusal fails with the server's
+   * message, an unreadable answer with "数据解析失败".
    */
   static async taskInfo(date: string): Promise<TaskInfo | null> {
     const envelope = ApiResponse.read((await http().get('/scoreShop/index', { params: { date } })).data, 'scoreShop/index');
-    if (!envelope.isSuccess) {
-      showApiMessage(envelope.message, 'toast');
-      return null;
-    }
+    envelope.expect();
     if (envelope.data === null || envelope.data === undefined) return null;
     return envelope.readData((data: JsonReader) => readTaskInfo(data));
   }
 
   /**
    * The daily sign-in. True when the server took it (whatever its data
-   * holds); a refusal ("今日已签到") shows the server's message and gives false.
+   * holds); a refusal ("今日已签到") fails with the server's message.
    */
   static async signUp(): Promise<boolean> {
     const envelope = ApiResponse.read((await http().post('/scoreShop/signAdd', { data: {} })).data, 'scoreShop/signAdd');
-    if (envelope.isSuccess) return true;
-    showApiMessage(envelope.message, 'toast');
-    return false;
+    envelope.expect();
+    return true;
   }
 }

@@ -1,3 +1,4 @@
+import { showFailure } from '@/common/api/failure';
 import { Controller, Get, Nav, rx } from '@/core';
 import { CourseApi, COURSE_KIND, COURSE_PAGE_SIZE } from '@/common/api/courseApi';
 import { ApiException } from '@/common/api/envelope';
@@ -186,9 +187,10 @@ export class CourseDetailController extends Controller {
       data = await CourseApi.detail(this.courseId, 1);
     } catch (error) {
       devLog('e: course detail:', errorText(error));
+      if (!this.isClosed) showFailure(error, { as: 'toast', refusal: true });
       return;
     }
-    if (!data || this.isClosed || seq !== this.loadSeq) return;
+    if (this.isClosed || seq !== this.loadSeq) return;
     const course = withDefaults(data.course);
     this.course.value = course;
     this.page = 1;
@@ -242,12 +244,13 @@ export class CourseDetailController extends Controller {
     if (this.courseId === null) return;
     try {
       const data = await CourseApi.detail(this.courseId, 1);
-      if (!data || this.isClosed) return;
+      if (this.isClosed) return;
       this.course.value = withDefaults(data.course);
       devLog('刷新页面');
       this.update([COURSE_DETAIL_VIEW]);
     } catch (error) {
       devLog('e: course refresh:', errorText(error));
+      if (!this.isClosed) showFailure(error, { as: 'toast', refusal: true });
     }
   }
 

@@ -3,7 +3,7 @@ import { Controller, Get, Overlay, rx } from '@/core';
 import { weChat, weChatRequests, WeChatErrorCode, type WeChatPayRequest } from '@/platform/wechat';
 import { Apis } from '@/common/apis';
 import { AddressApi } from '@/common/api/addressApi';
-import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import { PayApi, payParamsOf } from '@/common/api/payApi';
 import { UserApi } from '@/common/api/userApi';
 import type { AddressModel } from '@/common/models/address/addressModel';
@@ -219,9 +219,9 @@ export class PayController extends Controller {
         addressId: mail ? (this.address.value?.id ?? null) : null,
       });
     } catch (error) {
-      // A refusal has shown the server's message, a refused status the HTTP service's.
+      // A refused status has shown the HTTP service's message.
       devLog('e: membership order:', errorText(error));
-      if (isUnreadable(error)) void Loading.toast(UNREADABLE_ANSWER);
+      showFailure(error, { as: 'toast', refusal: true });
       return null;
     } finally {
       void Loading.overlay.dismiss();
@@ -239,7 +239,7 @@ export class PayController extends Controller {
       params = payParamsOf(await PayApi.wxPay(order.orderSn, amountText, amountText));
     } catch (error) {
       devLog('e: payment call:', errorText(error));
-      if (isUnreadable(error)) void Loading.toast(UNREADABLE_ANSWER);
+      showFailure(error, { as: 'toast' });
       return;
     } finally {
       void Loading.overlay.dismiss();

@@ -11,6 +11,8 @@ import { payStandIns } from '@/common/testing/payFixtures';
 import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
 import { settle } from '@/common/testing/settle';
 import { Loading } from '@/common/widgets/loading';
+import { PayApi } from '@/common/api/payApi';
+import { ApiException } from '@/common/api/envelope';
 import { ADDRESS_MISSING, PAY_FAILED, PayController, preselectedIndex } from './payController';
 
 const bed = setUpHttpTestBed();
@@ -25,7 +27,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(Loading, 'error').mockResolvedValue();
   toasts = [];
-  jest.spyOn(Loading, 'toast').mockImplementation(async (text) => void toasts.push(text));
+  jest.spyOn(Loading, 'toast').mockImplementation(async (text) => void toasts.push(text ?? ''));
   wechat = new FakeWeChat();
   setWeChatSdk(wechat);
   PayController.payMethod = () => 'wechat';
@@ -122,6 +124,15 @@ describe('the membership page', () => {
     await settle();
     expect(snackbar).toHaveBeenCalledWith('系统提示', '未检测到微信');
     expect(await dev.orders(2)).toEqual([]);
+  });
+
+  it('an order the server refuses shows its message and goes no further', async () => {
+    await openPay();
+    jest.spyOn(PayApi, 'createOrder').mockRejectedValueOnce(new ApiException(20001, '商品已下架'));
+    await tapPay();
+    await waitFor(() => expect(toasts).toContain('商品已下架'));
+    expect(wechat.payments).toHaveLength(0);
+    await waitFor(() => expect(ctl().paying.busy).toBe(false));
   });
 
   it('a second tap while the first payment runs orders nothing', async () => {

@@ -29,7 +29,7 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(Loading, 'error').mockResolvedValue();
   toasts = [];
-  jest.spyOn(Loading, 'toast').mockImplementation(async (text) => void toasts.push(text));
+  jest.spyOn(Loading, 'toast').mockImplementation(async (text) => void toasts.push(text ?? ''));
   storeSdk = new FakeStore();
   storeSdk.products = STORE_PRODUCTS.map((id) => ({ id, title: id, displayPrice: '' }));
   // The receipts come from the devserver's stand-in store, so its check knows them.

@@ -1,12 +1,14 @@
 import { Controller, Nav } from '@/core';
 import { AddressApi } from '@/common/api/addressApi';
-import { TaskApi } from '@/common/api/taskApi';
+import { showFailure } from '@/common/api/failure';
+import { EXCHANGE_SUCCESS, TaskApi } from '@/common/api/taskApi';
 import { defaultAddress, type AddressModel } from '@/common/models/address/addressModel';
 import type { PointsGoods } from '@/common/models/task/pointsGoods';
 import { pointsChanges } from '@/common/services/pointsEvents';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { SingleFlight } from '@/common/utils/singleFlight';
 import { IMWidget } from '@/common/widgets/imWidget';
+import { Loading } from '@/common/widgets/loading';
 import { MainScreenService } from '@/services/mainScreen';
 
 /** The update id of the confirm page's view. */
@@ -99,8 +101,10 @@ export class PointsOrderController extends Controller {
             exchanged = await TaskApi.exchange(goods.id, this.address?.id ?? null);
           } catch (error) {
             devLog('exchange failed:', errorText(error));
+            showFailure(error, { as: 'toast', refusal: true });
           }
           if (!exchanged) return;
+          void Loading.success(EXCHANGE_SUCCESS);
           pointsChanges.add();
           MainScreenService.maybe?.reloadMine();
           if (!this.isClosed) Nav.until('/points_mall_page');

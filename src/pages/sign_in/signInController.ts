@@ -1,5 +1,5 @@
 import { Controller, Nav } from '@/core';
-import { ApiException, isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
+import { showFailure } from '@/common/api/failure';
 import { monthText, TaskApi } from '@/common/api/taskApi';
 import { TaskListModel, TaskModel, UserModel } from '@/common/models/task/taskModel';
 import { devLog, errorText } from '@/common/utils/devLog';
@@ -31,8 +31,7 @@ export function taskAction(sign: number | null): TaskAction | null {
 
 /** How a failed load shows: the server's refusal or an unreadable answer as a toast (the HTTP layer shows the rest). */
 function showLoadFailure(error: unknown): void {
-  if (error instanceof ApiException) void IMWidget.showToast(error.message);
-  else if (isUnreadable(error)) void IMWidget.showToast(UNREADABLE_ANSWER);
+  showFailure(error, { as: 'toast', refusal: true });
 }
 
 /**
@@ -87,6 +86,7 @@ export class SignInController extends Controller {
           signed = await TaskApi.signUp();
         } catch (error) {
           devLog('sign-in failed:', errorText(error));
+          showFailure(error, { as: 'toast', refusal: true });
         }
         if (this.isClosed) return;
         if (signed) {
