@@ -21,7 +21,7 @@ import React from 'react';
 import type { GetPage, Transition } from '@/core';
 import { SplashPage } from '@/pages/splash/splashPage';
 import { SplashBinding } from '@/pages/splash/splashBinding';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { devPages } from './devPages';
 import { placeholderRoutes, type PlaceholderRoute } from './placeholderRoutes';
 import { installDevHook } from '@/pages/dev_routes/devHook';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer, sp, useController, w } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import type { CollectItem } from '@/common/models/home/collectItem';
 import { PageStyle } from '@/common/style/pageStyle';
 import { EmptyView } from '@/common/widgets/emptyView';

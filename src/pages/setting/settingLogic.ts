@@ -1,5 +1,5 @@
 import { Controller, Get, Nav, rx } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { AppNavigator } from '@/common/routes/appNavigator';
 import { Apis } from '@/common/apis';
 import { appVersionInfo, UserService } from '@/common/services/user';

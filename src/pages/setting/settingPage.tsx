@@ -1,7 +1,7 @@
 import React, { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { observer, sp, useController } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { PageStyle } from '@/common/style/pageStyle';
 import { PRIVACY_POLICY_PATH, SERVICE_AGREEMENT_PATH, openAgreementPage } from '@/common/utils/agreement';
 import { Glyphs } from '@/common/widgets/icons';
