@@ -89,7 +89,7 @@ function Tenders() {
  * The home view: redrawn by the updates keyed "index" of the home controller.
  * It draws under the status bar, which is transparent (edge to edge).
  */
-function IndexViewGetX() {
+const IndexViewGetX = observer(function IndexViewGetX() {
   const ctl = useController(IndexCtl, () => new IndexCtl(), { id: 'index' });
   useEffect(() => ctl.popup.attachView(), [ctl]);
   const posts = ctl.topTab.value === TopTab.posts;
@@ -100,7 +100,7 @@ function IndexViewGetX() {
       <View style={styles.rest}>{posts ? <FeedPager /> : <Tenders />}</View>
     </View>
   );
-}
+});
 
 /** The home slot of the main screen and the page of "/index"; kept alive while other slots show. */
 export function IndexPage() {

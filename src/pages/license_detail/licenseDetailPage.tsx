@@ -186,7 +186,7 @@ const Body = observer(function Body({ logic }: { logic: LicenseDetailLogic }) {
 
 /** The page of one post: its card, the collectors, comments and forwarders, the tool bar and the report menu. */
 export function LicenseDetailPage() {
-  const logic = useController(LicenseDetailLogic, undefined, { noUpdates: true });
+  const logic = useController(LicenseDetailLogic, () => new LicenseDetailLogic(), { noUpdates: true });
   return (
     <View style={styles.page} testID="license-detail-page">
       <QelAppBar title="内容详情" actions={[<ReportMenu key="report" logic={logic} />]} />

@@ -31,7 +31,9 @@ export class PublishLogic extends Controller {
   typeId = 0;
   typeName = '';
   isNormalBusiness = true;
-  title = '';
+  /** The typed texts are observable: the form's counters redraw as they change. */
+  private readonly titleText = rx('');
+  private readonly descriptionText = rx('');
   /** The pictures shown, in pick order, each with its uploaded address. */
   readonly pickedAssets = rxList<ChosenImage>();
   /** The uploaded addresses of `pickedAssets`, position for position. */
@@ -44,9 +46,24 @@ export class PublishLogic extends Controller {
   /** The tag groups as the tag picker last confirmed them. */
   tagGroups: Category[] = [];
   descriptionFocus: TextInput | null = null;
-  description = '';
   phone = '';
   private picking = false;
+
+  get title(): string {
+    return this.titleText.value;
+  }
+
+  set title(text: string) {
+    this.titleText.value = text;
+  }
+
+  get description(): string {
+    return this.descriptionText.value;
+  }
+
+  set description(text: string) {
+    this.descriptionText.value = text;
+  }
 
   override onInit(): void {
     const { model, type } = this.routeArgument('/publish');

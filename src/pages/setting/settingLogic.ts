@@ -8,7 +8,6 @@ import { CustomDialog, DialogType } from '@/common/widgets/dialogs';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { LoadingView } from '@/common/widgets/loadingView';
 import { appLinks } from '@/platform/links';
-import { SettingState } from './settingState';
 
 export const LOGOUT_QUESTION = '您确定要退出登录吗？';
 
@@ -17,7 +16,6 @@ export const LOGOUT_QUESTION = '您确定要退出登录吗？';
  * the agreements, the way to account cancellation and the logout.
  */
 export class SettingLogic extends Controller {
-  readonly state = new SettingState();
   readonly appVersionInfo = rx({ version: '', buildNumber: '' });
   /** The push switch: it moves only once the server has accepted the change. */
   readonly isPushOn = rx(true);

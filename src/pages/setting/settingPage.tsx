@@ -25,7 +25,7 @@ const forward = <Glyphs.forward />;
 
 /** "/setting": version, customer service, the push switch, agreements, cancellation and logout. */
 export const SettingPage = observer(function SettingPage() {
-  const logic = useController(SettingLogic, undefined, { noUpdates: true });
+  const logic = useController(SettingLogic, () => new SettingLogic(), { noUpdates: true });
   return (
     <View style={styles.page} testID="setting-page">
       <QelAppBar title="设置" />
