@@ -203,8 +203,6 @@ export interface AppRouteResults {
 }
 
 declare module '@/core/routeTypes' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteArguments extends AppRouteArguments {}
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteResults extends AppRouteResults {}
 }
