@@ -323,11 +323,11 @@ export const field = {
   any: (key: string): Field<unknown> => scalar(key, (r) => r.any(key), null),
   /** A JSON object kept as a map. */
   map: (key: string): Field<JsonMap | null> => scalar(key, (r) => r.map(key), null),
-  /** A nested record, read with its `fromJson` and written with its `toJson`. */
-  object: <T extends Writable>(key: string, fromJson: (map: JsonMap) => T): Field<T | null> => ({
+  /** A nested record, read with its `fromJson` and written with its `toJson`; `omitNull`: no key at all for none. */
+  object: <T extends Writable>(key: string, fromJson: (map: JsonMap) => T, options: { omitNull?: boolean } = {}): Field<T | null> => ({
     key,
     read: (r) => r.object(key, fromJson),
-    write: (value) => (value === null ? null : value.toJson()),
+    write: (value) => (value ? value.toJson() : options.omitNull ? undefined : null),
     initial: () => null,
   }),
   /** A list of nested records; absent or null gives the empty list. */
@@ -370,7 +370,11 @@ export class FieldTable<E extends FieldTableEntries> {
   /** The record's JSON, every key in the table's order. */
   write(values: { [K in keyof E]: E[K] extends Field<infer V> ? V : never }): JsonMap {
     const json: JsonMap = {};
-    for (const [name, entry] of Object.entries(this.fields)) json[entry.key] = entry.write((values as Record<string, unknown>)[name]);
+    for (const [name, entry] of Object.entries(this.fields)) {
+      const value = entry.write((values as Record<string, unknown>)[name]);
+      // A field written as undefined leaves its key out.
+      if (value !== undefined) json[entry.key] = value;
+    }
     return json;
   }
 
