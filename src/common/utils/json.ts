@@ -330,6 +330,8 @@ export const field = {
     write: (value) => (value ? value.toJson() : options.omitNull ? undefined : null),
     initial: () => null,
   }),
+  /** A field that is read but never written back. */
+  readOnly: <T>(entry: Field<T>): Field<T> => ({ ...entry, write: () => undefined }),
   /** A list of nested records; absent or null gives the empty list. */
   objectList: <T extends Writable>(key: string, fromJson: (map: JsonMap) => T): Field<T[]> => ({
     key,
