@@ -27,9 +27,8 @@ export class CollectItem {
     return new CollectItem(collectItemFields.read(json));
   }
 
+  /** "author" only when present. */
   toJson(): JsonMap {
     return collectItemFields.write(this);
   }
-
-  /** "author" only when present. */
 }

@@ -17,9 +17,8 @@ export class UserTokenModel {
     return new UserTokenModel(userTokenModelFields.read(json));
   }
 
+  /** `token` always, `user` only when present. */
   toJson(): JsonMap {
     return userTokenModelFields.write(this);
   }
-
-  /** `token` always, `user` only when present. */
 }
