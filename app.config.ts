@@ -2,7 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 // Build settings. Every host, app id and SDK key the app uses comes from here
 // (fed by EXPO_PUBLIC_* variables at build time) and is read through
-// src/app/settings.ts — nothing of this kind is written as a literal in code.
+// src/platform/settings — nothing of this kind is written as a literal in code.
 const env = process.env;
 
 // The app's own link scheme: the system hands links on it to the app.

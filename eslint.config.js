@@ -8,16 +8,12 @@ const pages = fs
   .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src', 'pages'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const settings = ['./settings.ts'];
 const floorZones = [
   { target: './src/core', from: ['./src/app', './src/common', './src/pages', './src/services', './src/platform', './src/widgets'] },
-  { target: './src/platform', from: './src/app', except: settings },
-  { target: './src/platform', from: ['./src/common', './src/pages', './src/services', './src/widgets'] },
-  { target: ['./src/common', './src/widgets'], from: './src/app', except: settings },
-  { target: ['./src/common', './src/widgets'], from: ['./src/pages', './src/services'] },
-  { target: './src/services', from: './src/app', except: settings },
-  { target: './src/services', from: './src/pages' },
-  { target: './src/pages', from: './src/app', except: settings },
+  { target: './src/platform', from: ['./src/app', './src/common', './src/pages', './src/services', './src/widgets'] },
+  { target: ['./src/common', './src/widgets'], from: ['./src/app', './src/pages', './src/services'] },
+  { target: './src/services', from: ['./src/app', './src/pages'] },
+  { target: './src/pages', from: './src/app' },
   // A page never imports another page: what two screens share lives on a lower floor.
   ...pages.map((page) => ({ target: `./src/pages/${page}`, from: './src/pages', except: [`./${page}`] })),
 ].map((zone) => ({ ...zone, message: 'imports only from the floors below it (see the README)' }));
@@ -29,6 +25,13 @@ module.exports = defineConfig([
     rules: {
       'no-console': ['warn', { allow: ['warn', 'error'] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      // A record takes its properties from its field table: `interface X extends FieldsOf<typeof fields> {}`.
+      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
     },
   },
   {

@@ -18,7 +18,7 @@ import { BindPhoneLogic } from '@/pages/bind_phone/bindPhoneLogic';
 import { LicenseDetailLogic } from '@/pages/license_detail/licenseDetailLogic';
 import { LoginController } from '@/pages/login/loginController';
 import { NicknameController } from '@/pages/nickname/nicknameController';
-import { PersonAuthState } from '@/pages/person_auth/personAuthState';
+import { PersonAuthLogic } from '@/pages/person_auth/personAuthLogic';
 import { SubscribeLogic } from '@/pages/subscribe/subscribeLogic';
 import { UserInfoSettingController } from '@/pages/user_info_setting/userInfoSettingController';
 import { LicenseCardActions } from '@/widgets/licenseCard/licenseCardActions';
@@ -87,7 +87,7 @@ describe.each<Case>([
     'personAuth',
     false,
     () => {
-      const state = new PersonAuthState();
+      const state = new PersonAuthLogic();
       state.nameController.text = '张三';
       state.idNumberController.text = '11010519491231002X';
       return () => state.commit();

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { Get, Nav, type RouteName } from '@/core';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/platform/settings';
 import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { inAct, mountAt as mountStack, settle, textRoutes } from '@/common/testing/stackTestBed';

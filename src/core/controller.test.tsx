@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
+import { observer } from 'mobx-react-lite';
 import { Get } from './container';
 import { Controller } from './controller';
 import { rx } from './rx';
@@ -25,12 +26,12 @@ class CounterLogic extends Controller {
 const renders: Record<string, number> = {};
 const countRender = (key: string) => (renders[key] = (renders[key] ?? 0) + 1);
 
-function CountView({ id }: { id?: string }) {
+const CountView = observer(function CountView({ id }: { id?: string }) {
   const logic = useController(CounterLogic, undefined, { id });
   const key = id ?? 'all';
   countRender(key);
   return <Text>{`${key}:${id === 'other' ? logic.other : logic.count}`}</Text>;
-}
+});
 
 beforeEach(() => {
   for (const key of Object.keys(renders)) delete renders[key];

@@ -1,9 +1,7 @@
-import { reaction, IReactionDisposer } from 'mobx';
+import { observable, reaction, runInAction, type IObservableValue, IReactionDisposer } from 'mobx';
 import type { Disposable } from './container';
 import { argumentOfRoute } from './routeRegistry';
 import type { RouteArgument, RouteName } from './routeTypes';
-
-type Listener = () => void;
 
 /**
  * Base of every controller, logic and service.
@@ -14,7 +12,8 @@ type Listener = () => void;
  * `addDisposer` ends with the controller.
  */
 export abstract class Controller implements Disposable {
-  private _listeners = new Map<string, Set<Listener>>();
+  /** One observable count per update id; observer views read it, so `update` redraws them. */
+  private _revisions = new Map<string, IObservableValue<number>>();
   private _disposers: (() => void)[] = [];
   private _initialised = false;
   private _closed = false;
@@ -44,33 +43,26 @@ export abstract class Controller implements Disposable {
   }
 
   /**
-   * Redraws the views bound to this controller: with ids, only those built
-   * with one of the ids; without, every bound view.
+   * Redraws the views bound to this controller: with ids, only those bound
+   * with one of the ids; without, every bound view. It bumps the counts that
+   * `revision` gives, so the views must be observers (`useController` reads it).
    */
   update(ids?: string[]): void {
     if (this._closed) return;
-    const keys = ids && ids.length ? ids : [...this._listeners.keys()];
-    const seen = new Set<Listener>();
-    for (const key of keys) {
-      for (const listener of this._listeners.get(key) ?? []) {
-        if (!seen.has(listener)) {
-          seen.add(listener);
-          listener();
-        }
+    const keys = ids && ids.length ? ids : [...this._revisions.keys()];
+    runInAction(() => {
+      for (const key of keys) {
+        const count = this._revisions.get(key);
+        if (count) count.set(count.get() + 1);
       }
-    }
+    });
   }
 
-  /** Used by bound views: `id` '' means "redraw on any update". */
-  addListener(id: string, listener: Listener): () => void {
-    // A view with an id redraws for an update of its id and for a full update.
-    const key = id || '';
-    let set = this._listeners.get(key);
-    if (!set) this._listeners.set(key, (set = new Set()));
-    set.add(listener);
-    return () => {
-      this._listeners.get(key)?.delete(listener);
-    };
+  /** The number of updates of `id` ('' for the views bound to full updates only); read during an observer's render. */
+  revision(id = ''): number {
+    let count = this._revisions.get(id);
+    if (!count) this._revisions.set(id, (count = observable.box(0)));
+    return count.get();
   }
 
   /** Runs `effect` each time the value read by `expression` changes. */
@@ -161,7 +153,6 @@ export abstract class Controller implements Disposable {
           if (__DEV__) console.error('A controller clean-up failed', error);
         }
       }
-      this._listeners.clear();
     }
   }
 

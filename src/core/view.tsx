@@ -1,10 +1,11 @@
-import React, { ReactNode, useEffect, useReducer, useState } from 'react';
+import React, { ReactNode, useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
 import { Get, Type } from './container';
 import { Controller } from './controller';
 import { useRouteInfo } from './navigator';
 
 export interface UseControllerOptions {
-  /** Redraw only for `update([id])` (and a full `update()`); without, redraw for every update. */
+  /** Redraw only for `update([id])` (and a full `update()`); without, only for a full `update()`. The view must be an observer. */
   id?: string;
   tag?: string;
   /** Do not redraw on `update` at all (the view reads observables instead). */
@@ -42,13 +43,9 @@ export function useController<T extends Controller>(
     return { controller: Get.find(type, { tag: options.tag, fromScope: scope }), created: false };
   });
   const { controller, created } = bound;
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const { id, noUpdates, tag } = options;
-
-  useEffect(() => {
-    if (noUpdates) return undefined;
-    return controller.addListener(id ?? '', redraw);
-  }, [controller, id, noUpdates]);
+  // Read in render: the observer view redraws when `update` bumps it.
+  if (!noUpdates) controller.revision(id ?? '');
 
   useEffect(() => {
     // onReady after the first frame of the view.
@@ -72,7 +69,7 @@ export interface GetBuilderProps<T extends Controller> extends UseControllerOpti
 }
 
 /** Component form of `useController`. */
-export function GetBuilder<T extends Controller>({ type, init, builder, ...options }: GetBuilderProps<T>) {
+export const GetBuilder = observer(function GetBuilder<T extends Controller>({ type, init, builder, ...options }: GetBuilderProps<T>) {
   const controller = useController(type, init, options);
   return <>{builder(controller)}</>;
-}
+}) as <T extends Controller>(props: GetBuilderProps<T>) => React.ReactElement;

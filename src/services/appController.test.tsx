@@ -2,7 +2,7 @@
 import React from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Get, Nav, NavigatorApp, Overlay, OverlayHost, type GetPage, type RouteName } from '@/core';
-import { overrideSettings, Settings } from '@/app/settings';
+import { overrideSettings, Settings } from '@/platform/settings';
 import { UserApi } from '@/common/api/userApi';
 import { GrowActitveModel } from '@/common/models/active/growActitveModel';
 import { CourseModel } from '@/common/models/course/courseModel';

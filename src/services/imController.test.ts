@@ -2,7 +2,7 @@ import { Get } from '@/core';
 import { AppController } from '@/services/appController';
 import { imLogout } from '@/common/services/sessionEnd';
 import { IMController } from '@/services/imController';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/platform/settings';
 import { FakeIm } from '@/platform/im/fake';
 import { ImError, LoginStatus, MessageFactory, setImSdk, type ConversationInfo } from '@/platform/im';
 import { flush } from '@/common/testing/settle';

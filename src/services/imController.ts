@@ -1,6 +1,6 @@
 import { Paths } from 'expo-file-system';
 import { Get } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { SdkSetup } from '@/common/services/sdkSetup';
 import { imLogout } from '@/common/services/sessionEnd';
 import { im, imPlatformId, LoginStatus, type ImInitOptions, type ImUserInfo } from '@/platform/im';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { Controller, Get, Nav } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { JpushApi } from '@/common/api/jpushApi';
 import { PublishType } from '@/common/models/home/publishType';
 import { Extras, extrasOf, JpushModel } from '@/common/models/jpushModel';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Get, Nav, NavigatorApp, OverlayHost, type GetPage, type RouteName } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { JpushApi } from '@/common/api/jpushApi';
 import { PublishType } from '@/common/models/home/publishType';
 import { UserService } from '@/common/services/user';

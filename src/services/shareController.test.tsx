@@ -2,7 +2,7 @@
 import { Platform } from 'react-native';
 import { waitFor } from '@testing-library/react-native';
 import { Get, Nav, Overlay } from '@/core';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/platform/settings';
 import { Apis } from '@/common/apis';
 import { UserProfileModel } from '@/common/models/user';
 import { UserService } from '@/common/services/user';

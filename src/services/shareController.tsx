@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Controller, Get, Nav, Overlay } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { Apis } from '@/common/apis';
 import { UserService } from '@/common/services/user';
 import { devLog, errorText } from '@/common/utils/devLog';

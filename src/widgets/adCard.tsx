@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Screen, h, sp, w } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { advertisementTarget, openTarget } from '@/common/models/home/bannerTarget';
 import type { HomeItem } from '@/common/models/home/homeItem';
 import { PageStyle } from '@/common/style/pageStyle';

@@ -60,13 +60,11 @@ describe('the route table', () => {
     for (const screen of screens) expect(typeof screen.page).toBe('function');
   });
 
-  it('gives bindings only to the routes whose controllers a binding registers', async () => {
-    const mayHaveBinding = ['/splash', '/main_tab', '/chat', '/setting', '/web', '/publish', '/multiple_type', '/license_detail'];
+  it('gives a binding only to the main screen, which registers its slots\' controllers; every other page creates its own', async () => {
     Nav.setRoutes(AppPages.routes);
     const withBinding: string[] = [];
     for (const route of appRoutes()) if ((await Nav.loadScreen(route.name)).binding) withBinding.push(route.name);
-    for (const name of withBinding) expect(mayHaveBinding).toContain(name);
-    expect(withBinding).toEqual(expect.arrayContaining(['/splash', '/main_tab', '/web']));
+    expect(withBinding).toEqual(['/main_tab']);
   });
 });
 

@@ -20,8 +20,7 @@
 import React from 'react';
 import type { GetPage, Transition } from '@/core';
 import { SplashPage } from '@/pages/splash/splashPage';
-import { SplashBinding } from '@/pages/splash/splashBinding';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { devPages } from './devPages';
 import { placeholderRoutes, type PlaceholderRoute } from './placeholderRoutes';
 import { installDevHook } from '@/pages/dev_routes/devHook';
@@ -88,7 +87,7 @@ const mainOpens = ['/categories', '/pay_page', '/comment_list_page', '/sub_list_
 function build(): readonly GetPage[] {
   const routes: GetPage[] = [
     // The splash loads the screen it decides on at once; only the advertisement's page waits for idle time.
-    { name: '/splash', page: () => <SplashPage />, binding: new SplashBinding(), opens: ['/web'] },
+    { name: '/splash', page: () => <SplashPage />, opens: ['/web'] },
     { name: '/login', load: () => import('@/pages/login/loginRoute'), opens: ['/bind_phone_page'] },
     { name: '/main_tab', load: () => import('./mainScreen'), opens: [...homeOpens, ...mineOpens, ...mainOpens] },
     { name: '/index', load: () => import('./mainScreen').then((screens) => ({ default: screens.indexScreen })) },

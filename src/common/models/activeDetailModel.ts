@@ -1,35 +1,25 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const activeDetailModelFields = fieldTable('ActiveDetailModel', {
+  id: field.int('id'),
+  title: field.string('title'),
+  content: field.string('content'),
+  createdAt: field.string('created_at'),
+  updatedAt: field.string('updated_at'),
+});
 
 /** A poster as GET "/poster" gives it; `content` is HTML. */
+export interface ActiveDetailModel extends FieldsOf<typeof activeDetailModelFields> {}
 export class ActiveDetailModel {
-  id: number | null = null;
-  title: string | null = null;
-  content: string | null = null;
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
-
-  constructor(fields: Partial<Omit<ActiveDetailModel, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof activeDetailModelFields>> = {}) {
+    activeDetailModelFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): ActiveDetailModel {
-    const r = new JsonReader(json, 'ActiveDetailModel');
-    return new ActiveDetailModel({
-      id: r.int('id'),
-      title: r.string('title'),
-      content: r.string('content'),
-      createdAt: r.string('created_at'),
-      updatedAt: r.string('updated_at'),
-    });
+    return new ActiveDetailModel(activeDetailModelFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      content: this.content,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-    };
+    return activeDetailModelFields.write(this);
   }
 }

@@ -1,46 +1,30 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const companyInfoFields = fieldTable('CompanyInfo', {
+  keyNo: field.string('KeyNo'),
+  name: field.string('Name'),
+  /** The unified social credit code. */
+  creditCode: field.string('CreditCode'),
+  startDate: field.string('StartDate'),
+  /** The legal person. */
+  operName: field.string('OperName'),
+  status: field.string('Status'),
+  no: field.string('No'),
+  address: field.string('Address'),
+});
 
 /** One registered company of the company-name search; every field may be absent. */
+export interface CompanyInfo extends FieldsOf<typeof companyInfoFields> {}
 export class CompanyInfo {
-  keyNo: string | null = null;
-  name: string | null = null;
-  /** The unified social credit code. */
-  creditCode: string | null = null;
-  startDate: string | null = null;
-  /** The legal person. */
-  operName: string | null = null;
-  status: string | null = null;
-  no: string | null = null;
-  address: string | null = null;
-
-  constructor(fields: Partial<Omit<CompanyInfo, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof companyInfoFields>> = {}) {
+    companyInfoFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): CompanyInfo {
-    const r = new JsonReader(json, 'CompanyInfo');
-    return new CompanyInfo({
-      keyNo: r.string('KeyNo'),
-      name: r.string('Name'),
-      creditCode: r.string('CreditCode'),
-      startDate: r.string('StartDate'),
-      operName: r.string('OperName'),
-      status: r.string('Status'),
-      no: r.string('No'),
-      address: r.string('Address'),
-    });
+    return new CompanyInfo(companyInfoFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      KeyNo: this.keyNo,
-      Name: this.name,
-      CreditCode: this.creditCode,
-      StartDate: this.startDate,
-      OperName: this.operName,
-      Status: this.status,
-      No: this.no,
-      Address: this.address,
-    };
+    return companyInfoFields.write(this);
   }
 }

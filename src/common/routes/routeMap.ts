@@ -11,11 +11,14 @@
  *    already stand with a record still marked "its class comes with its
  *    screen": put the class in). A page that closes with a value adds the
  *    value's type to `AppRouteResults`.
- * 2. src/pages/notice/: the controller (`NoticeController`), the page, the
- *    binding when the page has one, the page's own widgets, and the route
- *    module `noticeRoute.tsx`, whose default export is the screen:
+ * 2. src/pages/notice/: the controller (`NoticeController`, a `Controller`
+ *    with MobX observables), the page (an `observer` that creates it with
+ *    `useController(NoticeController, () => new NoticeController())`), the
+ *    page's own widgets, and the route module `noticeRoute.tsx`, whose
+ *    default export is the screen (only the main screen, put together from
+ *    several pages, has a binding):
  *
- *      export default defineScreen({ binding: new NoticeBinding(), page: () => <NoticePage /> });
+ *      export default defineScreen({ page: () => <NoticePage /> });
  *
  *    A page never imports another page; what two screens share lives in
  *    src/common or src/services (the main screen's reload requests are on
@@ -201,8 +204,6 @@ export interface AppRouteResults {
 }
 
 declare module '@/core/routeTypes' {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteArguments extends AppRouteArguments {}
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface RouteResults extends AppRouteResults {}
 }

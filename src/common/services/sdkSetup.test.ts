@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { SpUtil } from '@/core';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/platform/settings';
 import { reopenStores } from '@/common/testing/stores';
 import { LocalLocation, setLocationSdk } from '@/platform/location';
 import { LocalWeChat, setWeChatSdk } from '@/platform/wechat';

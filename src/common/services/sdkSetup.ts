@@ -1,4 +1,4 @@
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { location } from '@/platform/location';
 import { weChat } from '@/platform/wechat';

@@ -38,7 +38,7 @@ export async function resetAppState(): Promise<void> {
   Screen.resetForTests();
   require('@/common/i18n/translations').Translations.clear();
   configureObservables();
-  const settings = require('@/app/settings');
+  const settings = require('@/platform/settings');
   initialSettings ??= { ...settings.Settings };
   settings.overrideSettings(initialSettings);
   require('@/common/utils/httpUtil').HttpUtil.resetForTests();

@@ -5,7 +5,7 @@
  * each test by jest's set-up).
  */
 import { Get } from '@/core';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/platform/settings';
 import { ConfigService } from '@/common/services/config';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { UserService } from '@/common/services/user';

@@ -1,5 +1,5 @@
 import * as Linking from 'expo-linking';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { devLog, errorText } from '@/common/utils/devLog';
 
 /** The service agreement page on the agreement host. */

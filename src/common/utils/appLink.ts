@@ -1,4 +1,4 @@
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { queryParameters } from './url';
 
 /** The query keys of an app link that name a record; each must be a positive decimal integer. */

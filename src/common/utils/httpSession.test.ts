@@ -1,4 +1,4 @@
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/platform/settings';
 import { attachSession } from './currentSession';
 import { isRestServer, sessionHeaders } from './httpSession';
 

@@ -1,4 +1,4 @@
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { currentToken } from './currentSession';
 import { Storage } from './storage';
 

@@ -4,6 +4,36 @@
  * The rule for every record: a key that is absent or holds null gives the
  * field's default; a key that holds a value of another JSON type fails the
  * whole read with a `JsonFormatError` that names the record and the key.
+ *
+ * A record states its fields once, in a field table (`fieldTable` with the
+ * builders of `field`): the property, its JSON key, its type and its
+ * default. The class takes its properties from the table by declaration
+ * merging and reads and writes through it:
+ *
+ *   const fields = fieldTable('BannerModel', {
+ *     id: field.int('id'),
+ *     title: field.string('title'),
+ *     sort: field.int('sort', 0),           // absent or null: 0
+ *     author: field.object('author', Author.fromJson),
+ *     tags: field.list('tags', stringEntry), // absent or null: []
+ *   });
+ *   export interface BannerModel extends FieldsOf<typeof fields> {}
+ *   export class BannerModel {
+ *     constructor(values: Partial<FieldsOf<typeof fields>> = {}) {
+ *       fields.init(this, values);
+ *     }
+ *     static fromJson(json: JsonMap): BannerModel {
+ *       return new BannerModel(fields.read(json));
+ *     }
+ *     toJson(): JsonMap {
+ *       return fields.write(this);
+ *     }
+ *   }
+ *
+ * `toJson` writes the keys in the table's order. A record whose reading
+ * needs more than its fields (a key read two ways, a rule between keys)
+ * adds that in `fromJson` around `fields.read`. `JsonReader` stays for
+ * answers that are not records.
  */
 
 import { devLog } from './devLog';
@@ -238,4 +268,127 @@ export function readRows<T>(value: unknown, record: string, key: string, row: st
     }
   });
   return { rows, skipped };
+}
+
+/** One field of a record: its JSON key, how it is read and written, and its default. */
+export interface Field<T> {
+  readonly key: string;
+  read(reader: JsonReader): T;
+  write(value: T): unknown;
+  /** The value of a record made without it (a fresh one for lists). */
+  initial(): T;
+}
+
+/** A record with a `toJson` of its own (a nested record). */
+interface Writable {
+  toJson(): JsonMap;
+}
+
+function scalar<T>(key: string, read: (reader: JsonReader) => T, fallback: T): Field<T> {
+  return { key, read, write: (value) => value, initial: () => fallback };
+}
+
+function int(key: string): Field<number | null>;
+function int(key: string, fallback: number): Field<number>;
+function int(key: string, fallback: number | null = null): Field<number | null> {
+  return scalar(key, (r) => (fallback === null ? r.int(key) : r.int(key, fallback)), fallback);
+}
+
+function double(key: string): Field<number | null>;
+function double(key: string, fallback: number): Field<number>;
+function double(key: string, fallback: number | null = null): Field<number | null> {
+  return scalar(key, (r) => (fallback === null ? r.double(key) : r.double(key, fallback)), fallback);
+}
+
+function string(key: string): Field<string | null>;
+function string(key: string, fallback: string): Field<string>;
+function string(key: string, fallback: string | null = null): Field<string | null> {
+  return scalar(key, (r) => (fallback === null ? r.string(key) : r.string(key, fallback)), fallback);
+}
+
+function bool(key: string): Field<boolean | null>;
+function bool(key: string, fallback: boolean): Field<boolean>;
+function bool(key: string, fallback: boolean | null = null): Field<boolean | null> {
+  return scalar(key, (r) => (fallback === null ? r.bool(key) : r.bool(key, fallback)), fallback);
+}
+
+/** The builders of a field table's entries. */
+export const field = {
+  int,
+  /** A JSON integer or real number. */
+  double,
+  string,
+  bool,
+  /** Any JSON value, kept exactly as received; null when absent. */
+  any: (key: string): Field<unknown> => scalar(key, (r) => r.any(key), null),
+  /** A JSON object kept as a map. */
+  map: (key: string): Field<JsonMap | null> => scalar(key, (r) => r.map(key), null),
+  /** A nested record, read with its `fromJson` and written with its `toJson`; `omitNull`: no key at all for none. */
+  object: <T extends Writable>(key: string, fromJson: (map: JsonMap) => T, options: { omitNull?: boolean } = {}): Field<T | null> => ({
+    key,
+    read: (r) => r.object(key, fromJson),
+    write: (value) => (value ? value.toJson() : options.omitNull ? undefined : null),
+    initial: () => null,
+  }),
+  /** A field that is read but never written back. */
+  readOnly: <T>(entry: Field<T>): Field<T> => ({ ...entry, write: () => undefined }),
+  /** A list of nested records; absent or null gives the empty list. */
+  objectList: <T extends Writable>(key: string, fromJson: (map: JsonMap) => T): Field<T[]> => ({
+    key,
+    read: (r) => r.objectList(key, fromJson) ?? [],
+    write: (value) => value.map((entry) => entry.toJson()),
+    initial: () => [],
+  }),
+  /** A list of plain entries (`stringEntry`, `intEntry`); absent or null gives the empty list. */
+  list: <T>(key: string, entry: (value: unknown, record?: string) => T): Field<T[]> => ({
+    key,
+    read: (r) => r.list(key, (value) => entry(value, r.record)) ?? [],
+    write: (value) => [...value],
+    initial: () => [],
+  }),
+};
+
+// The entries' own types vary; the table only needs each to be some field.
+export type FieldTableEntries = Record<string, Field<any>>;
+
+/** The properties a field table gives its record. */
+export type FieldsOf<T extends FieldTable<FieldTableEntries>> = T extends FieldTable<infer E> ? { [K in keyof E]: E[K] extends Field<infer V> ? V : never } : never;
+
+/** A record's fields, stated once: reads, writes and the defaults of a new record. */
+export class FieldTable<E extends FieldTableEntries> {
+  constructor(
+    readonly record: string,
+    readonly fields: E,
+  ) {}
+
+  /** Every field of the record, by the table's rules. */
+  read(json: JsonMap): { [K in keyof E]: E[K] extends Field<infer V> ? V : never } {
+    const reader = new JsonReader(json, this.record);
+    const values: Record<string, unknown> = {};
+    for (const [name, entry] of Object.entries(this.fields)) values[name] = entry.read(reader);
+    return values as { [K in keyof E]: E[K] extends Field<infer V> ? V : never };
+  }
+
+  /** The record's JSON, every key in the table's order. */
+  write(values: { [K in keyof E]: E[K] extends Field<infer V> ? V : never }): JsonMap {
+    const json: JsonMap = {};
+    for (const [name, entry] of Object.entries(this.fields)) {
+      const value = entry.write((values as Record<string, unknown>)[name]);
+      // A field written as undefined leaves its key out.
+      if (value !== undefined) json[entry.key] = value;
+    }
+    return json;
+  }
+
+  /** Sets every field of a new record: the values given, the defaults for the rest. */
+  init(target: object, values: Partial<{ [K in keyof E]: E[K] extends Field<infer V> ? V : never }>): void {
+    const own = target as Record<string, unknown>;
+    for (const [name, entry] of Object.entries(this.fields)) own[name] = entry.initial();
+    Object.assign(target, values);
+  }
+}
+
+/** The field table of a record named `record` (the name its read errors carry). */
+export function fieldTable<E extends FieldTableEntries>(record: string, fields: E): FieldTable<E> {
+  return new FieldTable(record, fields);
 }

@@ -1,7 +1,7 @@
 import { AxiosInstance, create, isAxiosError } from 'axios';
 import { Platform } from 'react-native';
 import { File } from 'expo-file-system';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { HttpLog } from './httpLog';
 import { isJsonMap } from './json';
 

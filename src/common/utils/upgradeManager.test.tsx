@@ -3,7 +3,7 @@ import React from 'react';
 import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Overlay, OverlayHost } from '@/core';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/platform/settings';
 import { Update } from '@/common/models/device/update';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { DataPersistence } from '@/common/utils/dataPersistence';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Overlay } from '@/core';
 import { BroadcastStream } from '@/core/stream';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { UserApi } from '@/common/api/userApi';
 import type { Update } from '@/common/models/device/update';
 import { DataPersistence } from '@/common/utils/dataPersistence';

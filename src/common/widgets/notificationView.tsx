@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import type { JpushModel } from '@/common/models/jpushModel';
 import { ImageWidget, ImageWidgetType } from './imageWidget';
 

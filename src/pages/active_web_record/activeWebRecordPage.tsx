@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer, useController, w } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import type { ActiveRecord } from '@/common/models/active/activeRecommendModel';
 import { PageStyle } from '@/common/style/pageStyle';
 import { EmptyView } from '@/common/widgets/emptyView';

@@ -6,7 +6,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard';
 import { LoginTextFiledWidget } from '@/widgets/loginTextFiledWidget';
 import { VerifyCodeSendButton } from '@/widgets/verifyCodeSendButton';
-import { CancelSmsState, CODE_LENGTH } from './cancelSmsState';
+import { CancelSmsLogic, CODE_LENGTH } from './cancelSmsLogic';
 
 /** The last question before the account goes: "确定" (red) gives true, "取消" false. */
 function showConfim(): Promise<boolean> {
@@ -33,7 +33,7 @@ function showConfim(): Promise<boolean> {
 
 /** "/cancel_sms_page": the SMS code that confirms the account's deletion. */
 export const CancelSmsPage = observer(function CancelSmsPage() {
-  const state = useController(CancelSmsState, () => new CancelSmsState(), { noUpdates: true });
+  const state = useController(CancelSmsLogic, () => new CancelSmsLogic(), { noUpdates: true });
   return (
     <TouchCloseSoftKeyboard style={styles.page} testID="cancel-sms-page">
       <QelAppBar title="Vantor" />

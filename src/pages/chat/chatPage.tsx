@@ -70,7 +70,7 @@ const QuoteBar = observer(function QuoteBar({ logic }: { logic: ChatLogic }) {
 
 /** "/chat": the messages, the input box and, while a card is on offer, the card bar. */
 export const ChatPage = observer(function ChatPage() {
-  const logic = useController(ChatLogic, undefined, { noUpdates: true });
+  const logic = useController(ChatLogic, () => new ChatLogic(), { noUpdates: true });
   // The back gesture in multi-select mode only leaves the mode.
   usePreventRemove(logic.multiSelMode.value, () => logic.exit());
   const actions = logic.isSingleChat

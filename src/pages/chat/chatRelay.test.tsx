@@ -7,7 +7,7 @@
 import WebSocket from 'ws';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Get } from '@/core';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/platform/settings';
 import { UserApi } from '@/common/api/userApi';
 import { ChatDrafts } from '@/common/models/im/chatDraft';
 import { cardOfMessage } from '@/common/models/im/cardMessage';

@@ -1,7 +1,6 @@
 import React from 'react';
 import { defineScreen } from '@/core';
-import { ChatBinding } from './chatBinding';
 import { ChatPage } from './chatPage';
 
-/** "/chat", loaded on first use; its binding registers `ChatLogic`. */
-export default defineScreen({ binding: new ChatBinding(), page: () => <ChatPage /> });
+/** "/chat", loaded on first use; the page creates its controller. */
+export default defineScreen({ page: () => <ChatPage /> });

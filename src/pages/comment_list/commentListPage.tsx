@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer, useController, w } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import type { AgentUser } from '@/common/models/social/agentUser';
 import { PageStyle } from '@/common/style/pageStyle';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';

@@ -8,7 +8,7 @@ import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
 import { settle, typeInto } from '@/common/testing/settle';
 import { Loading } from '@/common/widgets/loading';
 import { MainScreenService } from '@/services/mainScreen';
-import { CompanyAuthState } from './companyAuthState';
+import { CompanyAuthLogic } from './companyAuthLogic';
 
 const bed = setUpHttpTestBed();
 
@@ -60,7 +60,7 @@ describe('the company verification', () => {
     [['张伟', '北京财税服务有限公司', ''], '请输入社会统一信用代码'],
   ])('commit with %j says %s and sends nothing', async ([legal, name, code], toast) => {
     const auth = jest.spyOn(UserApi, 'companyAuth');
-    const state = Get.find(CompanyAuthState, { fromScope: Nav.currentKey });
+    const state = Get.find(CompanyAuthLogic, { fromScope: Nav.currentKey });
     await act(async () => {
       state.legalPersonController.text = legal;
       state.companyNameController.text = name;

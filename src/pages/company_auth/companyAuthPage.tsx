@@ -7,9 +7,9 @@ import { FieldLine, LabeledField } from '@/common/widgets/labeledField';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { QelGradientButton } from '@/common/widgets/qelGradientButton';
 import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard';
-import { CompanyAuthState } from './companyAuthState';
+import { CompanyAuthLogic } from './companyAuthLogic';
 
-const ResultList = observer(function ResultList({ state }: { state: CompanyAuthState }) {
+const ResultList = observer(function ResultList({ state }: { state: CompanyAuthLogic }) {
   return (
     <View style={styles.results} testID="company-results">
       <FlashList<CompanyInfo>
@@ -27,7 +27,7 @@ const ResultList = observer(function ResultList({ state }: { state: CompanyAuthS
   );
 });
 
-const BottomArea = observer(function BottomArea({ state }: { state: CompanyAuthState }) {
+const BottomArea = observer(function BottomArea({ state }: { state: CompanyAuthLogic }) {
   return (
     <View>
       <LabeledField
@@ -54,7 +54,7 @@ const BottomArea = observer(function BottomArea({ state }: { state: CompanyAuthS
 
 /** "/company_auth_page": company name (with the register search), legal person and credit code. */
 export const CompanyAuthPage = observer(function CompanyAuthPage() {
-  const state = useController(CompanyAuthState, () => new CompanyAuthState(), { noUpdates: true });
+  const state = useController(CompanyAuthLogic, () => new CompanyAuthLogic(), { noUpdates: true });
   return (
     <TouchCloseSoftKeyboard style={styles.page} testID="company-auth-page">
       <QelAppBar title="企业认证" />

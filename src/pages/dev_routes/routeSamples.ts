@@ -1,4 +1,4 @@
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { AlreadyJoinActive } from '@/common/models/active/alreadyJoinActive';
 import { Common } from '@/common/models/common';
 import { PublishType } from '@/common/models/home/publishType';

@@ -128,12 +128,12 @@ describe('the first page', () => {
     calls[0].answer(['a', 'b']);
     await flush();
     expect(texts(ctl)).toEqual(['a', 'b']);
-    expect(ctl.city.value).toBe('上海市');
+    expect(ctl.location.city.value).toBe('上海市');
   });
 
   it('without a stored city and without the permission: "北京市", nothing stored, one request', async () => {
     const ctl = await start();
-    expect(ctl.city.value).toBe(DEFAULT_CITY);
+    expect(ctl.location.city.value).toBe(DEFAULT_CITY);
     expect(DataPersistence.getCity()).toBe('');
     expect(calls).toHaveLength(1);
     expect(place.fixes).toBe(0);
@@ -164,7 +164,7 @@ describe('the first page', () => {
     // The check of the located city asks a second fix; it has no city either.
     place.answer(null);
     await flush();
-    expect(ctl.city.value).toBe(DEFAULT_CITY);
+    expect(ctl.location.city.value).toBe(DEFAULT_CITY);
     expect(DataPersistence.getCity()).toBe('');
     expect(calls).toHaveLength(1);
     expect(homeCity()).toBe(DEFAULT_CITY);
@@ -237,7 +237,7 @@ describe('paging', () => {
     calls[0].answer(['北京1'], 5);
     await flush();
     toNamed.mockResolvedValueOnce('上海市');
-    await ctl.onCityTap();
+    await ctl.location.onCityTap();
     calls[1].fail();
     await flush();
     expect(texts(ctl)).toEqual(['北京1']);
@@ -337,7 +337,7 @@ describe('tabs and filters', () => {
     ctl.tabBtnChange(1);
     await flush();
     toNamed.mockResolvedValueOnce('上海市');
-    await ctl.onCityTap();
+    await ctl.location.onCityTap();
     await flush();
     ctl.tabBtnChange(0);
     await flush();
@@ -353,13 +353,13 @@ describe('the city', () => {
     place.hold = true;
     let choose!: (city: string) => void;
     toNamed.mockImplementationOnce(() => new Promise((resolve) => (choose = resolve)));
-    const tap = ctl.onCityTap();
+    const tap = ctl.location.onCityTap();
     expect(toNamed).toHaveBeenCalledWith('/city_list_page', { city: '北京市' });
     choose('上海市');
     await tap;
     place.answer('广州市');
     await flush();
-    expect(ctl.city.value).toBe('上海市');
+    expect(ctl.location.city.value).toBe('上海市');
     expect(DataPersistence.getCity()).toBe('上海市');
     expect(calls.map((c) => c.query.area)).toEqual(['北京市', '上海市']);
     expect(homeCity()).toBe('上海市');
@@ -368,8 +368,8 @@ describe('the city', () => {
   it('closing the city list without a choice changes nothing', async () => {
     autoPageSum = 1;
     const ctl = await start();
-    await ctl.onCityTap();
-    expect(ctl.city.value).toBe('北京市');
+    await ctl.location.onCityTap();
+    expect(ctl.location.city.value).toBe('北京市');
     expect(calls).toHaveLength(1);
   });
 
@@ -383,18 +383,18 @@ describe('the city', () => {
     await user.setToken('T-1');
     const ctl = Get.put(new IndexCtl(), { scope: null });
     await jest.advanceTimersByTimeAsync(50);
-    expect(ctl.showLocation.value).toBe(true);
-    expect(ctl.locationCity.value).toBe('深圳市');
+    expect(ctl.location.showLocation.value).toBe(true);
+    expect(ctl.location.locationCity.value).toBe('深圳市');
     await jest.advanceTimersByTimeAsync(LOCATION_FLOAT_MS);
-    expect(ctl.showLocation.value).toBe(false);
+    expect(ctl.location.showLocation.value).toBe(false);
 
-    ctl.locationCity.value = '深圳市';
-    ctl.showLocation.value = true;
+    ctl.location.locationCity.value = '深圳市';
+    ctl.location.showLocation.value = true;
     const banners = (Apis.getBannerList as jest.Mock).mock.calls.length;
-    ctl.changeCity();
+    ctl.location.changeCity();
     await jest.advanceTimersByTimeAsync(10);
-    expect(ctl.showLocation.value).toBe(false);
-    expect(ctl.city.value).toBe('深圳市');
+    expect(ctl.location.showLocation.value).toBe(false);
+    expect(ctl.location.city.value).toBe('深圳市');
     expect(DataPersistence.getCity()).toBe('深圳市');
     expect(calls[calls.length - 1].query).toMatchObject({ area: '深圳市', page: 1 });
     expect((Apis.getBannerList as jest.Mock).mock.calls.length).toBe(banners);
@@ -404,7 +404,7 @@ describe('the city', () => {
     place.permission = true;
     place.city = '北京市';
     const ctl = await start({ storedCity: '北京市' });
-    expect(ctl.showLocation.value).toBe(false);
+    expect(ctl.location.showLocation.value).toBe(false);
   });
 });
 
@@ -452,7 +452,7 @@ describe('the pop-up advertisement', () => {
     jest.spyOn(AdApi, 'poster').mockResolvedValue(new PosterModel({ id: 1, title: '海报', content: '<p>海报</p>' }));
     const ctl = await start({ profile: { id: 1, activity_status: 0 } });
     toNamed.mockClear();
-    await ctl.openPopup(ad(fields));
+    await ctl.popup.openPopup(ad(fields));
     if (route) expect(toNamed.mock.calls).toEqual([route]);
     else expect(toNamed).not.toHaveBeenCalled();
   });
@@ -465,7 +465,7 @@ describe('the pop-up advertisement', () => {
     const toast = jest.spyOn(IMWidget, 'showToast').mockResolvedValue();
     const ctl = await start({ profile: { id: 1, ...(status === undefined ? {} : { activity_status: status }) } });
     toNamed.mockClear();
-    await ctl.showReceiveBookTip();
+    await ctl.popup.showReceiveBookTip();
     if (opens) {
       expect(toNamed).toHaveBeenCalledWith('/receive_book_page');
       expect(toast).not.toHaveBeenCalled();
@@ -478,7 +478,7 @@ describe('the pop-up advertisement', () => {
   it('waits for the home view and the first feed rows before asking for the pop-up', async () => {
     const ctl = await start();
     expect(AdApi.getActive).not.toHaveBeenCalled();
-    ctl.attachView();
+    ctl.popup.attachView();
     await flush();
     // The first feed page is still on its way.
     expect(AdApi.getActive).not.toHaveBeenCalled();
@@ -490,7 +490,7 @@ describe('the pop-up advertisement', () => {
 
   it('asks for the pop-up even when the first feed page fails', async () => {
     const ctl = await start();
-    ctl.attachView();
+    ctl.popup.attachView();
     for (const call of calls) call.fail();
     await new Promise((resolve) => setTimeout(resolve, 50));
     await flush();

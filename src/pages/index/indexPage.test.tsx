@@ -3,7 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Get, Nav, Overlay, OverlayHost } from '@/core';
 import { AdApi } from '@/common/api/adApi';
-import { HomeApi } from '@/common/api/homeApi';
+import { ApiResponse } from '@/common/api/envelope';
+import { HomeApi, type FeedQuery } from '@/common/api/homeApi';
 import { Apis } from '@/common/apis';
 import { AdModel } from '@/common/models/home/adModel';
 import { BannerModel } from '@/common/models/home/bannerModel';
@@ -30,10 +31,11 @@ const feedRows = [
 
 let toNamed: jest.SpyInstance;
 
-async function show({ banners = [banner(1), banner(2), banner(3)], recommend = [] as string[] } = {}) {
-  jest.spyOn(HomeApi, 'homeList').mockImplementation(async (query) =>
-    HomeData.fromJson({ list: query.type === 0 ? feedRows : [{ id: 5, type: query.type, description: `类型${query.type}` }], page_sum: 1 }),
-  );
+const feedAnswer = async (query: FeedQuery) =>
+  HomeData.fromJson({ list: query.type === 0 ? feedRows : [{ id: 5, type: query.type, description: `类型${query.type}` }], page_sum: 1 });
+
+async function show({ banners = [banner(1), banner(2), banner(3)], recommend = [] as string[], feed = feedAnswer } = {}) {
+  jest.spyOn(HomeApi, 'homeList').mockImplementation(feed);
   jest.spyOn(Apis, 'getBannerList').mockResolvedValue(banners);
   jest.spyOn(Apis, 'getSearchData').mockResolvedValue({ list: [], recommend_list: recommend.map((keyword, id) => ({ id, keyword })) });
   jest.spyOn(AdApi, 'getActive').mockResolvedValue(null);
@@ -73,6 +75,33 @@ describe('the home page', () => {
     expect(feed.getAllByTestId('feed-post')).toHaveLength(2);
     expect(feed.getByText('转让食品经营许可证')).toBeTruthy();
     expect(feed.getByText('转让中')).toBeTruthy();
+  });
+
+  it.each([
+    ['a page of HTML', '<html><body>502 Bad Gateway</body></html>'],
+    ['a truncated answer', '{"code":10000,"message":"ok","data":{"list":[{"id":1,'],
+    ['an answer without its list', { code: 10000, message: 'ok', data: { page_sum: 1 } }],
+  ])('%s: the feed says "数据解析失败" and "重新加载" loads it again', async (_label, body) => {
+    // The body goes through the same envelope reading as the feed's own request.
+    let answer: unknown = body;
+    await show({ feed: async () => ApiResponse.read(answer, '/licenses').dataAs(HomeData.fromJson) });
+    const feed = within(screen.getByTestId('home-feed-0'));
+    expect(feed.getByText('数据解析失败')).toBeTruthy();
+    expect(feed.queryAllByTestId('feed-post')).toHaveLength(0);
+
+    answer = { code: 10000, message: 'ok', data: { list: feedRows, page_sum: 1 } };
+    await act(async () => {
+      fireEvent.press(feed.getByText('重新加载'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(feed.getAllByTestId('feed-post')).toHaveLength(2);
+    expect(feed.queryByText('数据解析失败')).toBeNull();
+  });
+
+  it('a feed that cannot be reached offers "重新加载" too', async () => {
+    await show({ feed: () => Promise.reject(new Error('Network Error')) });
+    expect(within(screen.getByTestId('home-feed-0')).getByText('加载失败，请检查网络后重试')).toBeTruthy();
+    expect(screen.getByText('重新加载')).toBeTruthy();
   });
 
   it('a single banner draws no marks; the first recommended keyword is the search hint', async () => {
@@ -152,7 +181,7 @@ describe('the home page', () => {
     expect(await screen.findByText('北京市的项目')).toBeTruthy();
     toNamed.mockResolvedValueOnce('上海市');
     await act(async () => {
-      await ctl.onCityTap();
+      await ctl.location.onCityTap();
     });
     expect(await screen.findByText('上海市的项目')).toBeTruthy();
     expect(tenders.mock.calls.map(([page, sort, city]) => [page, sort, city])).toEqual([
@@ -164,8 +193,8 @@ describe('the home page', () => {
   it('the located-city float offers the city and switches to it', async () => {
     const ctl = await show();
     act(() => {
-      ctl.locationCity.value = '深圳市';
-      ctl.showLocation.value = true;
+      ctl.location.locationCity.value = '深圳市';
+      ctl.location.showLocation.value = true;
     });
     expect(screen.getByText('定位显示您在深圳市')).toBeTruthy();
     await act(async () => {
@@ -186,7 +215,7 @@ describe('the pop-up advertisement', () => {
     const ctl = Get.find(IndexCtl);
     jest.spyOn(AdApi, 'getActive').mockResolvedValue(popup);
     await act(async () => {
-      void ctl.loadAdData();
+      void ctl.popup.loadAdData();
     });
     await act(async () => {
       fireEvent.press(screen.getByTestId('ad-dialog-picture'));

@@ -35,12 +35,12 @@ const BannerDots = observer(function BannerDots() {
 
 const CityButton = observer(function CityButton() {
   const ctl = useIndexCtl();
-  return <LocationWidget city={ctl.city.value} onTap={() => void ctl.onCityTap()} />;
+  return <LocationWidget city={ctl.location.city.value} onTap={() => void ctl.location.onCityTap()} />;
 });
 
 const LocationFloat = observer(function LocationFloat() {
   const ctl = useIndexCtl();
-  if (!ctl.showLocation.value) return null;
+  if (!ctl.location.showLocation.value) return null;
   return (
     <View style={[styles.float, { left: w(15), top: Media.statusBarHeight + w(40) }]}>
       <FloatLocationView />
@@ -89,9 +89,9 @@ function Tenders() {
  * The home view: redrawn by the updates keyed "index" of the home controller.
  * It draws under the status bar, which is transparent (edge to edge).
  */
-function IndexViewGetX() {
+const IndexViewGetX = observer(function IndexViewGetX() {
   const ctl = useController(IndexCtl, () => new IndexCtl(), { id: 'index' });
-  useEffect(() => ctl.attachView(), [ctl]);
+  useEffect(() => ctl.popup.attachView(), [ctl]);
   const posts = ctl.topTab.value === TopTab.posts;
   return (
     <View style={styles.page} testID="index-page">
@@ -100,7 +100,7 @@ function IndexViewGetX() {
       <View style={styles.rest}>{posts ? <FeedPager /> : <Tenders />}</View>
     </View>
   );
-}
+});
 
 /** The home slot of the main screen and the page of "/index"; kept alive while other slots show. */
 export function IndexPage() {

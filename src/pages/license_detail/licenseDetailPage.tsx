@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer, sp, useController, w } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import type { CollectItem } from '@/common/models/home/collectItem';
 import { PageStyle } from '@/common/style/pageStyle';
 import { EmptyView } from '@/common/widgets/emptyView';
@@ -186,7 +186,7 @@ const Body = observer(function Body({ logic }: { logic: LicenseDetailLogic }) {
 
 /** The page of one post: its card, the collectors, comments and forwarders, the tool bar and the report menu. */
 export function LicenseDetailPage() {
-  const logic = useController(LicenseDetailLogic, undefined, { noUpdates: true });
+  const logic = useController(LicenseDetailLogic, () => new LicenseDetailLogic(), { noUpdates: true });
   return (
     <View style={styles.page} testID="license-detail-page">
       <QelAppBar title="内容详情" actions={[<ReportMenu key="report" logic={logic} />]} />

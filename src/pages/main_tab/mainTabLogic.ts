@@ -9,7 +9,6 @@ import { IMController } from '@/services/imController';
 import { JPushController } from '@/services/jpushController';
 import { MainScreenService, MainTab } from '@/services/mainScreen';
 import { im } from '@/platform/im';
-import { MainTabState } from './mainTabState';
 
 export { MainTab };
 
@@ -29,7 +28,6 @@ export function parseCount(answer: unknown): number {
 export class MainTabLogic extends Controller {
   /** IM unread messages, shown on "消息". */
   readonly unreadCount = rx(0);
-  readonly state = new MainTabState();
   /** What the slots share with this screen (registered by the main screen's binding). */
   readonly screen = Get.find(MainScreenService, { fromScope: Get.currentScope });
   /** When the IM login completed (ms since the epoch); null before it. */

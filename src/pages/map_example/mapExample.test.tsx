@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { Nav } from '@/core';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/platform/settings';
 import { openRoute } from '@/common/testing/routeTestBed';
 import { mapExampleAddress } from './mapExample';
 

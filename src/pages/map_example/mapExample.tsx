@@ -1,6 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { devLog } from '@/common/utils/devLog';
 import { Button } from '@/common/widgets/popoverButton';
 import { QelAppBar } from '@/common/widgets/qelAppBar';

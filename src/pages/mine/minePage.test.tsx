@@ -2,7 +2,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Get, Nav, NavigatorApp, OverlayHost, type GetPage, type RouteName } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { UserApi } from '@/common/api/userApi';
 import { Common } from '@/common/models/common';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';

@@ -3,8 +3,8 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
-import { Nav, useController } from '@/core';
-import { Settings } from '@/app/settings';
+import { Nav, useController, observer } from '@/core';
+import { Settings } from '@/platform/settings';
 import { PageStyle } from '@/common/style/pageStyle';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { RefreshList } from '@/common/widgets/refreshList';
@@ -57,7 +57,7 @@ function Counter({ value, label, onPress }: { value: number | null; label: strin
 }
 
 /** The avatar, name, verification, company, region, signature and counters on the background picture. */
-function ProfileHeader() {
+const ProfileHeader = observer(function ProfileHeader() {
   const controller = useController(MineController, undefined, { id: MINE_VIEW });
   const user = controller.user;
   const { marks, badge } = verificationMarks(user.authentication);
@@ -110,10 +110,10 @@ function ProfileHeader() {
       </ImageBackground>
     </View>
   );
-}
+});
 
 /** One of the four cards, drawn from the profile shown. */
-function MineCardSlot({ index }: { index: number }) {
+const MineCardSlot = observer(function MineCardSlot({ index }: { index: number }) {
   const controller = useController(MineController, undefined, { id: MINE_VIEW });
   const card = mineCards(controller.user)[index];
   return (
@@ -127,7 +127,7 @@ function MineCardSlot({ index }: { index: number }) {
       />
     </View>
   );
-}
+});
 
 /** The list's rows: the four cards by position (each redraws itself with the profile). */
 const CARD_SLOTS = [0, 1, 2, 3];

@@ -2,7 +2,6 @@ import { assignAll, Controller, Nav, Overlay, rx, rxList } from '@/core';
 import { HomeApi } from '@/common/api/homeApi';
 import type { Category } from '@/common/models/home/category';
 import { devLog, errorText } from '@/common/utils/devLog';
-import { MultipleTypeState } from './multipleTypeState';
 import { chosenTags, copyGroups, resetTags, tapTag } from './tagSelection';
 
 export type TagLoadState = 'loading' | 'loaded' | 'failed';
@@ -12,7 +11,6 @@ export type TagLoadState = 'loading' | 'loaded' | 'failed';
  * on copies of the form's groups; only a confirm hands the marks back.
  */
 export class MultipleTypeLogic extends Controller {
-  readonly state = new MultipleTypeState();
   readonly groups = rxList<Category>();
   readonly loadState = rx<TagLoadState>('loading');
   /** Bumped on every change of a mark, so the chips redraw. */

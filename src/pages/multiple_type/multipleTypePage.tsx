@@ -37,7 +37,7 @@ function ActionButton({ title, onPress, testID }: { title: string; onPress: () =
 
 /** "/multiple_type": the tag picker of a regular-business post. */
 export const MultipleTypePage = observer(function MultipleTypePage() {
-  const logic = useController(MultipleTypeLogic);
+  const logic = useController(MultipleTypeLogic, () => new MultipleTypeLogic());
   const state = logic.loadState.value;
   return (
     <View style={styles.page} testID="multiple-type-page">

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { sp, useController } from '@/core';
+import { sp, useController, observer } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { Button } from '@/common/widgets/button';
 import { LabeledField } from '@/common/widgets/labeledField';
@@ -9,7 +9,7 @@ import { statusBarView } from '@/common/widgets/statusBarView';
 import { NICKNAME_MAX_LENGTH, NicknameController } from './nicknameController';
 
 /** "/nickname_page": "填写基本信息" with the nickname field, save, or skip to the main screen. */
-export function NicknamePage() {
+export const NicknamePage = observer(function NicknamePage() {
   const controller = useController(NicknameController, () => new NicknameController(), { id: 'nickname' });
   return (
     <SafeAreaView style={styles.page} testID="nickname-page">
@@ -43,7 +43,7 @@ export function NicknamePage() {
       </View>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

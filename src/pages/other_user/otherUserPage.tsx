@@ -2,7 +2,7 @@ import React from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { observer, useController, w } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import type { UserProfileModel } from '@/common/models/user';
 import { PageStyle } from '@/common/style/pageStyle';
 import { Utils } from '@/common/utils/utils';

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Get, Nav, observer, useController, w } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { UserService } from '@/common/services/user';
 import { PageStyle } from '@/common/style/pageStyle';
 import { openAgreementPage } from '@/common/utils/agreement';

@@ -5,11 +5,11 @@ import { FieldLine, LabeledField } from '@/common/widgets/labeledField';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { QelGradientButton } from '@/common/widgets/qelGradientButton';
 import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard';
-import { PersonAuthState } from './personAuthState';
+import { PersonAuthLogic } from './personAuthLogic';
 
 /** "/person_auth_page": the member's name and identity-card number. */
 export const PersonAuthPage = observer(function PersonAuthPage() {
-  const state = useController(PersonAuthState, () => new PersonAuthState(), { noUpdates: true });
+  const state = useController(PersonAuthLogic, () => new PersonAuthLogic(), { noUpdates: true });
   return (
     <TouchCloseSoftKeyboard style={styles.page} testID="person-auth-page">
       <QelAppBar title="个人认证" />

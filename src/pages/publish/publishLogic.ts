@@ -32,7 +32,9 @@ export class PublishLogic extends Controller {
   typeId = 0;
   typeName = '';
   isNormalBusiness = true;
-  title = '';
+  /** The typed texts are observable: the form's counters redraw as they change. */
+  private readonly titleText = rx('');
+  private readonly descriptionText = rx('');
   /** The pictures shown, in pick order, each with its uploaded address. */
   /** The publish: one at a time; the button reads `publishing.busy`. */
   readonly publishing = new SingleFlight();
@@ -47,9 +49,24 @@ export class PublishLogic extends Controller {
   /** The tag groups as the tag picker last confirmed them. */
   tagGroups: Category[] = [];
   descriptionFocus: TextInput | null = null;
-  description = '';
   phone = '';
   private picking = false;
+
+  get title(): string {
+    return this.titleText.value;
+  }
+
+  set title(text: string) {
+    this.titleText.value = text;
+  }
+
+  get description(): string {
+    return this.descriptionText.value;
+  }
+
+  set description(text: string) {
+    this.descriptionText.value = text;
+  }
 
   override onInit(): void {
     const { model, type } = this.routeArgument('/publish');

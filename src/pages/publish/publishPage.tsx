@@ -75,13 +75,7 @@ function ChoiceRow({ title, label, onPress, testID }: { title: string; label: st
 
 /** "/publish": the post form (pictures or a title, description, tags, area, phone). */
 export const PublishPage = observer(function PublishPage() {
-  const logic = useController(PublishLogic);
-  const [, redraw] = React.useReducer((n: number) => n + 1, 0);
-  // The typed texts live in the controller; the counters redraw with each change.
-  const change = (apply: () => void) => {
-    apply();
-    redraw();
-  };
+  const logic = useController(PublishLogic, () => new PublishLogic());
   return (
     <View style={styles.page} testID="publish-page">
       <QelAppBar title={`发布${logic.typeName}`} />
@@ -105,7 +99,7 @@ export const PublishPage = observer(function PublishPage() {
                 value={logic.title}
                 maxLength={TITLE_MAX_LENGTH}
                 hint="请详填写您的标题"
-                onChange={(text) => change(() => (logic.title = text))}
+                onChange={(text) => (logic.title = text)}
                 testID="publish-title"
               />
             </View>
@@ -117,7 +111,7 @@ export const PublishPage = observer(function PublishPage() {
               value={logic.description}
               maxLength={DESCRIPTION_MAX_LENGTH}
               hint="请详细描述您所要发布的内容"
-              onChange={(text) => change(() => (logic.description = text))}
+              onChange={(text) => (logic.description = text)}
               inputRef={(input) => (logic.descriptionFocus = input)}
               testID="publish-description"
             />

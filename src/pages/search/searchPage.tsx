@@ -115,7 +115,7 @@ const SearchBody = observer(function SearchBody({ ctl }: { ctl: SearchController
 });
 
 /** The post search: kind, keyword, hot keywords and the matching posts. */
-export function SearchPage() {
+export const SearchPage = observer(function SearchPage() {
   const argument = useRouteArgument('/search');
   const ctl = useController(SearchController, () => new SearchController(argument), { id: 'search' });
   const field = useRef<TextInput>(null);
@@ -129,7 +129,7 @@ export function SearchPage() {
       </SafeAreaView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,5 +1,5 @@
 import { Controller, Get, Nav, rx } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { AppNavigator } from '@/common/routes/appNavigator';
 import { Apis } from '@/common/apis';
 import { appVersionInfo, UserService } from '@/common/services/user';
@@ -9,7 +9,6 @@ import { CustomDialog, DialogType } from '@/common/widgets/dialogs';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { LoadingView } from '@/common/widgets/loadingView';
 import { appLinks } from '@/platform/links';
-import { SettingState } from './settingState';
 
 export const LOGOUT_QUESTION = '您确定要退出登录吗？';
 
@@ -18,7 +17,6 @@ export const LOGOUT_QUESTION = '您确定要退出登录吗？';
  * the agreements, the way to account cancellation and the logout.
  */
 export class SettingLogic extends Controller {
-  readonly state = new SettingState();
   readonly appVersionInfo = rx({ version: '', buildNumber: '' });
   /** The push switch: it moves only once the server has accepted the change. */
   readonly isPushOn = rx(true);

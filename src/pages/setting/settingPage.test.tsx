@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Get, Nav } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { Apis } from '@/common/apis';
 import { UserApi } from '@/common/api/userApi';
 import { ApiException } from '@/common/api/envelope';

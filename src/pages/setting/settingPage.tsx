@@ -1,7 +1,7 @@
 import React, { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { observer, sp, useController } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { PageStyle } from '@/common/style/pageStyle';
 import { PRIVACY_POLICY_PATH, SERVICE_AGREEMENT_PATH, openAgreementPage } from '@/common/utils/agreement';
 import { Glyphs } from '@/common/widgets/icons';
@@ -25,7 +25,7 @@ const forward = <Glyphs.forward />;
 
 /** "/setting": version, customer service, the push switch, agreements, cancellation and logout. */
 export const SettingPage = observer(function SettingPage() {
-  const logic = useController(SettingLogic, undefined, { noUpdates: true });
+  const logic = useController(SettingLogic, () => new SettingLogic(), { noUpdates: true });
   return (
     <View style={styles.page} testID="setting-page">
       <QelAppBar title="设置" />

@@ -9,7 +9,6 @@ import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { UserService } from '@/common/services/user';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { SplashPage } from './splashPage';
-import { SplashBinding } from './splashBinding';
 import { SplashLogic } from './splashLogic';
 import { reopenStores } from '@/common/testing/stores';
 
@@ -19,7 +18,7 @@ function Probe({ name }: { name: string }) {
 }
 
 const routes: GetPage[] = [
-  { name: '/splash', page: () => <SplashPage />, binding: new SplashBinding() },
+  { name: '/splash', page: () => <SplashPage /> },
   { name: '/login', page: () => <Probe name="login" /> },
   { name: '/main_tab', page: () => <Probe name="main" /> },
   { name: '/nickname_page', page: () => <Probe name="nickname" /> },

@@ -6,7 +6,6 @@ import { AdModel, AdType } from '@/common/models/home/adModel';
 import { UserService } from '@/common/services/user';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { devLog, errorText } from '@/common/utils/devLog';
-import { SplashState } from './splashState';
 
 /** Seconds shown on the skip button when the advertisement appears. */
 export const SPLASH_COUNTDOWN = 5;
@@ -20,7 +19,6 @@ export const AD_PAGE_TITLE = '活动详情';
  * on to the main screen, or first to the nickname page.
  */
 export class SplashLogic extends Controller {
-  readonly state = new SplashState();
   /** The advertisement's background picture; the advertisement shows only while this is not empty. */
   readonly backgroundImage = rx('');
   readonly image = rx('');

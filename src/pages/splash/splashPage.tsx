@@ -29,7 +29,7 @@ function FitWidthImage({ uri, width, height }: { uri: string; width: number; hei
 
 /** The splash screen: the logo while deciding, or the advertisement with its skip button. */
 export const SplashPage = observer(function SplashPage() {
-  const logic = useController(SplashLogic);
+  const logic = useController(SplashLogic, () => new SplashLogic());
   const width = Screen.width.value;
   const height = Screen.height.value;
   const background = logic.backgroundImage.value;

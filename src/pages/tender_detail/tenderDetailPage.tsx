@@ -56,7 +56,7 @@ const Body = observer(function Body({ ctl }: { ctl: TenderDetailController }) {
 });
 
 /** "/tender_detail_page": one tender by its id; the page brings its own controller. */
-export function TenderDetailPage() {
+export const TenderDetailPage = observer(function TenderDetailPage() {
   const ctl = useController(TenderDetailController, () => new TenderDetailController(), { id: TENDER_DETAIL_VIEW });
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="tender-detail-page">
@@ -64,7 +64,7 @@ export function TenderDetailPage() {
       <Body ctl={ctl} />
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },

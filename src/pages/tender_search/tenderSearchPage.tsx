@@ -106,7 +106,7 @@ const Body = observer(function Body({ ctl }: { ctl: TenderSearchController }) {
 });
 
 /** "/tender_search_page": tenders by keyword, with the home page's suggested keywords. */
-export function TenderSearchPage() {
+export const TenderSearchPage = observer(function TenderSearchPage() {
   const ctl = useController(TenderSearchController, () => new TenderSearchController(), { id: TENDER_SEARCH_VIEW });
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']} testID="tender-search-page">
@@ -117,7 +117,7 @@ export function TenderSearchPage() {
       </View>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -41,7 +41,7 @@ const Avatar = observer(function Avatar({ controller }: { controller: UserInfoSe
 });
 
 /** "/user_info_setting_page": the member's avatar, nickname, company, region and signature. */
-export function UserInfoSettingPage() {
+export const UserInfoSettingPage = observer(function UserInfoSettingPage() {
   const controller = useController(UserInfoSettingController, () => new UserInfoSettingController(), { id: USER_INFO_VIEW });
   const { draft } = controller;
   return (
@@ -76,7 +76,7 @@ export function UserInfoSettingPage() {
       </ScrollView>
     </TouchCloseSoftKeyboard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

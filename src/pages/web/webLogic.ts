@@ -1,6 +1,5 @@
 import { Controller, Nav, rx } from '@/core';
 import { AppNavigator } from '@/common/routes/appNavigator';
-import { WebState } from './webState';
 import { webContentSource, type WebContentSource } from './webContentSource';
 
 /** The title under which the page shows an activity poster; any other title shows a notice. */
@@ -13,7 +12,6 @@ export class WebLogic extends Controller {
   /** Where the content comes from; tests put a fake here. */
   static source: WebContentSource = webContentSource;
 
-  readonly state = new WebState();
   /** The HTML shown, "" until it has loaded (and when there is none). */
   readonly content = rx('');
   id: number | undefined;

@@ -7,7 +7,7 @@ import { WebLogic } from './webLogic';
 
 /** The HTML content page of "/web": an activity poster or a notice. */
 export const WebPage = observer(function WebPage() {
-  const logic = useController(WebLogic, undefined, { noUpdates: true });
+  const logic = useController(WebLogic, () => new WebLogic(), { noUpdates: true });
   return (
     <View style={styles.page} testID="web-page">
       <QelAppBar

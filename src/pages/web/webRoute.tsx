@@ -1,7 +1,6 @@
 import React from 'react';
 import { defineScreen } from '@/core';
-import { WebBinding } from './webBinding';
 import { WebPage } from './webPage';
 
-/** "/web", loaded on first use; its binding registers `WebLogic`. */
-export default defineScreen({ binding: new WebBinding(), page: () => <WebPage /> });
+/** "/web", loaded on first use; the page creates its controller. */
+export default defineScreen({ page: () => <WebPage /> });

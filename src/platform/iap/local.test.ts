@@ -1,5 +1,5 @@
 import { Overlay } from '@/core';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/platform/settings';
 import { LocalStore } from './local';
 import type { StorePurchase } from './types';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '@/core';
 import { BroadcastStream, type Subscription } from '@/core/stream';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import type { StoreProduct, StorePurchase, StoreSdk } from './types';
 
 type SheetAnswer = 'approve' | 'cancel' | 'fail';

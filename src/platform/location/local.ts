@@ -1,5 +1,5 @@
 import { Linking, Platform } from 'react-native';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import type { LocatedPosition, LocationInitOptions, LocationPermission, LocationSdk } from './types';
 
 export interface LocalLocationOptions {

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { LocalPush } from './local';
 import type { PushSdk } from './types';
 

@@ -1,5 +1,5 @@
 import { Overlay } from '@/core';
-import { overrideSettings } from '@/app/settings';
+import { overrideSettings } from '@/platform/settings';
 import { LocalWeChat } from './local';
 import { networkImage, WeChatScene, type WeChatResponse } from './types';
 

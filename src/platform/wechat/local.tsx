@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '@/core';
 import { BroadcastStream, type Subscription } from '@/core/stream';
 import { randomHex } from '@/core/random';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import {
   WeChatErrorCode,
   WeChatScene,

@@ -1,7 +1,7 @@
 import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import type { HomeItem } from '@/common/models/home/homeItem';
 import { PostLabels, PostState } from '@/common/models/home/postLabels';
 import { PublishType } from '@/common/models/home/publishType';

@@ -1,41 +1,29 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const courseGridModelFields = fieldTable('CourseGridModel', {
+  id: field.int('id'),
+  title: field.string('title'),
+  icon: field.string('icon'),
+  /** The target's id or type id, as text. */
+  linkPath: field.string('link_path'),
+  iconImg: field.string('icon_img'),
+  /** The kind of target; 20 opens a course. */
+  linkType: field.int('link_type'),
+});
 
 /** One entry of the course home's icon grid. */
+export interface CourseGridModel extends FieldsOf<typeof courseGridModelFields> {}
 export class CourseGridModel {
-  id: number | null = null;
-  title: string | null = null;
-  icon: string | null = null;
-  /** The target's id or type id, as text. */
-  linkPath: string | null = null;
-  iconImg: string | null = null;
-  /** The kind of target; 20 opens a course. */
-  linkType: number | null = null;
-
-  constructor(fields: Partial<Omit<CourseGridModel, 'toJson' | 'toString'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof courseGridModelFields>> = {}) {
+    courseGridModelFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): CourseGridModel {
-    const r = new JsonReader(json, 'CourseGridModel');
-    return new CourseGridModel({
-      id: r.int('id'),
-      title: r.string('title'),
-      icon: r.string('icon'),
-      linkPath: r.string('link_path'),
-      iconImg: r.string('icon_img'),
-      linkType: r.int('link_type'),
-    });
+    return new CourseGridModel(courseGridModelFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      icon: this.icon,
-      link_path: this.linkPath,
-      icon_img: this.iconImg,
-      link_type: this.linkType,
-    };
+    return courseGridModelFields.write(this);
   }
 
   toString(): string {

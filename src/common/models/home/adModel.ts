@@ -1,21 +1,23 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const timeFields = fieldTable('Time', {
+  startTime: field.string('start_time'),
+  endTime: field.string('end_time'),
+});
 
 /** The display window of an advertisement. */
+export interface Time extends FieldsOf<typeof timeFields> {}
 export class Time {
-  startTime: string | null = null;
-  endTime: string | null = null;
-
-  constructor(fields: Partial<Omit<Time, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof timeFields>> = {}) {
+    timeFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): Time {
-    const r = new JsonReader(json, 'Time');
-    return new Time({ startTime: r.string('start_time'), endTime: r.string('end_time') });
+    return new Time(timeFields.read(json));
   }
 
   toJson(): JsonMap {
-    return { start_time: this.startTime, end_time: this.endTime };
+    return timeFields.write(this);
   }
 }
 
@@ -27,76 +29,44 @@ export const AdType = {
   homePopup: 4,
 } as const;
 
+const adModelFields = fieldTable('AdModel', {
+  id: field.int('id'),
+  adType: field.int('ad_type'),
+  /** Page and position hints, kept as the server sent them. */
+  atPage: field.any('at_page'),
+  atPosition: field.any('at_position'),
+  /** The background picture's address; kept as received (the splash screen reads it as text). */
+  backgroundImage: field.any('background_image'),
+  image: field.string('image'),
+  description: field.string('description'),
+  joinerCount: field.int('joiner_count'),
+  linkType: field.int('link_type'),
+  linkId: field.int('link_id'),
+  status: field.int('status'),
+  sort: field.int('sort'),
+  createdAt: field.string('created_at'),
+  updatedAt: field.string('updated_at'),
+  time: field.object('time', Time.fromJson, { omitNull: true }),
+  /** The web address a home pop-up of link kind 4 opens. */
+  linkUrl: field.readOnly(field.string('link_url')),
+});
+
 /**
  * One advertisement. `link_type` 1 has no target on the splash screen and in
  * the feed; other kinds open the web content page with `link_id`.
  */
+export interface AdModel extends FieldsOf<typeof adModelFields> {}
 export class AdModel {
-  id: number | null = null;
-  /** The web address a home pop-up of link kind 4 opens. */
-  linkUrl: string | null = null;
-  adType: number | null = null;
-  /** Page and position hints, kept as the server sent them. */
-  atPage: unknown = null;
-  atPosition: unknown = null;
-  /** The background picture's address; kept as received (the splash screen reads it as text). */
-  backgroundImage: unknown = null;
-  image: string | null = null;
-  description: string | null = null;
-  joinerCount: number | null = null;
-  linkType: number | null = null;
-  linkId: number | null = null;
-  status: number | null = null;
-  sort: number | null = null;
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
-  time: Time | null = null;
-
-  constructor(fields: Partial<Omit<AdModel, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof adModelFields>> = {}) {
+    adModelFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): AdModel {
-    const r = new JsonReader(json, 'AdModel');
-    return new AdModel({
-      id: r.int('id'),
-      linkUrl: r.string('link_url'),
-      adType: r.int('ad_type'),
-      atPage: r.any('at_page'),
-      atPosition: r.any('at_position'),
-      backgroundImage: r.any('background_image'),
-      image: r.string('image'),
-      description: r.string('description'),
-      joinerCount: r.int('joiner_count'),
-      linkType: r.int('link_type'),
-      linkId: r.int('link_id'),
-      status: r.int('status'),
-      sort: r.int('sort'),
-      createdAt: r.string('created_at'),
-      updatedAt: r.string('updated_at'),
-      time: r.object('time', Time.fromJson),
-    });
+    return new AdModel(adModelFields.read(json));
   }
 
   /** Every key but "link_url"; "time" only when there is one. */
   toJson(): JsonMap {
-    const json: JsonMap = {
-      id: this.id,
-      ad_type: this.adType,
-      at_page: this.atPage,
-      at_position: this.atPosition,
-      background_image: this.backgroundImage,
-      image: this.image,
-      description: this.description,
-      joiner_count: this.joinerCount,
-      link_type: this.linkType,
-      link_id: this.linkId,
-      status: this.status,
-      sort: this.sort,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-    };
-    if (this.time) json.time = this.time.toJson();
-    return json;
+    return adModelFields.write(this);
   }
 }

@@ -1,44 +1,30 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const authorFields = fieldTable('Author', {
+  id: field.int('id'),
+  /** 0 none; above 0 person verified; above 1 company verified. */
+  authentication: field.double('authentication'),
+  nickname: field.string('nickname'),
+  avatar: field.string('avatar'),
+  /** Shown as text. */
+  userCompany: field.any('user_company'),
+  openId: field.string('open_id'),
+  /** The IM user id is "kiv" followed by this. */
+  imOpenId: field.string('im_open_id'),
+});
 
 /** The member who wrote a post, or the member of a collector, commenter or forwarder row. */
+export interface Author extends FieldsOf<typeof authorFields> {}
 export class Author {
-  id: number | null = null;
-  /** The IM user id is "kiv" followed by this. */
-  imOpenId: string | null = null;
-  /** 0 none; above 0 person verified; above 1 company verified. */
-  authentication: number | null = null;
-  nickname: string | null = null;
-  avatar: string | null = null;
-  /** Shown as text. */
-  userCompany: unknown = null;
-  openId: string | null = null;
-
-  constructor(fields: Partial<Omit<Author, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof authorFields>> = {}) {
+    authorFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): Author {
-    const r = new JsonReader(json, 'Author');
-    return new Author({
-      id: r.int('id'),
-      imOpenId: r.string('im_open_id'),
-      authentication: r.double('authentication'),
-      nickname: r.string('nickname'),
-      avatar: r.string('avatar'),
-      userCompany: r.any('user_company'),
-      openId: r.string('open_id'),
-    });
+    return new Author(authorFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      authentication: this.authentication,
-      nickname: this.nickname,
-      avatar: this.avatar,
-      user_company: this.userCompany,
-      open_id: this.openId,
-      im_open_id: this.imOpenId,
-    };
+    return authorFields.write(this);
   }
 }

@@ -1,51 +1,34 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
 import { Author } from './author';
 
-/** One row of a post's collectors, commenters or forwarders. */
-export class CollectItem {
-  id: number | null = null;
-  userId: number | null = null;
+const collectItemFields = fieldTable('CollectItem', {
+  id: field.int('id'),
+  userId: field.int('user_id'),
   /** The post. */
-  aimId: number | null = null;
-  aimType: number | null = null;
+  aimId: field.int('aim_id'),
+  aimType: field.int('aim_type'),
   /** The post's author. */
-  aimUserId: number | null = null;
+  aimUserId: field.int('aim_user_id'),
   /** The comment, in the commenters list. */
-  comment: string | null = null;
-  createTime: string | null = null;
+  comment: field.string('comment'),
+  createTime: field.string('create_time'),
   /** The member of the row. */
-  author: Author | null = null;
+  author: field.object('author', Author.fromJson, { omitNull: true }),
+});
 
-  constructor(fields: Partial<Omit<CollectItem, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+/** One row of a post's collectors, commenters or forwarders. */
+export interface CollectItem extends FieldsOf<typeof collectItemFields> {}
+export class CollectItem {
+  constructor(values: Partial<FieldsOf<typeof collectItemFields>> = {}) {
+    collectItemFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): CollectItem {
-    const r = new JsonReader(json, 'CollectItem');
-    return new CollectItem({
-      id: r.int('id'),
-      userId: r.int('user_id'),
-      aimId: r.int('aim_id'),
-      aimType: r.int('aim_type'),
-      aimUserId: r.int('aim_user_id'),
-      comment: r.string('comment'),
-      createTime: r.string('create_time'),
-      author: r.object('author', Author.fromJson),
-    });
+    return new CollectItem(collectItemFields.read(json));
   }
 
   /** "author" only when present. */
   toJson(): JsonMap {
-    const json: JsonMap = {
-      id: this.id,
-      user_id: this.userId,
-      aim_id: this.aimId,
-      aim_type: this.aimType,
-      aim_user_id: this.aimUserId,
-      comment: this.comment,
-      create_time: this.createTime,
-    };
-    if (this.author) json.author = this.author.toJson();
-    return json;
+    return collectItemFields.write(this);
   }
 }

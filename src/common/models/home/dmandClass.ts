@@ -1,30 +1,26 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const dmandClassFields = fieldTable('DmandClass', {
+  id: field.int('id'),
+  /** The category name. */
+  title: field.string('title'),
+  status: field.int('status'),
+  sort: field.int('sort'),
+  deletedAt: field.any('deleted_at'),
+});
 
 /** The category of a joint-business post. */
+export interface DmandClass extends FieldsOf<typeof dmandClassFields> {}
 export class DmandClass {
-  id: number | null = null;
-  /** The category name. */
-  title: string | null = null;
-  status: number | null = null;
-  sort: number | null = null;
-  deletedAt: unknown = null;
-
-  constructor(fields: Partial<Omit<DmandClass, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof dmandClassFields>> = {}) {
+    dmandClassFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): DmandClass {
-    const r = new JsonReader(json, 'DmandClass');
-    return new DmandClass({
-      id: r.int('id'),
-      title: r.string('title'),
-      status: r.int('status'),
-      sort: r.int('sort'),
-      deletedAt: r.any('deleted_at'),
-    });
+    return new DmandClass(dmandClassFields.read(json));
   }
 
   toJson(): JsonMap {
-    return { id: this.id, title: this.title, status: this.status, sort: this.sort, deleted_at: this.deletedAt };
+    return dmandClassFields.write(this);
   }
 }

@@ -1,21 +1,23 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const posterModelFields = fieldTable('PosterModel', {
+  id: field.int('id'),
+  title: field.string('title'),
+  content: field.string('content'),
+});
 
 /** A rich-text poster; `content` is an HTML fragment for the rich-text page. */
+export interface PosterModel extends FieldsOf<typeof posterModelFields> {}
 export class PosterModel {
-  id: number | null = null;
-  title: string | null = null;
-  content: string | null = null;
-
-  constructor(fields: Partial<Omit<PosterModel, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof posterModelFields>> = {}) {
+    posterModelFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): PosterModel {
-    const r = new JsonReader(json, 'PosterModel');
-    return new PosterModel({ id: r.int('id'), title: r.string('title'), content: r.string('content') });
+    return new PosterModel(posterModelFields.read(json));
   }
 
   toJson(): JsonMap {
-    return { id: this.id, title: this.title, content: this.content };
+    return posterModelFields.write(this);
   }
 }

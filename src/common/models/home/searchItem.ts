@@ -1,50 +1,32 @@
 import { devLog } from '@/common/utils/devLog';
-import { isJsonMap, JsonFormatError, JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, JsonFormatError, isJsonMap, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const searchItemFields = fieldTable('SearchItem', {
+  id: field.int('id'),
+  /** The keyword shown and searched. */
+  keyword: field.string('keyword'),
+  count: field.int('count'),
+  status: field.int('status'),
+  use: field.int('use'),
+  sort: field.int('sort'),
+  updateTime: field.string('update_time'),
+  lastSearchTime: field.string('last_search_time'),
+  deletedAt: field.any('deleted_at'),
+});
 
 /** A suggested search keyword (hot or recommended). */
+export interface SearchItem extends FieldsOf<typeof searchItemFields> {}
 export class SearchItem {
-  id: number | null = null;
-  /** The keyword shown and searched. */
-  keyword: string | null = null;
-  count: number | null = null;
-  status: number | null = null;
-  use: number | null = null;
-  sort: number | null = null;
-  updateTime: string | null = null;
-  lastSearchTime: string | null = null;
-  deletedAt: unknown = null;
-
-  constructor(fields: Partial<Omit<SearchItem, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof searchItemFields>> = {}) {
+    searchItemFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): SearchItem {
-    const r = new JsonReader(json, 'SearchItem');
-    return new SearchItem({
-      id: r.int('id'),
-      keyword: r.string('keyword'),
-      count: r.int('count'),
-      status: r.int('status'),
-      use: r.int('use'),
-      sort: r.int('sort'),
-      updateTime: r.string('update_time'),
-      lastSearchTime: r.string('last_search_time'),
-      deletedAt: r.any('deleted_at'),
-    });
+    return new SearchItem(searchItemFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      keyword: this.keyword,
-      count: this.count,
-      status: this.status,
-      use: this.use,
-      sort: this.sort,
-      update_time: this.updateTime,
-      last_search_time: this.lastSearchTime,
-      deleted_at: this.deletedAt,
-    };
+    return searchItemFields.write(this);
   }
 }
 

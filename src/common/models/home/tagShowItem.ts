@@ -1,21 +1,23 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const tagShowItemFields = fieldTable('TagShowItem', {
+  /** 1: the viewer subscribes to this tag word. */
+  isSubscribe: field.int('is_subscribe'),
+  tagName: field.string('tagName'),
+});
 
 /** A tag word of a post with the viewer's subscription flag. */
+export interface TagShowItem extends FieldsOf<typeof tagShowItemFields> {}
 export class TagShowItem {
-  /** 1: the viewer subscribes to this tag word. */
-  isSubscribe: number | null = null;
-  tagName: string | null = null;
-
-  constructor(fields: Partial<Omit<TagShowItem, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof tagShowItemFields>> = {}) {
+    tagShowItemFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): TagShowItem {
-    const r = new JsonReader(json, 'TagShowItem');
-    return new TagShowItem({ isSubscribe: r.int('is_subscribe'), tagName: r.string('tagName') });
+    return new TagShowItem(tagShowItemFields.read(json));
   }
 
   toJson(): JsonMap {
-    return { is_subscribe: this.isSubscribe, tagName: this.tagName };
+    return tagShowItemFields.write(this);
   }
 }

@@ -1,65 +1,51 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const noticeAuthorFields = fieldTable('NoticeAuthor', {
+  id: field.int('id'),
+  username: field.string('username'),
+});
 
 /** The author of a system notice. */
+export interface NoticeAuthor extends FieldsOf<typeof noticeAuthorFields> {}
 export class NoticeAuthor {
-  id: number | null = null;
-  username: string | null = null;
-
-  constructor(fields: Partial<Pick<NoticeAuthor, 'id' | 'username'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof noticeAuthorFields>> = {}) {
+    noticeAuthorFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): NoticeAuthor {
-    const r = new JsonReader(json, 'NoticeAuthor');
-    return new NoticeAuthor({ id: r.int('id'), username: r.string('username') });
+    return new NoticeAuthor(noticeAuthorFields.read(json));
   }
 
   toJson(): JsonMap {
-    return { id: this.id, username: this.username };
+    return noticeAuthorFields.write(this);
   }
 }
 
-/** A system notice; `content` is its body as HTML, for the rich-text page. */
-export class NoticeModel {
-  id: number | null = null;
-  title: string | null = null;
-  content: string | null = null;
-  userId: number | null = null;
-  top: number | null = null;
+const noticeModelFields = fieldTable('NoticeModel', {
+  id: field.int('id'),
+  title: field.string('title'),
+  content: field.string('content'),
+  userId: field.int('user_id'),
+  top: field.int('top'),
   /** Date and time separated by a blank. */
-  createTime: string | null = null;
+  createTime: field.string('create_time'),
   /** 1 when the signed-in member has read it. */
-  currUserRead: number | null = null;
-  author: NoticeAuthor | null = null;
+  currUserRead: field.int('curr_user_read'),
+  author: field.object('author', NoticeAuthor.fromJson),
+});
 
-  constructor(fields: Partial<Omit<NoticeModel, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+/** A system notice; `content` is its body as HTML, for the rich-text page. */
+export interface NoticeModel extends FieldsOf<typeof noticeModelFields> {}
+export class NoticeModel {
+  constructor(values: Partial<FieldsOf<typeof noticeModelFields>> = {}) {
+    noticeModelFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): NoticeModel {
-    const r = new JsonReader(json, 'NoticeModel');
-    return new NoticeModel({
-      id: r.int('id'),
-      title: r.string('title'),
-      content: r.string('content'),
-      userId: r.int('user_id'),
-      top: r.int('top'),
-      createTime: r.string('create_time'),
-      currUserRead: r.int('curr_user_read'),
-      author: r.object('author', NoticeAuthor.fromJson),
-    });
+    return new NoticeModel(noticeModelFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      content: this.content,
-      user_id: this.userId,
-      top: this.top,
-      create_time: this.createTime,
-      curr_user_read: this.currUserRead,
-      author: this.author ? this.author.toJson() : null,
-    };
+    return noticeModelFields.write(this);
   }
 }

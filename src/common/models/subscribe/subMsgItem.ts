@@ -1,7 +1,5 @@
 import { Author } from '@/common/models/home/author';
-import { JsonMap, JsonReader } from '@/common/utils/json';
-
-type Fields<T> = Partial<Omit<T, 'toJson'>>;
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
 
 /** The author shown in a subscription message: the same fields, and the same JSON, as a post's author. */
 export class ToAuthor extends Author {
@@ -10,58 +8,35 @@ export class ToAuthor extends Author {
   }
 }
 
-/** One subscription message: a post about a subscribed tag word. */
-export class SubMsgItem {
-  id: number | null = null;
-  fromUserId: number | null = null;
-  toUserId: number | null = null;
+const subMsgItemFields = fieldTable('SubMsgItem', {
+  id: field.int('id'),
+  fromUserId: field.int('from_user_id'),
+  toUserId: field.int('to_user_id'),
   /** 2: a joint-business post; anything else: a regular-business post. */
-  contentType: number | null = null;
+  contentType: field.int('content_type'),
   /** The post's id. */
-  contentId: number | null = null;
-  pushMessage: string | null = null;
-  jobStatus: number | null = null;
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
+  contentId: field.int('content_id'),
+  pushMessage: field.string('push_message'),
+  jobStatus: field.int('job_status'),
+  createdAt: field.string('created_at'),
+  updatedAt: field.string('updated_at'),
   /** 1 when the post has been deleted. */
-  trashed: number | null = null;
-  toAuthor: ToAuthor | null = null;
+  trashed: field.int('trashed'),
+  toAuthor: field.object('to_author', ToAuthor.fromJson, { omitNull: true }),
+});
 
-  constructor(fields: Fields<SubMsgItem> = {}) {
-    Object.assign(this, fields);
+/** One subscription message: a post about a subscribed tag word. */
+export interface SubMsgItem extends FieldsOf<typeof subMsgItemFields> {}
+export class SubMsgItem {
+  constructor(values: Partial<FieldsOf<typeof subMsgItemFields>> = {}) {
+    subMsgItemFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): SubMsgItem {
-    const r = new JsonReader(json, 'SubMsgItem');
-    return new SubMsgItem({
-      id: r.int('id'),
-      fromUserId: r.int('from_user_id'),
-      toUserId: r.int('to_user_id'),
-      contentType: r.int('content_type'),
-      contentId: r.int('content_id'),
-      pushMessage: r.string('push_message'),
-      jobStatus: r.int('job_status'),
-      createdAt: r.string('created_at'),
-      updatedAt: r.string('updated_at'),
-      trashed: r.int('trashed'),
-      toAuthor: r.object('to_author', ToAuthor.fromJson),
-    });
+    return new SubMsgItem(subMsgItemFields.read(json));
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      id: this.id,
-      from_user_id: this.fromUserId,
-      to_user_id: this.toUserId,
-      content_type: this.contentType,
-      content_id: this.contentId,
-      push_message: this.pushMessage,
-      job_status: this.jobStatus,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-      trashed: this.trashed,
-    };
-    if (this.toAuthor) json.to_author = this.toAuthor.toJson();
-    return json;
+    return subMsgItemFields.write(this);
   }
 }

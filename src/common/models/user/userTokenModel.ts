@@ -1,24 +1,24 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
 import { UserProfileModel } from './userProfileModel';
 
-/** The `data` of a login answer: the session token and the signed-in member. */
-export class UserTokenModel {
-  token: string | null = null;
-  user: UserProfileModel | null = null;
+const userTokenModelFields = fieldTable('UserTokenModel', {
+  token: field.string('token'),
+  user: field.object('user', UserProfileModel.fromJson, { omitNull: true }),
+});
 
-  constructor(fields: Partial<Omit<UserTokenModel, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+/** The `data` of a login answer: the session token and the signed-in member. */
+export interface UserTokenModel extends FieldsOf<typeof userTokenModelFields> {}
+export class UserTokenModel {
+  constructor(values: Partial<FieldsOf<typeof userTokenModelFields>> = {}) {
+    userTokenModelFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): UserTokenModel {
-    const r = new JsonReader(json, 'UserTokenModel');
-    return new UserTokenModel({ token: r.string('token'), user: r.object('user', UserProfileModel.fromJson) });
+    return new UserTokenModel(userTokenModelFields.read(json));
   }
 
   /** `token` always, `user` only when present. */
   toJson(): JsonMap {
-    const json: JsonMap = { token: this.token };
-    if (this.user) json.user = this.user.toJson();
-    return json;
+    return userTokenModelFields.write(this);
   }
 }

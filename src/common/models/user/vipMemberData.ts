@@ -1,52 +1,32 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const vipMemberDataFields = fieldTable('VipMemberData', {
+  id: field.int('id'),
+  userId: field.int('user_id'),
+  vipLevel: field.int('vip_level'),
+  vipScore: field.int('vip_score'),
+  vipStartTime: field.string('vip_start_time'),
+  vipExpiredTime: field.string('vip_expired_time'),
+  /** Membership type; 1 unlocks tenders without a count. */
+  type: field.int('type'),
+  createdAt: field.string('created_at'),
+  updatedAt: field.string('updated_at'),
+  /** Tender unlocks left. */
+  currNum: field.int('curr_num'),
+});
 
 /** A member's membership record (under "vip_member_data" of the profile). */
+export interface VipMemberData extends FieldsOf<typeof vipMemberDataFields> {}
 export class VipMemberData {
-  id: number | null = null;
-  userId: number | null = null;
-  vipLevel: number | null = null;
-  vipScore: number | null = null;
-  vipStartTime: string | null = null;
-  vipExpiredTime: string | null = null;
-  /** Membership type; 1 unlocks tenders without a count. */
-  type: number | null = null;
-  createdAt: string | null = null;
-  updatedAt: string | null = null;
-  /** Tender unlocks left. */
-  currNum: number | null = null;
-
-  constructor(fields: Partial<VipMemberData> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof vipMemberDataFields>> = {}) {
+    vipMemberDataFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): VipMemberData {
-    const r = new JsonReader(json, 'VipMemberData');
-    return new VipMemberData({
-      id: r.int('id'),
-      userId: r.int('user_id'),
-      vipLevel: r.int('vip_level'),
-      vipScore: r.int('vip_score'),
-      vipStartTime: r.string('vip_start_time'),
-      vipExpiredTime: r.string('vip_expired_time'),
-      type: r.int('type'),
-      createdAt: r.string('created_at'),
-      updatedAt: r.string('updated_at'),
-      currNum: r.int('curr_num'),
-    });
+    return new VipMemberData(vipMemberDataFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      user_id: this.userId,
-      vip_level: this.vipLevel,
-      vip_score: this.vipScore,
-      vip_start_time: this.vipStartTime,
-      vip_expired_time: this.vipExpiredTime,
-      type: this.type,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-      curr_num: this.currNum,
-    };
+    return vipMemberDataFields.write(this);
   }
 }

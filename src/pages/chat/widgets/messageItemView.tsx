@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Get, observer, Overlay, w } from '@/core';
-import { Settings } from '@/app/settings';
+import { Settings } from '@/platform/settings';
 import { UserService } from '@/common/services/user';
 import { PageStyle } from '@/common/style/pageStyle';
 import { CardMessageView } from '@/common/widgets/im/cardMessageView';

@@ -67,7 +67,7 @@ export const TenderPage = observer(function TenderPage({ ctl }: { ctl: TenderCon
  * and removed when it leaves (the home page switched back to its posts), so
  * each showing starts in the overall order at page 1.
  */
-export function TenderPane({ sources }: { sources?: TenderListSources }) {
+export const TenderPane = observer(function TenderPane({ sources }: { sources?: TenderListSources }) {
   const scope = useRouteInfo()?.key ?? null;
   const [create] = useState(() => () => new TenderController(sources));
   const ctl = useController(TenderController, create, { id: 'tender' });
@@ -78,7 +78,7 @@ export function TenderPane({ sources }: { sources?: TenderListSources }) {
     [ctl, scope],
   );
   return <TenderPage ctl={ctl} />;
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

@@ -1,8 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { Screen, observer } from '@/core';
+import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
 import type { HomeItem } from '@/common/models/home/homeItem';
 import { animateTo } from '@/common/widgets/motion';
+import { LoadFailedView } from '@/common/widgets/loadFailedView';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { AdCard } from '@/widgets/adCard';
 import { LicenseCard } from '@/widgets/licenseCard/licenseCard';
@@ -14,6 +16,11 @@ export function FeedRow({ item, tab }: { item: HomeItem; tab: number }) {
   return item.type === 99 ? <AdCard item={item} /> : <LicenseCard item={item} publicType={publishTypeOfTab(tab)} testID="feed-post" />;
 }
 
+/** What a tab whose first page failed says, as the tender tab does. */
+function feedFailureText(error: Error): string {
+  return isUnreadable(error) ? UNREADABLE_ANSWER : '加载失败，请检查网络后重试';
+}
+
 const FeedList = observer(function FeedList({ tab }: { tab: number }) {
   const ctl = useIndexCtl();
   const item = ctl.tabItems[tab];
@@ -21,6 +28,8 @@ const FeedList = observer(function FeedList({ tab }: { tab: number }) {
   // Only the tab in view loads more: a list out of view can still find itself at its end
   // (when the screen shows again), and the user did not ask for its next page.
   const inView = ctl.tabController.index.value === tab;
+  const error = item.paging.lastError.value;
+  const failed = error !== null && item.data.length === 0;
   return (
     <RefreshList
       paging={item.paging}
@@ -28,7 +37,7 @@ const FeedList = observer(function FeedList({ tab }: { tab: number }) {
       renderItem={renderItem}
       keyExtractor={(row, index) => `${row.type === 99 ? 'ad' : 'post'}-${row.id ?? 'x'}-${index}`}
       getItemType={(row) => (row.type === 99 ? 'ad' : 'post')}
-      emptyView={<View />}
+      emptyView={failed ? <LoadFailedView text={feedFailureText(error)} onRetry={() => ctl.reloadTab(tab)} /> : <View />}
       testID={`home-feed-${tab}`}
     />
   );

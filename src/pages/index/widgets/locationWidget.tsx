@@ -26,12 +26,12 @@ export function LocationWidget({ city, onTap }: LocationWidgetProps) {
 /** "定位显示您在" the located city, with the button "切换到" it. */
 export const FloatLocationView = observer(function FloatLocationView() {
   const ctl = useIndexCtl();
-  const city = ctl.locationCity.value;
+  const city = ctl.location.locationCity.value;
   return (
     <View style={[styles.float, { borderRadius: w(5) }]} testID="home-location-float">
       <Text style={[styles.floatText, { fontSize: sp(12) }]}>{`定位显示您在${city}`}</Text>
       <Pressable
-        onPress={() => ctl.changeCity()}
+        onPress={() => ctl.location.changeCity()}
         style={[styles.switch, { borderRadius: w(5) }]}
         accessibilityRole="button"
         testID="home-location-switch"

@@ -17,7 +17,7 @@ import { CompanySearch } from './companySearch';
  * "/company_auth_page": company name, legal person and credit code. Typing
  * the name looks up registered companies; picking one fills all three.
  */
-export class CompanyAuthState extends Controller {
+export class CompanyAuthLogic extends Controller {
   readonly legalPersonController = new TextEditingController();
   readonly companyNameController = new TextEditingController();
   readonly creditCodeController = new TextEditingController();

@@ -14,7 +14,7 @@ import { isIdNumber } from './idNumber';
  * "/person_auth_page": name and identity-card number. A passed verification
  * replaces this page by the company verification.
  */
-export class PersonAuthState extends Controller {
+export class PersonAuthLogic extends Controller {
   readonly nameController = new TextEditingController();
   readonly idNumberController = new TextEditingController();
   /** Set once every field holds text; `commit` checks the fields again. */

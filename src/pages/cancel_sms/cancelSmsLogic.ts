@@ -20,7 +20,7 @@ export const CODE_LENGTH = 6;
  * types it and confirms; once the server has deleted the account the
  * session ends and only the login page is left.
  */
-export class CancelSmsState extends Controller {
+export class CancelSmsLogic extends Controller {
   /** The bound phone number, unmasked; the field shows it masked. */
   readonly phone: string;
   readonly phoneController: TextEditingController;

@@ -1,8 +1,0 @@
-import { Bindings, Get } from '@/core';
-import { SplashLogic } from './splashLogic';
-
-export class SplashBinding implements Bindings {
-  dependencies(): void {
-    Get.lazyPut(SplashLogic, () => new SplashLogic());
-  }
-}

@@ -1,2 +1,0 @@
-/** The splash screen's view state; everything it shows lives on `SplashLogic`. */
-export class SplashState {}
