@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import { envelope, errorBody, field, numberField, ok, pageOf, type DevRequest, type DevResponse } from '../http';
-import { authorBlock, byFeedOrder, FEED_MEMBER_IDS, feedPosts, findPost, postRow, random, type FeedPost } from './home';
+import { byFeedOrder, postRow } from './home';
+import { authorBlock, FEED_MEMBER_IDS, feedPosts, findPost, random, type FeedPost } from './feedSeed';
 import { addInteraction, firstLookAt, interactions, type InteractionKind, type InteractionRow } from './postStore';
 import { findUser, isResponse, requireUser, requireUserEnvelope, type DevUser } from './users';
 
