@@ -12,6 +12,8 @@ export interface DevRequest {
   /** The body decoded as JSON when it is JSON, else undefined. */
   body: unknown;
   rawBody: Buffer;
+  /** The client's address, for limits per client. */
+  remoteAddress?: string;
   /** The form fields and files of a multipart body. */
   form?: { fields: Record<string, string>; files: Record<string, { filename: string; type: string; data: Buffer }> };
 }

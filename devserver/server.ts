@@ -31,6 +31,14 @@ export interface DevServer {
 
 /** Request bodies beyond this answer 413, unless the route takes more. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** Connections the server holds at once, and from one client address; beyond them a new connection is closed at once. */
+export const MAX_CONNECTIONS = 8000;
+export const MAX_CONNECTIONS_PER_CLIENT = 2000;
+/** A client has this long to send a request's headers, and its whole request. */
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** An idle kept-alive connection is closed after this. */
+export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 /** JSON bodies nested deeper than this answer 400. */
 export const MAX_JSON_DEPTH = 64;
 
@@ -183,6 +191,9 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
   const trustedOrigins = new Set<string>();
   const mounts = Object.entries(options.mounts ?? {}).map(([prefix, dir]) => ({ prefix: prefix.replace(/\/+$/, ''), dir: path.resolve(dir) }));
 
+  /** The hosts the hooks answer on: a page on another name for this address (DNS rebinding) is refused. */
+  const trustedHosts = new Set<string>();
+
   async function handle(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>): Promise<void> {
     const target = requestTarget(req.url);
     if (!target) {
@@ -192,7 +203,7 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
     const { pathname } = target;
     const method = (req.method ?? 'GET').toUpperCase();
     const origin = req.headers.origin;
-    if (origin !== undefined && !trustedOrigins.has(origin) && isHook(pathname)) {
+    if (isHook(pathname) && ((origin !== undefined && !trustedOrigins.has(origin)) || !trustedHosts.has(String(req.headers.host ?? '').toLowerCase()))) {
       send(res, errorBody(403, 'Forbidden', 'the hooks of this server answer only its own pages'), cors);
       return;
     }
@@ -221,7 +232,11 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
       let body: unknown;
       let form: DevRequest['form'];
       if (type.includes('multipart/form-data')) {
-        form = parseMultipart(rawBody, type);
+        form = parseMultipart(rawBody, type) ?? undefined;
+        if (!form) {
+          send(res, errorBody(400, 'Bad Request', 'the form has too many parts'), cors);
+          return;
+        }
       } else if (rawBody.length) {
         if (nestedTooDeep(rawBody, MAX_JSON_DEPTH)) {
           send(res, errorBody(400, 'Bad Request', 'the JSON body is nested too deep'), cors);
@@ -242,6 +257,7 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
         body,
         rawBody,
         form,
+        remoteAddress: req.socket.remoteAddress ?? '',
       };
       const response = await found.handler(request);
       if (options.log) console.warn(`${method} ${pathname} -> ${response.status}`);
@@ -286,6 +302,32 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
     });
   });
 
+  server.maxConnections = MAX_CONNECTIONS;
+  server.headersTimeout = HEADERS_TIMEOUT_MS;
+  server.requestTimeout = REQUEST_TIMEOUT_MS;
+  server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+  const perClient = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (perClient.get(address) ?? 0) + 1;
+    if (count > MAX_CONNECTIONS_PER_CLIENT) {
+      socket.destroy();
+      return;
+    }
+    perClient.set(address, count);
+    socket.once('close', () => {
+      const left = (perClient.get(address) ?? 1) - 1;
+      if (left > 0) perClient.set(address, left);
+      else perClient.delete(address);
+    });
+    // A connection that never sends a whole request is closed; an upgraded one (a WebSocket) is timed by its relay.
+    socket.setTimeout(REQUEST_TIMEOUT_MS, () => {
+      if (!upgraded.has(socket)) socket.destroy();
+    });
+  });
+  const upgraded = new WeakSet<object>();
+  server.on('upgrade', (_req: IncomingMessage, socket: object) => upgraded.add(socket));
+
   // WebSocket endpoints of the modules (the IM relay) on the same server.
   const closeUpgrades = attachUpgrades(server);
 
@@ -295,7 +337,11 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
   });
   const actual = (server.address() as AddressInfo).port;
   const baseUrl = `http://127.0.0.1:${actual}`;
-  for (const origin of [baseUrl, `http://localhost:${actual}`, ...extraOrigins]) trustedOrigins.add(origin);
+  for (const origin of [baseUrl, `http://localhost:${actual}`, ...extraOrigins]) {
+    trustedOrigins.add(origin);
+    trustedHosts.add(new URL(origin).host);
+  }
+  for (const host of [`[::1]:${actual}`, '127.0.0.1', 'localhost', '[::1]']) trustedHosts.add(host);
   return {
     url: baseUrl,
     port: actual,

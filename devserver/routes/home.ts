@@ -8,6 +8,7 @@ import { DEMAND_CLASSES, tagLabels } from './tags';
 import { isCollectedBy } from './postStore';
 import { AD_ITEMS, feedPosts as feed, JOINT_BUSINESS, memberAuthor, NATIONWIDE, REGULAR_KINDS, type FeedPost } from './feedSeed';
 import { registerHomePictures } from './homePictures';
+import { claimUpload, uploadKeyOf } from './objectStorage';
 
 export {
   authorBlock,
@@ -75,6 +76,8 @@ export function postRow(req: DevRequest, p: FeedPost, viewer: DevUser | undefine
   for (const key of ['images', 'thumbnails']) {
     if (Array.isArray(post[key])) post[key] = (post[key] as unknown[]).map((v) => withHost(req, v));
   }
+  // A contact goes only to whom the app shows it: a paying member, or the author.
+  if (!viewer || (viewer.isVip === 0 && viewer.id !== p.userId)) post.tel = null;
   if (viewer) {
     post.is_follow = followsOf(viewer.id).has(p.userId) ? 1 : 0;
     post.is_collected = isCollectedBy(viewer.id, post.id as number, post.type as number) ? 1 : 0;
@@ -167,6 +170,23 @@ function now(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
+/** Publishes a member may make within PUBLISH_WINDOW_MS. */
+export const PUBLISH_LIMIT = 10;
+export const PUBLISH_WINDOW_MS = 60 * 1000;
+const publishTimes = defineCollection('publish-times', () => new Map<number, number[]>());
+
+/** Counts a publish of a member; false when the member has published PUBLISH_LIMIT times within the window. */
+function takePublish(userId: number): boolean {
+  const now = Date.now();
+  const times = (publishTimes().get(userId) ?? []).filter((t) => t > now - PUBLISH_WINDOW_MS);
+  const allowed = times.length < PUBLISH_LIMIT;
+  if (allowed) times.push(now);
+  publishTimes().set(userId, times);
+  return allowed;
+}
+
+const TOO_OFTEN = () => envelope(20013, '发布太频繁，请稍后再试', null);
+
 /** The fields every newly published post starts with. */
 function freshPost(userId: number, area: string, tel: unknown, time: string): Json {
   return {
@@ -238,6 +258,11 @@ export function registerHome(router: Router): void {
     if (!Array.isArray(images) || images.length > 6 || !images.every((v) => typeof v === 'string')) {
       return envelope(20001, '图片最多6张', null);
     }
+    // Only pictures uploaded to this server: no scripts, no pictures of other hosts that track the readers.
+    const keys = images.map((image) => uploadKeyOf(req, image));
+    if (keys.some((key) => key === null)) return envelope(20001, '图片地址无效', null);
+    if (!takePublish(user.id)) return TOO_OFTEN();
+    for (const key of keys) claimUpload(key as string);
     const time = now();
     const id = Math.max(...feed().map((p) => p.post.id as number)) + 1;
     feed().unshift({
@@ -276,6 +301,7 @@ export function registerHome(router: Router): void {
     if (!content) return envelope(20001, '请填写内容', null);
     if (!area || supply === null || intList(body.tags) === null) return envelope(20001, '参数错误', null);
     if (!demandClass) return envelope(20001, '分类不存在', null);
+    if (!takePublish(user.id)) return TOO_OFTEN();
     const time = now();
     const id = Math.max(...feed().map((p) => p.post.id as number)) + 1;
     feed().unshift({
