@@ -105,3 +105,24 @@ export function withHost(req: DevRequest, value: unknown): unknown {
   const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
   return `http://${host}${value}`;
 }
+
+/** Whether a JSON text opens more than `limit` arrays or objects inside one another. */
+export function nestedTooDeep(text: Buffer, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  for (const byte of text) {
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (byte === 0x5c) escaped = true;
+      else if (byte === 0x22) inString = false;
+    } else if (byte === 0x22) {
+      inString = true;
+    } else if (byte === 0x5b || byte === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (byte === 0x5d || byte === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}

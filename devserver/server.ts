@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildRouter } from './routes';
 import { resetData } from './db';
-import { errorBody, json, requestTarget, type DevRequest, type DevResponse } from './http';
+import { errorBody, json, nestedTooDeep, requestTarget, type DevRequest, type DevResponse } from './http';
 import { parseMultipart } from './multipart';
 import { attachUpgrades } from './upgrade';
 
@@ -132,27 +132,6 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('error', () => settle(() => reject(new ClientGone())));
     req.on('close', () => settle(() => reject(new ClientGone())));
   });
-}
-
-/** Whether a JSON text opens more than `limit` arrays or objects inside one another. */
-function nestedTooDeep(text: Buffer, limit: number): boolean {
-  let depth = 0;
-  let inString = false;
-  let escaped = false;
-  for (const byte of text) {
-    if (inString) {
-      if (escaped) escaped = false;
-      else if (byte === 0x5c) escaped = true;
-      else if (byte === 0x22) inString = false;
-    } else if (byte === 0x22) {
-      inString = true;
-    } else if (byte === 0x5b || byte === 0x7b) {
-      if (++depth > limit) return true;
-    } else if (byte === 0x5d || byte === 0x7d) {
-      depth -= 1;
-    }
-  }
-  return false;
 }
 
 function send(res: ServerResponse, response: DevResponse, cors: Record<string, string>): void {

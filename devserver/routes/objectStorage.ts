@@ -86,6 +86,12 @@ export function claimUpload(key: string): void {
   if (object) object.claimed = true;
 }
 
+/** Keeps the stored file an address of this upload host names, whatever host it was written with (a picture sent in a chat). */
+export function claimUploadAddress(address: string): void {
+  const key = /\/__upload\/files\/([A-Za-z0-9_-]{1,64})(?:[?#]|$)/.exec(address)?.[1];
+  if (key) claimUpload(key);
+}
+
 /** The key of a file stored here that an address names (on the host the request came to), or null for any other address. */
 export function uploadKeyOf(req: DevRequest, address: unknown): string | null {
   if (typeof address !== 'string') return null;
