@@ -20,6 +20,15 @@ export interface DevServerOptions {
    * e.g. a web dev server on another port: "http://localhost:8081".
    */
   allowOrigins?: string[];
+  /** Tighter connection limits, for tests of them. */
+  limits?: Partial<ConnectionLimits>;
+}
+
+export interface ConnectionLimits {
+  maxConnections: number;
+  maxConnectionsPerClient: number;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
 }
 
 export interface DevServer {
@@ -259,7 +268,15 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
     send(res, errorBody(404, 'Not Found', `Cannot ${method} ${pathname}`), cors);
   }
 
-  const server = http.createServer((req, res) => {
+  const limits: ConnectionLimits = {
+    maxConnections: MAX_CONNECTIONS,
+    maxConnectionsPerClient: MAX_CONNECTIONS_PER_CLIENT,
+    headersTimeoutMs: HEADERS_TIMEOUT_MS,
+    requestTimeoutMs: REQUEST_TIMEOUT_MS,
+    ...options.limits,
+  };
+  // Slow clients are checked every second (not Node's default of 30 s).
+  const server = http.createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
     const origin = req.headers.origin;
     // Only pages the server trusts may read its answers; others get no CORS grant.
     const cors = origin !== undefined && trustedOrigins.has(origin) ? corsFor(origin) : { Vary: 'Origin' };
@@ -281,15 +298,15 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
     });
   });
 
-  server.maxConnections = MAX_CONNECTIONS;
-  server.headersTimeout = HEADERS_TIMEOUT_MS;
-  server.requestTimeout = REQUEST_TIMEOUT_MS;
+  server.maxConnections = limits.maxConnections;
+  server.headersTimeout = limits.headersTimeoutMs;
+  server.requestTimeout = limits.requestTimeoutMs;
   server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
   const perClient = new Map<string, number>();
   server.on('connection', (socket) => {
     const address = socket.remoteAddress ?? '';
     const count = (perClient.get(address) ?? 0) + 1;
-    if (count > MAX_CONNECTIONS_PER_CLIENT) {
+    if (count > limits.maxConnectionsPerClient) {
       socket.destroy();
       return;
     }
@@ -300,7 +317,7 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
       else perClient.delete(address);
     });
     // A connection that never sends a whole request is closed; an upgraded one (a WebSocket) is timed by its relay.
-    socket.setTimeout(REQUEST_TIMEOUT_MS, () => {
+    socket.setTimeout(limits.requestTimeoutMs, () => {
       if (!upgraded.has(socket)) socket.destroy();
     });
   });
