@@ -3,7 +3,7 @@ import { envelope, errorBody, field, numberField, ok, pageOf, type DevRequest, t
 import { byFeedOrder, postRow } from './home';
 import { authorBlock, FEED_MEMBER_IDS, feedPosts, findPost, random, type FeedPost } from './feedSeed';
 import { addInteraction, firstLookAt, interactions, type InteractionKind, type InteractionRow } from './postStore';
-import { findUser, isResponse, requireUser, requireUserEnvelope, type DevUser } from './users';
+import { findUser, isResponse, requireOwnId, requireUser, requireUserEnvelope, type DevUser } from './users';
 import { addCounterSource } from './memberCounters';
 import { balanceOf, changeBalance, coinsFromText } from '../ledger';
 
@@ -323,7 +323,8 @@ export function registerPosts(router: Router): void {
 
   const notices = (kind: InteractionKind, key: 'commentList' | 'collectionList') =>
     withUser((req, user) => {
-      if (numberField(req, 'uid', user.id) !== user.id) return errorBody(403, 'Forbidden', '只能查看自己的消息');
+      const notMine = requireOwnId(req, user, 'uid');
+      if (notMine) return notMine;
       const { page, pageSize } = pageParams(req, 10);
       const all = interactions(kind)
         .filter((r) => r.aim_user_id === user.id && r.user_id !== user.id)
