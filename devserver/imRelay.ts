@@ -356,7 +356,8 @@ function relay(message: Frame, origin?: WebSocket): number {
   const recvID = message.recvID as string;
   const keep = message.contentType !== TYPING;
   if (keep) {
-    const { atElem: _a, quoteElem: _q, customElem: _c, pictureElem: _p, offlinePush: _o, ...brief } = message;
+    // A quote of it shows its words and picture or card, not the quote it holds itself.
+    const { atElem: _a, quoteElem: _q, offlinePush: _o, ...brief } = message;
     remember(message.clientMsgID as string, { sendID, recvID, brief });
   }
   const frame = { op: 'message', message };
