@@ -206,9 +206,18 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
     }
     const found = router.match(method, pathname);
     if (found && 'handler' in found) {
+      const limit = found.options.maxBody ?? MAX_BODY_BYTES;
+      const declared = Number(req.headers['content-length']);
+      // A body said to be too large is refused as such first; then a precheck, before any byte of the body is read.
+      const refused = Number.isFinite(declared) && declared > limit ? null : found.options.precheck?.({ headers: req.headers, params: found.params });
+      if (refused) {
+        // The body is not read: the connection ends after the answer.
+        send(res, { ...refused, headers: { ...refused.headers, Connection: 'close' } }, cors);
+        return;
+      }
       let rawBody: Buffer;
       try {
-        rawBody = await readBody(req, found.options.maxBody ?? MAX_BODY_BYTES);
+        rawBody = await readBody(req, limit);
       } catch (error) {
         if (!(error instanceof BodyTooLarge)) throw error;
         const tooLarge = errorBody(413, 'Payload Too Large', 'the request body is too large');

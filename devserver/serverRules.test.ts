@@ -352,6 +352,14 @@ describe('limits', () => {
     expect(done.text).not.toContain('TypeError');
   });
 
+  it("checks an upload part's token before taking in its bytes", async () => {
+    const head =
+      `PUT /__upload/buckets/vantor-dev/objects/a/uploads/u1/1 HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+      `Authorization: UpToken devserver:forged:e30\r\nContent-Length: ${8 * 1024 * 1024}\r\n\r\n`;
+    // Only the headers are sent: the answer comes without the 8 MB body.
+    expect((await rawExchange(server.port, head, { waitMs: 3000 })).status).toBe(401);
+  });
+
   it('answers the hooks only on its own host names (no DNS rebinding)', async () => {
     const rebound = await api('/api/__test/session', { method: 'POST', headers: { Host: 'evil.example:80' }, body: { userId: 1 } });
     expect(rebound.status).toBe(403);

@@ -200,7 +200,7 @@ function store(bytes: Buffer, type: string, owner: number): DevResponse {
 }
 
 /** The upload token of a request in parts, checked against the bucket of the path: the member it names, or the refusal. */
-function partAuth(req: DevRequest): { uid: number } | DevResponse {
+function partAuth(req: Pick<DevRequest, 'headers' | 'params'>): { uid: number } | DevResponse {
   const header = String(req.headers.authorization ?? '');
   const token = header.startsWith('UpToken ') ? header.slice('UpToken '.length) : '';
   const checked = checkToken(token);
@@ -270,7 +270,14 @@ export function registerObjectStorage(router: Router): void {
       const md5 = crypto.createHash('md5').update(req.rawBody).digest('hex');
       return json(200, { etag: md5, md5 });
     },
-    { maxBody: MAX_UPLOAD_BODY },
+    // The token is checked before the part's bytes are taken in.
+    {
+      maxBody: MAX_UPLOAD_BODY,
+      precheck: (req) => {
+        const auth = partAuth(req);
+        return refusal(auth) ? auth : null;
+      },
+    },
   );
 
   router.post(`${base}/:uploadId`, (req) => {
