@@ -12,6 +12,8 @@ export interface DevRequest {
   /** The body decoded as JSON when it is JSON, else undefined. */
   body: unknown;
   rawBody: Buffer;
+  /** The client's address, for limits per client. */
+  remoteAddress?: string;
   /** The form fields and files of a multipart body. */
   form?: { fields: Record<string, string>; files: Record<string, { filename: string; type: string; data: Buffer }> };
 }
@@ -102,4 +104,25 @@ export function withHost(req: DevRequest, value: unknown): unknown {
   if (typeof value !== 'string' || !value.startsWith('/files/')) return value;
   const host = typeof req.headers.host === 'string' ? req.headers.host : '127.0.0.1';
   return `http://${host}${value}`;
+}
+
+/** Whether a JSON text opens more than `limit` arrays or objects inside one another. */
+export function nestedTooDeep(text: Buffer, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  let escaped = false;
+  for (const byte of text) {
+    if (inString) {
+      if (escaped) escaped = false;
+      else if (byte === 0x5c) escaped = true;
+      else if (byte === 0x22) inString = false;
+    } else if (byte === 0x22) {
+      inString = true;
+    } else if (byte === 0x5b || byte === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (byte === 0x5d || byte === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
 }

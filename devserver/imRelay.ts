@@ -3,7 +3,9 @@ import type { IncomingMessage } from 'node:http';
 import { WebSocket, type RawData } from 'ws';
 import { defineCollection } from './db';
 import { contactOf, HOST_MARK, SEEDED_MEMBER, seededInboxFrames, seededMessageParties } from './imSeed';
-import { users } from './routes/users';
+import { onMemberDeleted, users } from './routes/users';
+import { claimUploadAddress } from './routes/objectStorage';
+import { nestedTooDeep } from './http';
 import { SocketGroups, webSocketModule, type UpgradeModule } from './upgrade';
 
 /**
@@ -27,18 +29,31 @@ import { SocketGroups, webSocketModule, type UpgradeModule } from './upgrade';
  * `kicked` frames. The app sends `conversation` (its draft) and
  * `deleteConversation`, which the member's other and later connections
  * follow; a deleted conversation's frames leave the inbox.
+ *
+ * The relay reads each part of a message by its shape (bounded texts, the
+ * fields each part has, a quote only of a message of the same two members,
+ * rebuilt from the relay's own record) and refuses the rest with an error
+ * result; a frame whose handling throws closes that socket only. Messages go
+ * only to members and seeded contacts; each inbox and the index of relayed
+ * messages keep a bounded history per conversation. Only paying members
+ * (`isVip` not 0) send.
  */
 
 export const IM_RELAY_PATH = '/im/ws';
 
 type Frame = Record<string, unknown>;
 
-const MAX_FRAME = 256 * 1024;
+const MAX_FRAME = 64 * 1024;
+const MAX_FRAME_DEPTH = 16;
 const MAX_INBOX = 1000;
+/** Messages kept per conversation, in an inbox and in the index of relayed messages. */
+export const MAX_CONVERSATION_HISTORY = 200;
+/** The longest text of a message (the chat input takes far less); JSON contents of quotes and mentions get twice this. */
+export const MAX_TEXT = 5000;
+const MAX_SHORT_TEXT = 512;
 const LOGIN_WINDOW_MS = 10000;
 const CONTENT_TYPES = new Set([101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 111, 113, 114]);
 const TYPING = 113;
-const ELEMS = ['atElem', 'quoteElem', 'customElem', 'pictureElem', 'offlinePush'] as const;
 
 /** token → IM user id of the IM sessions issued since the last reset. */
 const imTokens = defineCollection('imTokens', () => new Map<string, string>());
@@ -60,8 +75,50 @@ const inboxes = defineCollection('imInboxes', () => {
     [SEEDED_MEMBER, { epoch, seq: frames.length, frames: frames.map((frame) => ({ ...frame, epoch })) }],
   ]);
 });
-/** Sender and receiver of each relayed message, for revocations and read receipts. */
-const relayed = defineCollection('imMessages', () => new Map<string, { sendID: string; recvID: string }>(seededMessageParties()));
+interface RelayedEntry {
+  sendID: string;
+  recvID: string;
+  /** The message without its parts, as a quote of it shows it (absent for the seeded ones). */
+  brief?: Frame;
+}
+
+/** Sender and receiver of each relayed message, for revocations, read receipts and quotes. */
+const relayed = defineCollection('imMessages', () => new Map<string, RelayedEntry>(seededMessageParties()));
+/** conversation ("a|b", the two ids in order) → its relayed message ids, oldest first. */
+const relayedByConversation = defineCollection('imMessagesByConversation', () => new Map<string, string[]>());
+
+function conversationKey(a: string, b: string): string {
+  return a < b ? `${a}|${b}` : `${b}|${a}`;
+}
+
+function remember(clientMsgID: string, entry: RelayedEntry): void {
+  const isNew = !relayed().has(clientMsgID);
+  relayed().set(clientMsgID, entry);
+  if (!isNew) return;
+  const key = conversationKey(entry.sendID, entry.recvID);
+  let ids = relayedByConversation().get(key);
+  if (!ids) relayedByConversation().set(key, (ids = []));
+  ids.push(clientMsgID);
+  if (ids.length > MAX_CONVERSATION_HISTORY) for (const old of ids.splice(0, ids.length - MAX_CONVERSATION_HISTORY)) relayed().delete(old);
+}
+
+/** What the relay holds, for tests: inboxes, their frames and bytes, relayed messages. */
+export function relayFootprint(): { inboxes: number; frames: number; bytes: number; relayed: number } {
+  let frames = 0;
+  let bytes = 0;
+  for (const inbox of inboxes().values()) {
+    frames += inbox.frames.length;
+    for (const frame of inbox.frames) bytes += JSON.stringify(frame).length;
+  }
+  return { inboxes: inboxes().size, frames, bytes, relayed: relayed().size };
+}
+
+onMemberDeleted((user) => {
+  const userID = imUserIdOf(user.im_open_id);
+  for (const [token, id] of imTokens()) if (id === userID) imTokens().delete(token);
+  inboxes().delete(userID);
+  kickUser(userID);
+});
 
 /** The open, signed-in connections of every member. */
 const online = new SocketGroups();
@@ -112,6 +169,18 @@ function inboxOf(userID: string): Inbox {
   return inbox;
 }
 
+/** Drops the oldest messages of a frame's conversation beyond MAX_CONVERSATION_HISTORY. */
+function trimConversation(inbox: Inbox, frame: Frame): void {
+  if (frame.op !== 'message' || !isObject(frame.message)) return;
+  const key = conversationKey(String(frame.message.sendID), String(frame.message.recvID));
+  const same = (f: Frame) => f.op === 'message' && isObject(f.message) && conversationKey(String(f.message.sendID), String(f.message.recvID)) === key;
+  let count = 0;
+  for (const f of inbox.frames) if (same(f)) count += 1;
+  let drop = count - MAX_CONVERSATION_HISTORY;
+  if (drop <= 0) return;
+  inbox.frames = inbox.frames.filter((f) => !(drop > 0 && same(f) && drop-- > 0));
+}
+
 /**
  * Hands a frame to every connection of a member but `except`. With `keep`
  * the frame goes into the member's inbox first (numbered), so a connection
@@ -124,6 +193,7 @@ function deliver(userID: string, frame: Frame, options: { except?: WebSocket; ke
     inbox.seq += 1;
     out = { ...frame, seq: inbox.seq, epoch: inbox.epoch };
     inbox.frames.push(out);
+    trimConversation(inbox, out);
     if (inbox.frames.length > MAX_INBOX) inbox.frames.splice(0, inbox.frames.length - MAX_INBOX);
   }
   let count = 0;
@@ -135,22 +205,125 @@ function deliver(userID: string, frame: Frame, options: { except?: WebSocket; ke
   return count;
 }
 
+function boundedText(value: unknown, limit: number): string | null {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' && value.length <= limit ? value : null;
+}
+
+function idList(value: unknown): string[] | null {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value) || value.length > 50) return null;
+  return value.every((v) => typeof v === 'string' && v.length <= 128) ? (value as string[]) : null;
+}
+
+/**
+ * The quoted message: one the relay passed between the same two members,
+ * as the relay recorded it (the sender cannot put words in another's quote).
+ */
+function quoted(raw: unknown, sendID: string, recvID: string): Frame | null | string {
+  if (raw === undefined || raw === null) return null;
+  if (!isObject(raw) || typeof raw.clientMsgID !== 'string') return '引用的消息无效';
+  const entry = relayed().get(raw.clientMsgID);
+  if (!entry || conversationKey(entry.sendID, entry.recvID) !== conversationKey(sendID, recvID)) return '引用的消息无效';
+  if (entry.brief) return { ...entry.brief };
+  // A seeded message: its parties from the record, its words bounded.
+  const content = boundedText(raw.content, MAX_TEXT);
+  if (content === null || typeof raw.contentType !== 'number' || !CONTENT_TYPES.has(raw.contentType)) return '引用的消息无效';
+  return { clientMsgID: raw.clientMsgID, sendID: entry.sendID, recvID: entry.recvID, contentType: raw.contentType, content, sessionType: 1 };
+}
+
+/** The parts of a message, each read by its shape; an error text for a part that is not one. */
+function readParts(raw: Frame, sendID: string, recvID: string): Frame | string {
+  const parts: Frame = {};
+  if (isObject(raw.atElem)) {
+    const at = raw.atElem;
+    const text = boundedText(at.text, MAX_TEXT);
+    const atUserList = idList(at.atUserList);
+    const infos = at.atUsersInfo === undefined || at.atUsersInfo === null ? [] : at.atUsersInfo;
+    if (text === null || !atUserList || !Array.isArray(infos) || infos.length > 50) return '@消息无效';
+    const atUsersInfo: Frame[] = [];
+    for (const info of infos) {
+      if (!isObject(info)) return '@消息无效';
+      const atUserID = boundedText(info.atUserID, 128);
+      const groupNickname = boundedText(info.groupNickname, MAX_SHORT_TEXT);
+      if (atUserID === null || groupNickname === null) return '@消息无效';
+      atUsersInfo.push({ atUserID, groupNickname });
+    }
+    const quoteMessage = quoted(at.quoteMessage, sendID, recvID);
+    if (typeof quoteMessage === 'string') return quoteMessage;
+    parts.atElem = { text, atUserList, atUsersInfo, quoteMessage, isAtSelf: false };
+  } else if (raw.atElem !== undefined && raw.atElem !== null) return '@消息无效';
+  if (isObject(raw.quoteElem)) {
+    const text = boundedText(raw.quoteElem.text, MAX_TEXT);
+    const quoteMessage = quoted(raw.quoteElem.quoteMessage, sendID, recvID);
+    if (text === null) return '引用消息无效';
+    if (typeof quoteMessage === 'string') return quoteMessage;
+    if (!quoteMessage) return '引用的消息无效';
+    parts.quoteElem = { text, quoteMessage };
+  } else if (raw.quoteElem !== undefined && raw.quoteElem !== null) return '引用消息无效';
+  if (isObject(raw.customElem)) {
+    const data = boundedText(raw.customElem.data, MAX_TEXT);
+    const extension = boundedText(raw.customElem.extension, MAX_SHORT_TEXT);
+    const description = boundedText(raw.customElem.description, MAX_SHORT_TEXT);
+    if (data === null || extension === null || description === null) return '自定义消息无效';
+    parts.customElem = { data, extension, description };
+  } else if (raw.customElem !== undefined && raw.customElem !== null) return '自定义消息无效';
+  if (isObject(raw.pictureElem)) {
+    const sourcePath = boundedText(raw.pictureElem.sourcePath, 1024);
+    const source = raw.pictureElem.sourcePicture;
+    if (sourcePath === null || (source !== undefined && source !== null && !isObject(source))) return '图片消息无效';
+    let sourcePicture: Frame | null = null;
+    if (isObject(source)) {
+      const url = boundedText(source.url, 1024);
+      const uuid = boundedText(source.uuid, 128);
+      const type = boundedText(source.type, 64);
+      const numbers = ['size', 'width', 'height'].map((k) => source[k]);
+      if (url === null || uuid === null || type === null || !numbers.every((n) => n === undefined || (typeof n === 'number' && Number.isFinite(n)))) {
+        return '图片消息无效';
+      }
+      sourcePicture = { url, uuid, type, size: numbers[0] ?? 0, width: numbers[1] ?? 0, height: numbers[2] ?? 0 };
+      claimUploadAddress(url);
+    }
+    parts.pictureElem = { sourcePath, sourcePicture };
+  } else if (raw.pictureElem !== undefined && raw.pictureElem !== null) return '图片消息无效';
+  if (isObject(raw.offlinePush)) {
+    const title = boundedText(raw.offlinePush.title, MAX_SHORT_TEXT);
+    const desc = boundedText(raw.offlinePush.desc, MAX_SHORT_TEXT);
+    const iOSPushSound = boundedText(raw.offlinePush.iOSPushSound, 128);
+    if (title === null || desc === null || iOSPushSound === null) return '推送信息无效';
+    parts.offlinePush = { title, desc, iOSPushSound, iOSBadgeCount: raw.offlinePush.iOSBadgeCount === true };
+  } else if (raw.offlinePush !== undefined && raw.offlinePush !== null) return '推送信息无效';
+  return parts;
+}
+
+/** Whether a member or a seeded contact has this IM user id: only they get messages. */
+function exists(userID: string): boolean {
+  return profileOf(userID) !== null;
+}
+
 /** A relayed message built from the fields the relay accepts; `sendID` is always the given sender. */
 function buildMessage(raw: Frame, sendID: string): Frame | string {
   const clientMsgID = raw.clientMsgID;
   if (typeof clientMsgID !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(clientMsgID)) return '消息编号无效';
   const recvID = raw.recvID;
   if (typeof recvID !== 'string' || !recvID || recvID.length > 128) return '缺少消息接收人';
+  if (!exists(recvID)) return '接收人不存在';
   if (raw.sessionType !== undefined && raw.sessionType !== 1) return '暂不支持群聊消息';
   const contentType = raw.contentType;
   if (typeof contentType !== 'number' || !CONTENT_TYPES.has(contentType)) return '不支持的消息类型';
-  const content = typeof raw.content === 'string' ? raw.content : '';
+  const content = boundedText(raw.content, 2 * MAX_TEXT);
+  if (content === null) return '消息内容过长';
+  const parts = readParts(raw, sendID, recvID);
+  if (typeof parts === 'string') return parts;
   const now = Date.now();
   const profile = profileOf(sendID);
+  // A time the sender gives may be earlier (written offline), never later than now.
+  const given = raw.createTime;
+  const createTime = typeof given === 'number' && Number.isFinite(given) && given > 0 ? Math.min(given, now) : now;
   const message: Frame = {
     clientMsgID,
     serverMsgID: `srv-${++serverSeq}`,
-    createTime: typeof raw.createTime === 'number' ? raw.createTime : now,
+    createTime,
     sendTime: now,
     sessionType: 1,
     sendID,
@@ -158,13 +331,19 @@ function buildMessage(raw: Frame, sendID: string): Frame | string {
     groupID: '',
     contentType,
     content,
-    senderNickname: profile?.nickname ?? (typeof raw.senderNickname === 'string' ? raw.senderNickname : ''),
-    senderFaceUrl: profile?.faceURL ?? (typeof raw.senderFaceUrl === 'string' ? raw.senderFaceUrl : ''),
+    senderNickname: profile?.nickname ?? (typeof raw.senderNickname === 'string' ? raw.senderNickname.slice(0, MAX_SHORT_TEXT) : ''),
+    senderFaceUrl: profile?.faceURL ?? (typeof raw.senderFaceUrl === 'string' ? raw.senderFaceUrl.slice(0, 1024) : ''),
     seq: serverSeq,
     isRead: false,
     status: 2,
+    ...parts,
   };
-  for (const key of ELEMS) if (isObject(raw[key])) message[key] = raw[key];
+  // Quotes and mentions carry the quote in their content too: the relay's own copy.
+  if (isObject(parts.quoteElem)) message.content = JSON.stringify(parts.quoteElem);
+  if (isObject(parts.atElem)) {
+    const { text, atUserList, atUsersInfo, quoteMessage } = parts.atElem;
+    message.content = JSON.stringify({ text, atUserList, atUsersInfo, quoteMessage });
+  }
   return message;
 }
 
@@ -176,7 +355,11 @@ function relay(message: Frame, origin?: WebSocket): number {
   const sendID = message.sendID as string;
   const recvID = message.recvID as string;
   const keep = message.contentType !== TYPING;
-  if (keep) relayed().set(message.clientMsgID as string, { sendID, recvID });
+  if (keep) {
+    // A quote of it shows its words and picture or card, not the quote it holds itself.
+    const { atElem: _a, quoteElem: _q, offlinePush: _o, ...brief } = message;
+    remember(message.clientMsgID as string, { sendID, recvID, brief });
+  }
   const frame = { op: 'message', message };
   const delivered = deliver(recvID, frame, { keep });
   if (origin && sendID !== recvID) deliver(sendID, frame, { except: origin, keep });
@@ -314,6 +497,12 @@ export function setConversation(userID: string, raw: unknown): Frame | string {
   return typeof patch === 'string' ? patch : keepConversation(userID, patch);
 }
 
+/** Whether the member of an IM user id may chat: a paying member; the seeded contacts only through the hooks. */
+function isPayingMember(userID: string): boolean {
+  const user = users().find((u) => imUserIdOf(u.im_open_id) === userID);
+  return !!user && user.isVip !== 0;
+}
+
 function stringList(value: unknown, limit: number): string[] | null {
   if (!Array.isArray(value) || value.length > limit) return null;
   return value.every((v) => typeof v === 'string') ? (value as string[]) : null;
@@ -331,9 +520,20 @@ function serve(socket: WebSocket, req?: IncomingMessage): void {
   }, LOGIN_WINDOW_MS);
 
   socket.on('message', (data: RawData, isBinary: boolean) => {
+    try {
+      handleFrame(data, isBinary);
+    } catch (error) {
+      // One frame that cannot be handled ends its own connection, never the server.
+      console.error('IM relay frame failed', error);
+      socket.close(1011, 'frame failed');
+    }
+  });
+
+  const handleFrame = (data: RawData, isBinary: boolean) => {
     let frame: unknown;
     try {
-      frame = isBinary ? null : JSON.parse(data.toString());
+      const bytes = Buffer.isBuffer(data) ? data : Buffer.from(data as ArrayBuffer);
+      frame = isBinary || nestedTooDeep(bytes, MAX_FRAME_DEPTH) ? null : JSON.parse(bytes.toString());
     } catch {
       frame = null;
     }
@@ -341,7 +541,8 @@ function serve(socket: WebSocket, req?: IncomingMessage): void {
       socket.close(4002, 'bad frame');
       return;
     }
-    const { op, reqId } = frame;
+    const { op } = frame;
+    const reqId = typeof frame.reqId === 'number' || typeof frame.reqId === 'string' ? frame.reqId : null;
 
     if (!userID) {
       if (op !== 'login') {
@@ -373,8 +574,13 @@ function serve(socket: WebSocket, req?: IncomingMessage): void {
           answer(reqId, { errCode: 10004, errMsg: '缺少消息' });
           return;
         }
+        if (!isPayingMember(userID)) {
+          answer(reqId, { errCode: 10011, errMsg: '请先开通会员' });
+          return;
+        }
         const previous = relayed().get(String(frame.message.clientMsgID));
-        if (previous && previous.sendID !== userID) {
+        // A message id names one message: a resend goes to the same peer only.
+        if (previous && (previous.sendID !== userID || previous.recvID !== frame.message.recvID)) {
           answer(reqId, { errCode: 10004, errMsg: '消息编号已被使用' });
           return;
         }
@@ -450,9 +656,9 @@ function serve(socket: WebSocket, req?: IncomingMessage): void {
         return;
       }
       default:
-        answer(reqId, { errCode: 10004, errMsg: `未知操作 ${op}` });
+        answer(reqId, { errCode: 10004, errMsg: `未知操作 ${op.slice(0, 32)}` });
     }
-  });
+  };
 
   socket.on('close', () => {
     clearTimeout(loginTimer);

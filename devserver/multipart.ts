@@ -1,13 +1,18 @@
 import type { DevRequest } from './http';
 
-/** Splits a multipart/form-data body into its text fields and files. */
-export function parseMultipart(body: Buffer, contentType: string): NonNullable<DevRequest['form']> {
+/** The parts a form may have; the upload form has two, a body of millions of empty parts is refused early. */
+export const MAX_FORM_PARTS = 16;
+
+/** Splits a multipart/form-data body into its text fields and files; null for a body of more than MAX_FORM_PARTS parts. */
+export function parseMultipart(body: Buffer, contentType: string): NonNullable<DevRequest['form']> | null {
   const form: NonNullable<DevRequest['form']> = { fields: {}, files: {} };
   const match = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!match) return form;
   const boundary = Buffer.from(`--${match[1] ?? match[2]}`);
   let start = body.indexOf(boundary);
+  let count = 0;
   while (start >= 0) {
+    if (++count > MAX_FORM_PARTS) return null;
     const next = body.indexOf(boundary, start + boundary.length);
     if (next < 0) break;
     // Each part: CRLF, headers, CRLF CRLF, content, CRLF.

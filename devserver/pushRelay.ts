@@ -1,13 +1,15 @@
 import { WebSocket, type RawData } from 'ws';
 import { SocketGroups, webSocketModule, type UpgradeModule } from './upgrade';
+import { userForTokenText } from './routes/users';
 
 /**
  * The devserver's stand-in for the push service's delivery to devices: the
  * web build's local push layer opens one WebSocket and registers its
- * registration id ({op: "register", registrationID}); the devserver then
- * hands it notifications as {op: "notification" | "opened" | "message",
- * message}. Which member a registration id belongs to is what the app
- * reported with POST /api/jpush/saveRegistrationID.
+ * registration id with the member's session token ({op: "register",
+ * registrationID, token}); the devserver then hands it notifications as
+ * {op: "notification" | "opened" | "message", message}. A registration id
+ * belongs to one member (the first to register or report it, `bindDevice`);
+ * another member's socket or report for it is refused.
  */
 
 export const PUSH_RELAY_PATH = '/push/ws';
@@ -20,6 +22,18 @@ export const REGISTRATION_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The open connections of each registration id. */
 const devices = new SocketGroups();
+
+/** Binds a registration id to a member, unless another member holds it; set by the push routes. */
+let bindDevice: (registrationID: string, userId: number) => boolean = () => false;
+
+export function setDeviceBinder(binder: (registrationID: string, userId: number) => boolean): void {
+  bindDevice = binder;
+}
+
+/** Ends the connections of a registration id (its member was deleted). */
+export function dropDevice(registrationID: string): void {
+  for (const socket of devices.take(registrationID)) socket.close(4003, 'device removed');
+}
 
 function isObject(value: unknown): value is Frame {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -57,6 +71,12 @@ function serve(socket: WebSocket): void {
     const id = isObject(frame) && frame.op === 'register' ? frame.registrationID : undefined;
     if (registrationID || typeof id !== 'string' || !REGISTRATION_ID.test(id)) {
       socket.close(4002, 'bad frame');
+      return;
+    }
+    const token = isObject(frame) && typeof frame.token === 'string' ? frame.token : '';
+    const user = userForTokenText(token);
+    if (!user || !bindDevice(id, user.id)) {
+      socket.close(4003, 'not this member\'s device');
       return;
     }
     clearTimeout(timer);

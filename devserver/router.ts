@@ -14,6 +14,11 @@ export type Handler = (req: DevRequest) => DevResponse | Promise<DevResponse>;
 export interface RouteOptions {
   /** The largest request body taken, in bytes; the server's default when absent. */
   maxBody?: number;
+  /**
+   * Checked before the body is read (e.g. an upload's token in a header): a
+   * refusal is answered at once and the body is never parsed.
+   */
+  precheck?: (req: Pick<DevRequest, 'headers' | 'params'>) => DevResponse | null;
 }
 
 interface Route {

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildRouter } from './routes';
 import { resetData } from './db';
-import { errorBody, json, requestTarget, type DevRequest, type DevResponse } from './http';
+import { errorBody, json, nestedTooDeep, requestTarget, type DevRequest, type DevResponse } from './http';
 import { parseMultipart } from './multipart';
 import { attachUpgrades } from './upgrade';
 
@@ -20,6 +20,15 @@ export interface DevServerOptions {
    * e.g. a web dev server on another port: "http://localhost:8081".
    */
   allowOrigins?: string[];
+  /** Tighter connection limits, for tests of them. */
+  limits?: Partial<ConnectionLimits>;
+}
+
+export interface ConnectionLimits {
+  maxConnections: number;
+  maxConnectionsPerClient: number;
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
 }
 
 export interface DevServer {
@@ -31,6 +40,14 @@ export interface DevServer {
 
 /** Request bodies beyond this answer 413, unless the route takes more. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** Connections the server holds at once, and from one client address; beyond them a new connection is closed at once. */
+export const MAX_CONNECTIONS = 8000;
+export const MAX_CONNECTIONS_PER_CLIENT = 2000;
+/** A client has this long to send a request's headers, and its whole request. */
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** An idle kept-alive connection is closed after this. */
+export const KEEP_ALIVE_TIMEOUT_MS = 5_000;
 /** JSON bodies nested deeper than this answer 400. */
 export const MAX_JSON_DEPTH = 64;
 
@@ -126,27 +143,6 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-/** Whether a JSON text opens more than `limit` arrays or objects inside one another. */
-function nestedTooDeep(text: Buffer, limit: number): boolean {
-  let depth = 0;
-  let inString = false;
-  let escaped = false;
-  for (const byte of text) {
-    if (inString) {
-      if (escaped) escaped = false;
-      else if (byte === 0x5c) escaped = true;
-      else if (byte === 0x22) inString = false;
-    } else if (byte === 0x22) {
-      inString = true;
-    } else if (byte === 0x5b || byte === 0x7b) {
-      if (++depth > limit) return true;
-    } else if (byte === 0x5d || byte === 0x7d) {
-      depth -= 1;
-    }
-  }
-  return false;
-}
-
 function send(res: ServerResponse, response: DevResponse, cors: Record<string, string>): void {
   res.writeHead(response.status, { ...cors, ...(response.headers ?? {}) });
   res.end(response.body ?? '');
@@ -183,6 +179,9 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
   const trustedOrigins = new Set<string>();
   const mounts = Object.entries(options.mounts ?? {}).map(([prefix, dir]) => ({ prefix: prefix.replace(/\/+$/, ''), dir: path.resolve(dir) }));
 
+  /** The hosts the hooks answer on: a page on another name for this address (DNS rebinding) is refused. */
+  const trustedHosts = new Set<string>();
+
   async function handle(req: IncomingMessage, res: ServerResponse, cors: Record<string, string>): Promise<void> {
     const target = requestTarget(req.url);
     if (!target) {
@@ -192,7 +191,7 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
     const { pathname } = target;
     const method = (req.method ?? 'GET').toUpperCase();
     const origin = req.headers.origin;
-    if (origin !== undefined && !trustedOrigins.has(origin) && isHook(pathname)) {
+    if (isHook(pathname) && ((origin !== undefined && !trustedOrigins.has(origin)) || !trustedHosts.has(String(req.headers.host ?? '').toLowerCase()))) {
       send(res, errorBody(403, 'Forbidden', 'the hooks of this server answer only its own pages'), cors);
       return;
     }
@@ -207,9 +206,18 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
     }
     const found = router.match(method, pathname);
     if (found && 'handler' in found) {
+      const limit = found.options.maxBody ?? MAX_BODY_BYTES;
+      const declared = Number(req.headers['content-length']);
+      // A body said to be too large is refused as such first; then a precheck, before any byte of the body is read.
+      const refused = Number.isFinite(declared) && declared > limit ? null : found.options.precheck?.({ headers: req.headers, params: found.params });
+      if (refused) {
+        // The body is not read: the connection ends after the answer.
+        send(res, { ...refused, headers: { ...refused.headers, Connection: 'close' } }, cors);
+        return;
+      }
       let rawBody: Buffer;
       try {
-        rawBody = await readBody(req, found.options.maxBody ?? MAX_BODY_BYTES);
+        rawBody = await readBody(req, limit);
       } catch (error) {
         if (!(error instanceof BodyTooLarge)) throw error;
         const tooLarge = errorBody(413, 'Payload Too Large', 'the request body is too large');
@@ -221,7 +229,11 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
       let body: unknown;
       let form: DevRequest['form'];
       if (type.includes('multipart/form-data')) {
-        form = parseMultipart(rawBody, type);
+        form = parseMultipart(rawBody, type) ?? undefined;
+        if (!form) {
+          send(res, errorBody(400, 'Bad Request', 'the form has too many parts'), cors);
+          return;
+        }
       } else if (rawBody.length) {
         if (nestedTooDeep(rawBody, MAX_JSON_DEPTH)) {
           send(res, errorBody(400, 'Bad Request', 'the JSON body is nested too deep'), cors);
@@ -242,6 +254,7 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
         body,
         rawBody,
         form,
+        remoteAddress: req.socket.remoteAddress ?? '',
       };
       const response = await found.handler(request);
       if (options.log) console.warn(`${method} ${pathname} -> ${response.status}`);
@@ -264,7 +277,15 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
     send(res, errorBody(404, 'Not Found', `Cannot ${method} ${pathname}`), cors);
   }
 
-  const server = http.createServer((req, res) => {
+  const limits: ConnectionLimits = {
+    maxConnections: MAX_CONNECTIONS,
+    maxConnectionsPerClient: MAX_CONNECTIONS_PER_CLIENT,
+    headersTimeoutMs: HEADERS_TIMEOUT_MS,
+    requestTimeoutMs: REQUEST_TIMEOUT_MS,
+    ...options.limits,
+  };
+  // Slow clients are checked every second (not Node's default of 30 s).
+  const server = http.createServer({ connectionsCheckingInterval: 1000 }, (req, res) => {
     const origin = req.headers.origin;
     // Only pages the server trusts may read its answers; others get no CORS grant.
     const cors = origin !== undefined && trustedOrigins.has(origin) ? corsFor(origin) : { Vary: 'Origin' };
@@ -286,6 +307,32 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
     });
   });
 
+  server.maxConnections = limits.maxConnections;
+  server.headersTimeout = limits.headersTimeoutMs;
+  server.requestTimeout = limits.requestTimeoutMs;
+  server.keepAliveTimeout = KEEP_ALIVE_TIMEOUT_MS;
+  const perClient = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (perClient.get(address) ?? 0) + 1;
+    if (count > limits.maxConnectionsPerClient) {
+      socket.destroy();
+      return;
+    }
+    perClient.set(address, count);
+    socket.once('close', () => {
+      const left = (perClient.get(address) ?? 1) - 1;
+      if (left > 0) perClient.set(address, left);
+      else perClient.delete(address);
+    });
+    // A connection that never sends a whole request is closed; an upgraded one (a WebSocket) is timed by its relay.
+    socket.setTimeout(limits.requestTimeoutMs, () => {
+      if (!upgraded.has(socket)) socket.destroy();
+    });
+  });
+  const upgraded = new WeakSet<object>();
+  server.on('upgrade', (_req: IncomingMessage, socket: object) => upgraded.add(socket));
+
   // WebSocket endpoints of the modules (the IM relay) on the same server.
   const closeUpgrades = attachUpgrades(server);
 
@@ -295,7 +342,11 @@ export async function startDevServer(port = 0, options: DevServerOptions = {}): 
   });
   const actual = (server.address() as AddressInfo).port;
   const baseUrl = `http://127.0.0.1:${actual}`;
-  for (const origin of [baseUrl, `http://localhost:${actual}`, ...extraOrigins]) trustedOrigins.add(origin);
+  for (const origin of [baseUrl, `http://localhost:${actual}`, ...extraOrigins]) {
+    trustedOrigins.add(origin);
+    trustedHosts.add(new URL(origin).host);
+  }
+  for (const host of [`[::1]:${actual}`, '127.0.0.1', 'localhost', '[::1]']) trustedHosts.add(host);
   return {
     url: baseUrl,
     port: actual,

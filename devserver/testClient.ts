@@ -73,3 +73,17 @@ export function rawExchange(port: number, bytes: string | Buffer, options: { end
     socket.on('close', done);
   });
 }
+
+/** Stores a small PNG through the upload stand-in's form upload; gives its address on this server, as the app would publish it. */
+export async function uploadPicture(baseUrl: string, uploadToken: string, bytes: Buffer = Buffer.from(`png-${Math.random()}`)): Promise<string> {
+  const boundary = 'vantor-test-boundary';
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="token"\r\n\r\n${uploadToken}\r\n`),
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const res = await call(`${baseUrl}/__upload`, { method: 'POST', headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` }, body });
+  if (res.status !== 200) throw new Error(`upload failed: ${res.status} ${res.text}`);
+  return `${baseUrl}/__upload/files/${(res.json() as { key: string }).key}`;
+}

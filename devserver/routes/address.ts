@@ -1,7 +1,7 @@
 import type { Router } from '../router';
 import { defineCollection } from '../db';
 import { envelope, ok, type DevRequest, type DevResponse } from '../http';
-import { isResponse, requireUser, type DevUser } from './users';
+import { isResponse, onMemberDeleted, requireUser, type DevUser } from './users';
 
 /** The delivery-address book: list, create, update, delete; one default address per member. */
 
@@ -24,6 +24,11 @@ const addresses = defineCollection('addresses', (): { next: number; rows: DevAdd
     { id: 3, user_id: 2, consignee: '李经理', tel: '13700001111', area: '辽宁省-沈阳市-和平区', detail: '南京北街6号', is_default: 1, created_at: '2024-04-20 15:00:00' },
   ],
 }));
+
+onMemberDeleted((user) => {
+  const book = addresses();
+  book.rows = book.rows.filter((row) => row.user_id !== user.id);
+});
 
 type Body = Record<string, unknown>;
 

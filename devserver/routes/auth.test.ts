@@ -125,12 +125,14 @@ describe('SMS codes', () => {
     expect((await smsLogin('13800000002', DEV_SMS_CODE)).message).toBe('请先获取验证码');
   });
 
-  it('counts the tries of the code sent last: a new code starts afresh', async () => {
+  it('gives no new tries to a code still open when it is sent again; a used-up code needs a new one', async () => {
     const tel = '13800000002';
     await sendCode(tel);
     for (let i = 0; i < SMS_CODE_TRIES - 1; i++) await smsLogin(tel, '000000');
     await sendCode(tel);
-    for (let i = 0; i < SMS_CODE_TRIES - 1; i++) await smsLogin(tel, '000000');
+    expect((await smsLogin(tel, '000000')).message).toBe('验证码错误次数过多，请重新获取验证码');
+    expect((await smsLogin(tel, DEV_SMS_CODE)).message).toBe('请先获取验证码');
+    await sendCode(tel);
     expect((await smsLogin(tel, DEV_SMS_CODE)).code).toBe(10000);
   });
 });

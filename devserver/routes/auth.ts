@@ -7,10 +7,11 @@ import {
   findUserByTel,
   isResponse,
   issueToken,
-  FEED_AUTHOR_ID,
+  allocateUserId,
+  deleteMember,
   memberProfile,
+  ownProfile,
   requireUser,
-  revokeToken,
   tokenOf,
   users,
   type DevUser,
@@ -24,6 +25,9 @@ import {
  * must have been requested for the phone (since the last reset) and is used
  * up by the login, binding or deletion that accepts it; after
  * SMS_CODE_TRIES wrong tries it is used up too, and a new one must be sent.
+ * Sending again does not give more tries to a code still open. Sends are
+ * limited per phone (SMS_SENDS_PER_PHONE) and per client
+ * (SMS_SENDS_PER_CLIENT) within SMS_SEND_WINDOW_MS.
  *
  * WeChat codes: DEV_WECHAT_BOUND_CODE signs in member 1 (who has a phone);
  * any other code not used before signs in the WeChat-only member (union id
@@ -47,20 +51,36 @@ export const SMS_CODE_TRIES = 5;
 /** How long the answer of a WeChat sign-in can bind a phone. */
 export const BINDING_LIFETIME_MS = 10 * 60 * 1000;
 
+/** Sends of a code taken within the window, per phone and per client address. */
+export const SMS_SENDS_PER_PHONE = 5;
+export const SMS_SENDS_PER_CLIENT = 30;
+export const SMS_SEND_WINDOW_MS = 10 * 60 * 1000;
+
+/** "phone:…" or "client:…" → the times of the sends taken within the window. */
+const smsSends = defineCollection('sms-sends', () => new Map<string, number[]>());
+
+/** Counts a send against a key; false when the key has used up its sends of the window. */
+function takeSend(key: string, limit: number): boolean {
+  const now = Date.now();
+  const times = (smsSends().get(key) ?? []).filter((t) => t > now - SMS_SEND_WINDOW_MS);
+  if (times.length >= limit) {
+    smsSends().set(key, times);
+    return false;
+  }
+  times.push(now);
+  smsSends().set(key, times);
+  return true;
+}
+
 /** phone → the wrong tries of the code last sent to it, until the code is used up. */
 const smsCodes = defineCollection('sms-codes', () => new Map<string, { wrongTries: number }>());
 const usedWeChatCodes = defineCollection('wechat-codes', () => new Set<string>());
 /** binding token → the member without a phone whose WeChat sign-in it answered. */
 const bindings = defineCollection('wechat-bindings', () => new Map<string, { userId: number; expiresAt: number }>());
 
-function nextUserId(): number {
-  // The feed authors' ids (and their IM open ids) stay theirs.
-  return users().reduce((max, u) => (u.id < FEED_AUTHOR_ID ? Math.max(max, u.id) : max), 0) + 1;
-}
-
 /** A member who signs in for the first time. */
 function newMember(fields: Partial<DevUser>): DevUser {
-  const id = nextUserId();
+  const id = allocateUserId();
   const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
   const member = memberProfile(id, {
     open_id: null,
@@ -115,7 +135,7 @@ function bindingOf(req: DevRequest): DevUser | undefined {
 
 function signedIn(user: DevUser): DevResponse {
   user.last_login_time = new Date().toISOString().slice(0, 19).replace('T', ' ');
-  return ok({ token: issueToken(user.id), user }, '登录成功');
+  return ok({ token: issueToken(user.id), user: ownProfile(user) }, '登录成功');
 }
 
 function agreementPage(title: string, body: string): DevResponse {
@@ -130,7 +150,11 @@ export function registerAuth(router: Router): void {
   router.get('/api/auth/sms/code', (req) => {
     const tel = field(req, 'tel') ?? '';
     if (!PHONE.test(tel)) return envelope(20001, '手机号格式不正确', null);
-    smsCodes().set(tel, { wrongTries: 0 });
+    if (!takeSend(`client:${req.remoteAddress ?? ''}`, SMS_SENDS_PER_CLIENT) || !takeSend(`phone:${tel}`, SMS_SENDS_PER_PHONE)) {
+      return envelope(20008, '验证码发送过于频繁，请稍后再试', null);
+    }
+    // A code still open keeps its wrong tries: sending again gives no new guesses.
+    if (!smsCodes().has(tel)) smsCodes().set(tel, { wrongTries: 0 });
     return ok(null, '发送成功');
   });
 
@@ -151,7 +175,7 @@ export function registerAuth(router: Router): void {
     usedWeChatCodes().add(code);
     const user = code === DEV_WECHAT_BOUND_CODE ? findUser(1) : weChatOnlyMember();
     if (!user) return envelope(20004, '账号不存在', null);
-    if (!user.user_tel) return ok({ token: issueBinding(user.id), user }, '请绑定手机号');
+    if (!user.user_tel) return ok({ token: issueBinding(user.id), user: ownProfile(user) }, '请绑定手机号');
     return signedIn(user);
   });
 
@@ -178,8 +202,9 @@ export function registerAuth(router: Router): void {
     if (!user.user_tel) return envelope(20001, '请先绑定手机号', null);
     const refused = checkSmsCode(user.user_tel, field(req, 'smsCode'));
     if (refused) return refused;
-    users().splice(users().indexOf(user), 1);
-    revokeToken(tokenOf(req));
+    // Every session, IM session, device, inbox and address of the member ends with it.
+    deleteMember(user);
+    for (const [token, binding] of bindings()) if (binding.userId === user.id) bindings().delete(token);
     return ok(null, '注销成功');
   });
 

@@ -77,6 +77,11 @@ describe('GET /api/chat/getUserToken', () => {
 });
 
 describe('IM relay', () => {
+  // Chat is for paying members: member 2 becomes one here.
+  beforeEach(() =>
+    call(`${server.url}/api/__test/member`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: 2, isVip: 1 }) }),
+  );
+
   it('accepts nothing before a login with a token issued for that IM user', async () => {
     const { request } = await connect();
     expect(await request({ op: 'send', message: {} })).toMatchObject({ ok: false, errCode: 10003 });

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import type { Router } from '../router';
+import { changeBalance } from '../ledger';
 import { defineCollection } from '../db';
 import { envelope, field, json, numberField, ok, pageOf, withHost, type DevRequest, type DevResponse } from '../http';
 import { DevSettings } from '../settings';
@@ -221,7 +222,7 @@ function settle(order: DevOrder, payType: number): void {
   if (order.kind === 'coins') {
     const pack = packById(order.product_id);
     if (!pack) return;
-    user.coins_balance = (Number(user.coins_balance ?? 0) + pack.coins).toFixed(2);
+    if (!changeBalance(user.id, 'coins', Math.round(pack.coins * 100), 'recharge', order.order_sn).ok) return;
     logCoins(user, { num: pack.coins, type: 1, remarks: '充值', aim_id: pack.id, aim_type: 1, course: null });
     return;
   }
@@ -343,9 +344,9 @@ function buyCourse(req: DevRequest, user: DevUser): DevResponse {
   if (!course || typeof courseId !== 'number') return envelope(PayCode.notFound, '课程不存在', null);
   const key = `${user.id}:${courseId}`;
   if (state().bought.has(key)) return envelope(PayCode.alreadyBought, '已购买该课程', null);
-  const balance = Number(user.coins_balance ?? 0);
-  if (balance < course.coins) return envelope(PayCode.coinsShort, '余额不足，请先充值', null);
-  user.coins_balance = (balance - course.coins).toFixed(2);
+  if (!changeBalance(user.id, 'coins', -Math.round(course.coins * 100), 'course', String(courseId)).ok) {
+    return envelope(PayCode.coinsShort, '余额不足，请先充值', null);
+  }
   state().bought.add(key);
   if (course.coins > 0) logCoins(user, { num: course.coins, type: 2, remarks: '购买课程', aim_id: courseId, aim_type: 20, course: { id: courseId, title: course.title } });
   return ok(null, '购买成功');

@@ -1,11 +1,13 @@
 import { defineCollection } from '../db';
+import { balanceOf, changeBalance } from '../ledger';
 
 /**
- * The points of every member, kept as a ledger: each change is a row (what
- * happened, how many points), the balance is their sum and a change that
- * would take it below zero is refused. The profile answers read the balance
- * from here (`pointsOf`), so the points counter follows every sign-in and
- * exchange. This module imports no route module, so any of them may use it.
+ * The points history of every member as the points pages show it: each
+ * change is a row (what happened, how many points). The balance itself is the
+ * server's one ledger (`../ledger.ts`): a change goes through
+ * `changeBalance`, which refuses one that would take it below zero, and the
+ * profile answers read the same balance. This module imports no route
+ * module, so any of them may use it.
  */
 
 export interface LedgerRow {
@@ -49,9 +51,9 @@ const ledger = defineCollection('points-ledger', () => {
   return { next: rows.length + 1, rows };
 });
 
-/** The member's points now: the sum of their ledger (0 for a member without one). */
+/** The member's points now (0 for a member without any). */
 export function pointsOf(userId: number): number {
-  return ledger().rows.reduce((sum, row) => (row.user_id === userId ? sum + row.num : sum), 0);
+  return balanceOf(userId, 'points');
 }
 
 /** The member's ledger, newest first. */
@@ -66,7 +68,8 @@ export function ledgerOf(userId: number): LedgerRow[] {
  * not a whole number or that would take the balance below zero.
  */
 export function changePoints(userId: number, num: number, log: string, taskType: number, at = new Date()): boolean {
-  if (!Number.isInteger(num) || pointsOf(userId) + num < 0) return false;
+  if (!Number.isInteger(num) || num === 0) return false;
+  if (!changeBalance(userId, 'points', num, log, String(taskType)).ok) return false;
   const store = ledger();
   store.rows.push({
     id: store.next++,
@@ -78,11 +81,4 @@ export function changePoints(userId: number, num: number, log: string, taskType:
     create_time: dateTimeText(at),
   });
   return true;
-}
-
-/** A profile record with its points counter taken from the ledger (the record itself is left as it is). */
-export function withPoints<T extends Record<string, unknown>>(profile: T, userId: number): T {
-  const counters = profile.dynamic_data;
-  if (!counters || typeof counters !== 'object') return profile;
-  return { ...profile, dynamic_data: { ...(counters as Record<string, unknown>), curr_score: pointsOf(userId) } };
 }

@@ -1,8 +1,11 @@
 import type { Router } from '../router';
 import { envelope, errorBody, field, numberField, ok, pageOf, type DevRequest, type DevResponse } from '../http';
-import { authorBlock, byFeedOrder, FEED_MEMBER_IDS, feedPosts, findPost, postRow, random, type FeedPost } from './home';
+import { byFeedOrder, postRow } from './home';
+import { authorBlock, FEED_MEMBER_IDS, feedPosts, findPost, random, type FeedPost } from './feedSeed';
 import { addInteraction, firstLookAt, interactions, type InteractionKind, type InteractionRow } from './postStore';
-import { findUser, isResponse, requireUser, requireUserEnvelope, type DevUser } from './users';
+import { findUser, isResponse, requireOwnId, requireUser, requireUserEnvelope, type DevUser } from './users';
+import { addCounterSource } from './memberCounters';
+import { balanceOf, changeBalance, coinsFromText } from '../ledger';
 
 /**
  * What members do with posts: collect and un-collect, comment, forward, and
@@ -154,10 +157,20 @@ function homeData(req: DevRequest, viewer: DevUser, list: FeedPost[]): Json {
   return { list: pageOf(list, page, pageSize).map((p) => postRow(req, p, viewer)), count: list.length, totalPage, page_sum: totalPage, is_signed: 0 };
 }
 
-/** The coin balance as the profile keeps it: a text with two decimals. */
-function coinsOf(user: DevUser): number {
-  const n = Number(user.coins_balance);
-  return Number.isFinite(n) ? n : 0;
+/** The posts a member collected, newest collect first: what the favourites list shows and "收藏" counts. */
+function favouritesOf(userId: number): FeedPost[] {
+  return interactions('collect')
+    .filter((r) => r.user_id === userId)
+    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+    .map((r) => (findPost(r.aim_id)?.post.type === r.aim_type ? findPost(r.aim_id) : undefined))
+    .filter((p): p is FeedPost => !!p);
+}
+
+addCounterSource((userId) => ({ collect_num: favouritesOf(userId).length }));
+
+/** Members only (`isVip` other than 0): comments and the contacts of posts. */
+export function isPayingMember(user: DevUser | undefined): boolean {
+  return !!user && user.isVip !== 0;
 }
 
 export function registerPosts(router: Router): void {
@@ -194,6 +207,7 @@ export function registerPosts(router: Router): void {
   router.post(
     '/api/user/comment/add',
     withUser((req, user) => {
+      if (!isPayingMember(user)) return envelope(POST_CODES.membersOnly, '请先开通会员', null);
       const text = (field(req, 'comment') ?? '').trim();
       if (!text) return envelope(20001, '请输入评论内容', null);
       if (Array.from(text).length > COMMENT_MAX_LENGTH) return envelope(20001, `评论不能超过${COMMENT_MAX_LENGTH}字`, null);
@@ -232,8 +246,9 @@ export function registerPosts(router: Router): void {
       if (post.post.top_at) return envelope(POST_CODES.alreadyPinned, '该内容已置顶', null);
       const free = Number(user.month_top_count) || 0;
       if (free > 0) user.month_top_count = free - 1;
-      else if (coinsOf(user) >= PIN_PRICE) user.coins_balance = (coinsOf(user) - PIN_PRICE).toFixed(2);
-      else return envelope(POST_CODES.coinsShort, 'Vantor币不足', null);
+      else if (!changeBalance(user.id, 'coins', -PIN_PRICE * 100, 'pin', String(post.post.id)).ok) {
+        return envelope(POST_CODES.coinsShort, 'Vantor币不足', null);
+      }
       post.post.top_at = now();
       return ok(null, '置顶成功');
     }),
@@ -260,7 +275,9 @@ export function registerPosts(router: Router): void {
   );
 
   const detailList = (kind: InteractionKind) =>
-    withUser((req) => {
+    withUser((req, user) => {
+      // Comments are read by members only; a non-member's list is empty, as the app shows it.
+      if (kind === 'comment' && !isPayingMember(user)) return ok({ list: [], count: 0 });
       const id = intField(req, 'id');
       const type = intField(req, 'type');
       const post = findPost(id);
@@ -299,19 +316,15 @@ export function registerPosts(router: Router): void {
     '/api/user/collection/list',
     withUser((req, user) => {
       const { page, pageSize } = pageParams(req, 10);
-      const favourites = interactions('collect')
-        .filter((r) => r.user_id === user.id)
-        .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
-        .map((r) => findPost(r.aim_id))
-        .filter((p): p is FeedPost => !!p)
-        .map((p) => ({ ...postRow(req, p, user), aim_type: p.kind === JOINT_BUSINESS ? JOINT_BUSINESS : p.post.type, is_collected: 1 }));
+      const favourites = favouritesOf(user.id).map((p) => ({ ...postRow(req, p, user), aim_type: p.kind === JOINT_BUSINESS ? JOINT_BUSINESS : p.post.type, is_collected: 1 }));
       return ok(pageOf(favourites, page, pageSize));
     }),
   );
 
   const notices = (kind: InteractionKind, key: 'commentList' | 'collectionList') =>
     withUser((req, user) => {
-      if (numberField(req, 'uid', user.id) !== user.id) return errorBody(403, 'Forbidden', '只能查看自己的消息');
+      const notMine = requireOwnId(req, user, 'uid');
+      if (notMine) return notMine;
       const { page, pageSize } = pageParams(req, 10);
       const all = interactions(kind)
         .filter((r) => r.aim_user_id === user.id && r.user_id !== user.id)
@@ -327,9 +340,13 @@ export function registerPosts(router: Router): void {
     const user = findUser(Number(body.userId));
     if (!user) return errorBody(404, 'Not Found', '用户不存在');
     if (Number.isInteger(body.isVip)) user.isVip = body.isVip as number;
-    if (typeof body.coins_balance === 'string') user.coins_balance = body.coins_balance;
+    if (typeof body.coins_balance === 'string') {
+      // Through the ledger like every other change of coins.
+      const delta = coinsFromText(body.coins_balance) - balanceOf(user.id, 'coins');
+      changeBalance(user.id, 'coins', delta, 'test hook');
+    }
     if (Number.isInteger(body.month_top_count)) user.month_top_count = body.month_top_count as number;
-    return ok({ isVip: user.isVip, coins_balance: user.coins_balance, month_top_count: user.month_top_count });
+    return ok({ isVip: user.isVip, coins_balance: (balanceOf(user.id, 'coins') / 100).toFixed(2), month_top_count: user.month_top_count });
   });
 }
 

@@ -1,15 +1,15 @@
 import type { Router } from '../router';
 import { defineCollection } from '../db';
 import { envelope, errorBody, field, numberField, ok, type DevRequest } from '../http';
-import { deliverToDevice, isDeviceOnline, pushRelayModule, REGISTRATION_ID } from '../pushRelay';
+import { deliverToDevice, dropDevice, isDeviceOnline, pushRelayModule, REGISTRATION_ID, setDeviceBinder } from '../pushRelay';
 import { registerUpgrade } from '../upgrade';
-import { findUser, isResponse, requireUser } from './users';
+import { findUser, isResponse, onMemberDeleted, requireUser } from './users';
 
 /**
  * The push registration of devices and the test hook that sends a push
  * notification to a member:
  * POST /api/jpush/saveRegistrationID {user_id, alias, device, registrationID}
- * (the signed-in member's own devices only);
+ * (the signed-in member's own devices only; a registration id belongs to one member);
  * POST /__dev/push/send {userId, title, content, extras, action: "receive" | "open", form: "android" | "plain"};
  * GET /__dev/push/devices?userId=.
  */
@@ -24,8 +24,25 @@ interface Registration {
   device: number;
 }
 
-/** registration id → the member it was last reported for. */
+/** registration id → the member it belongs to. */
 const registrations = defineCollection('push-registrations', () => new Map<string, Registration>());
+
+/** Binds an id to a member; false when another member holds it. */
+function bind(registrationID: string, userId: number, device: number): boolean {
+  const held = registrations().get(registrationID);
+  if (held && held.userId !== userId) return false;
+  registrations().set(registrationID, { userId, device: device || held?.device || 0 });
+  return true;
+}
+
+setDeviceBinder((registrationID, userId) => bind(registrationID, userId, 0));
+
+onMemberDeleted((user) => {
+  for (const id of registrationsOf(user.id)) {
+    registrations().delete(id);
+    dropDevice(id);
+  }
+});
 
 function registrationsOf(userId: number): string[] {
   return [...registrations().entries()].filter(([, r]) => r.userId === userId).map(([id]) => id);
@@ -48,7 +65,7 @@ export function registerPush(router: Router): void {
     if (!REGISTRATION_ID.test(registrationID)) return envelope(20001, '设备标识无效', null);
     const device = numberField(req, 'device', 0);
     if (device !== 1 && device !== 2) return envelope(20001, '设备类型无效', null);
-    registrations().set(registrationID, { userId: user.id, device });
+    if (!bind(registrationID, user.id, device)) return errorBody(403, 'Forbidden', '该设备已登记给其他账号');
     return ok(null);
   });
 

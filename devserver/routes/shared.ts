@@ -2,7 +2,7 @@ import type { Router } from '../router';
 import { defineCollection } from '../db';
 import { envelope, field, numberField, ok, pageOf, withHost } from '../http';
 import { isResponse, requireUserEnvelope } from './users';
-import { bannerPicture } from './home';
+import { bannerPicture } from './feedSeed';
 import { TENDER_KEYWORDS } from './tenders';
 import { POST_KEYWORDS, SEARCH_KEYWORDS } from './searchKeywords';
 

@@ -1,8 +1,9 @@
 import type { Router } from '../router';
 import { defineCollection } from '../db';
 import { envelope, field, numberField, ok, pageOf, type DevRequest, type DevResponse } from '../http';
-import { withPoints } from './pointsStore';
-import { findUser, isResponse, publicProfile, requireUser, users, type DevUser } from './users';
+import { findUser, isResponse, onMemberDeleted, ownProfile, publicProfile, requireUser, users, type DevUser } from './users';
+import { addCounterSource } from './memberCounters';
+import { claimUpload, uploadKeyOf } from './objectStorage';
 
 /**
  * The member endpoints of the user API on the devserver: profiles, profile
@@ -34,11 +35,20 @@ export function followsOf(userId: number): Set<number> {
   return set;
 }
 
+addCounterSource((userId) => ({
+  follow_num: [...followsOf(userId)].filter((id) => findUser(id)).length,
+  fan_num: users().filter((u) => u.id !== userId && follows().get(u.id)?.has(userId)).length,
+}));
+
+onMemberDeleted((user) => {
+  follows().delete(user.id);
+  for (const set of follows().values()) set.delete(user.id);
+});
+
 /** A member as another member sees them; the member's own record when it is the viewer (the pages after a payment reload the profile so). */
 function visited(viewer: DevUser, user: DevUser): Json {
-  const shown = viewer.id === user.id ? { ...user, session_key: null } : publicProfile(user);
-  // The points counter is the ledger's.
-  return withPoints({ ...shown, is_follow: followsOf(viewer.id).has(user.id) ? 1 : 0 }, user.id);
+  const shown = viewer.id === user.id ? ownProfile(user) : publicProfile(user);
+  return { ...shown, is_follow: followsOf(viewer.id).has(user.id) ? 1 : 0 };
 }
 
 function page(req: DevRequest, fallbackSize: number): { page: number; pageSize: number } {
@@ -87,6 +97,8 @@ export function registerUserApi(router: Router): void {
       for (const key of ['avatar', 'user_area', 'user_company', 'user_signature']) {
         if (typeof body[key] === 'string') user[key] = body[key];
       }
+      const avatarKey = uploadKeyOf(req, body.avatar);
+      if (avatarKey) claimUpload(avatarKey);
       user.nickname = nickname;
       user.updated_at = now();
       return ok({ user }, '保存成功');

@@ -1,13 +1,22 @@
 import crypto from 'node:crypto';
 import type { Router } from '../router';
 import { defineCollection } from '../db';
-import { envelope, errorBody, ok, type DevRequest, type DevResponse } from '../http';
-import { withPoints } from './pointsStore';
+import { envelope, errorBody, numberField, ok, type DevRequest, type DevResponse } from '../http';
+import { balanceOf, coinsText } from '../ledger';
+import { withCounters } from './memberCounters';
 
 /**
  * The members and sessions of the devserver. Every endpoint module that needs
  * the signed-in member asks here (`userForToken`, `requireUser`,
  * `requireUserEnvelope`); login endpoints issue tokens with `issueToken`.
+ *
+ * The server answers for the token's member only: a request field naming a
+ * user id (`user_id`, `uid`) is checked with `requireOwnId`. A member's own
+ * record goes out through `ownProfile` (never the WeChat session key; coins
+ * and counters computed from the ledger and the stored lists), another
+ * member's through `publicProfile` (public fields only). Ids are never
+ * reused (`allocateUserId`); `deleteMember` ends every session of a member
+ * and runs what each module registered with `onMemberDeleted`.
  */
 
 export type DevUser = Record<string, unknown> & { id: number; user_tel: string | null; im_open_id: string };
@@ -134,13 +143,41 @@ export const users = defineCollection('users', (): DevUser[] => [
 ]);
 
 
-/** What another member never sees of a member: the WeChat ids and key, the phone numbers. */
-const PRIVATE_FIELDS = ['union_id', 'session_key', 'user_tel', 'user_pure_tel', 'user_setting_tel'] as const;
+/** What another member sees of a member; everything else (phones, WeChat ids, coins, codes) stays with the member. */
+const PUBLIC_FIELDS = [
+  'id',
+  'im_open_id',
+  'nickname',
+  'avatar',
+  'background_image',
+  'user_company',
+  'user_area',
+  'user_signature',
+  'authentication',
+  'isVip',
+  'is_follow',
+  'user_status',
+  'user_close',
+  'created_at',
+] as const;
 
-/** A member as other members see them: the record with the private fields emptied. */
+/** A member as other members see them: the public fields and the counters. */
 export function publicProfile(user: DevUser): Record<string, unknown> {
+  const shown: Record<string, unknown> = {};
+  for (const key of PUBLIC_FIELDS) if (key in user) shown[key] = user[key];
+  shown.dynamic_data = withCounters(user.id, user.dynamic_data);
+  return shown;
+}
+
+/** Fields that never leave the server, not even to the member. */
+const SERVER_ONLY_FIELDS = ['session_key'] as const;
+
+/** A member's own record as the member gets it: coins from the ledger, counters from the stored lists. */
+export function ownProfile(user: DevUser): Record<string, unknown> {
   const shown: Record<string, unknown> = { ...user };
-  for (const key of PRIVATE_FIELDS) shown[key] = null;
+  for (const key of SERVER_ONLY_FIELDS) delete shown[key];
+  shown.coins_balance = coinsText(balanceOf(user.id, 'coins'));
+  shown.dynamic_data = withCounters(user.id, user.dynamic_data);
   return shown;
 }
 
@@ -166,6 +203,43 @@ export function revokeToken(token: string): void {
   sessions().delete(token);
 }
 
+/** The highest member id ever given; it never goes down, so a deleted member's id (and IM id) is never given again. */
+const lastUserId = defineCollection('last-user-id', () => ({
+  value: users().reduce((max, u) => (u.id < FEED_AUTHOR_ID ? Math.max(max, u.id) : max), 0),
+}));
+
+/** The id of a member who signs up now. */
+export function allocateUserId(): number {
+  const last = lastUserId();
+  if (last.value + 1 >= FEED_AUTHOR_ID) throw new Error('no member ids left below the feed authors');
+  last.value += 1;
+  return last.value;
+}
+
+type DeletionListener = (user: DevUser) => void;
+const deletionListeners: DeletionListener[] = [];
+
+/** What a module drops of a deleted member (IM sessions, push devices, addresses); registered once, at load. */
+export function onMemberDeleted(listener: DeletionListener): void {
+  deletionListeners.push(listener);
+}
+
+/** Deletes a member: the record, every session of it, and what each module registered. */
+export function deleteMember(user: DevUser): void {
+  lastUserId();
+  const list = users();
+  const index = list.indexOf(user);
+  if (index >= 0) list.splice(index, 1);
+  for (const [token, id] of sessions()) if (id === user.id) sessions().delete(token);
+  for (const listener of deletionListeners) listener(user);
+}
+
+/** The member whose token a session token names, for connections that carry it in a frame (the push relay). */
+export function userForTokenText(token: string): DevUser | undefined {
+  const id = token ? sessions().get(token) : undefined;
+  return id === undefined ? undefined : findUser(id);
+}
+
 /** The raw `Authorization` header ("" when absent). */
 export function tokenOf(req: DevRequest): string {
   const value = req.headers.authorization;
@@ -174,9 +248,7 @@ export function tokenOf(req: DevRequest): string {
 
 /** The member whose token the request carries, if the token is valid. */
 export function userForToken(req: DevRequest): DevUser | undefined {
-  const token = tokenOf(req);
-  const id = token ? sessions().get(token) : undefined;
-  return id === undefined ? undefined : findUser(id);
+  return userForTokenText(tokenOf(req));
 }
 
 export const LOGIN_EXPIRED_MESSAGE = '登录已过期，请重新登录';
@@ -191,6 +263,18 @@ export function requireUserEnvelope(req: DevRequest): DevUser | DevResponse {
   return userForToken(req) ?? envelope(40001, LOGIN_EXPIRED_MESSAGE, null);
 }
 
+/**
+ * For a request field that names a user id (`user_id`, `uid`): null when it
+ * is absent or names the token's member, else the 403 refusal. The answer is
+ * always the token's member's, never the named one's.
+ */
+export function requireOwnId(req: DevRequest, user: DevUser, name: string): DevResponse | null {
+  const named = numberField(req, name, NaN);
+  const given = req.query[name] !== undefined || (req.body !== null && typeof req.body === 'object' && name in (req.body as object));
+  if (!given || named === user.id) return null;
+  return errorBody(403, 'Forbidden', '只能查看或修改本人的数据');
+}
+
 export function isResponse(value: DevUser | DevResponse): value is DevResponse {
   return typeof (value as DevResponse).status === 'number' && !('id' in value);
 }
@@ -198,6 +282,6 @@ export function isResponse(value: DevUser | DevResponse): value is DevResponse {
 export function registerUsers(router: Router): void {
   router.get('/api/user/getUserInfo', (req) => {
     const user = requireUser(req);
-    return isResponse(user) ? user : ok(withPoints(user, user.id));
+    return isResponse(user) ? user : ok(ownProfile(user));
   });
 }

@@ -37,7 +37,8 @@ test('the mine tab shows the member and opens its shortcuts; a push notification
     for (const text of ['已认证', '北京财税服务有限公司', '朝阳区', '我的积分:300', '到期时间:2026-12-31 23:59:59', '邀约链接']) {
       await mine.getByText(text, { exact: true }).waitFor();
     }
-    await mine.getByTestId('mine-counter-粉丝').getByText('34').waitFor();
+    // The counters follow the stored lists: member 2 follows member 1.
+    await mine.getByTestId('mine-counter-粉丝').getByText('1', { exact: true }).waitFor();
     await app.screenshot('mine-tab');
 
     // A shortcut opens its screen with the tapped entry.

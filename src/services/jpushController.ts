@@ -163,6 +163,7 @@ export class JPushController extends Controller {
     if (!user?.hasToken || userId === null) return;
     devLog('registrationID: ', registrationId);
     await JpushApi.registJPush(userId, registrationId);
+    this.jpush.setSessionToken?.(user.token);
   }
 
   /**

@@ -5,7 +5,8 @@ import { RZHttpService } from '@/common/services/rzHttp';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { ApiException, UNREADABLE_ANSWER } from './envelope';
 import { Loading } from '@/common/widgets/loading';
-import { call } from '../../../devserver/testClient';
+import { call, uploadPicture } from '../../../devserver/testClient';
+import { makeUploadToken } from '../../../devserver/routes/objectStorage';
 import { HomeApi } from './homeApi';
 
 const bed = setUpHttpTestBed();
@@ -166,7 +167,8 @@ describe('publish categories and tag groups', () => {
 
 describe('publishing', () => {
   it('publish posts its body with publish_plat 1; the post tops the feed of its city', async () => {
-    const ok = await HomeApi.publish('北京市-北京市-朝阳区', '转让一张食品经营许可证', ['http://x/1.png'], '1', [101], 3, '13800000001');
+    const picture = await uploadPicture(bed.server.url, makeUploadToken());
+    const ok = await HomeApi.publish('北京市-北京市-朝阳区', '转让一张食品经营许可证', [picture], '1', [101], 3, '13800000001');
     expect(ok).toBe(true);
     expect(sent[0]).toEqual({
       path: '/license/publish',
@@ -174,7 +176,7 @@ describe('publishing', () => {
       body: {
         area: '北京市-北京市-朝阳区',
         description: '转让一张食品经营许可证',
-        images: ['http://x/1.png'],
+        images: [picture],
         supply_type: '1',
         tags: [101],
         type: 3,

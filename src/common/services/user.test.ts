@@ -68,7 +68,9 @@ describe('UserService session', () => {
 
     await user().getProfile();
     expect(user().isLogin).toBe(true);
-    expect(user().profile.value).toMatchObject({ id: 1, nickname: '张会计', shareCode: 'AB12', sessionKey: 'wx-session-1' });
+    expect(user().profile.value).toMatchObject({ id: 1, nickname: '张会计', shareCode: 'AB12' });
+    // The WeChat session key never leaves the server.
+    expect(user().profile.value.sessionKey ?? null).toBeNull();
     const stored = JSON.parse(new Storage().getString('profile')) as Record<string, unknown>;
     expect(stored).toMatchObject({ id: 1, share_code: 'AB12', dynamic_data: { curr_score: 300 } });
     expect('session_key' in stored).toBe(false);

@@ -75,9 +75,10 @@ describe('the profile header and cards', () => {
     expect(screen.getByTestId('mine-auth-badge')).toHaveTextContent('已认证');
     expect(screen.getByTestId('mine-company')).toHaveTextContent('北京财税服务有限公司');
     expect(screen.getByTestId('mine-area')).toHaveTextContent('朝阳区');
-    expect(screen.getByTestId('mine-counter-关注')).toHaveTextContent('12关注');
-    expect(screen.getByTestId('mine-counter-粉丝')).toHaveTextContent('34粉丝');
-    expect(screen.getByTestId('mine-counter-收藏')).toHaveTextContent('7收藏');
+    // The server counts its own lists: member 1 follows member 2, who follows back; no favourites yet.
+    expect(screen.getByTestId('mine-counter-关注')).toHaveTextContent('1关注');
+    expect(screen.getByTestId('mine-counter-粉丝')).toHaveTextContent('1粉丝');
+    expect(screen.getByTestId('mine-counter-收藏')).toHaveTextContent('0收藏');
     const membership = within(screen.getByTestId('mine-card-我的会员'));
     expect(membership.getByText('我的积分:300')).toBeTruthy();
     expect(membership.getByText('到期时间:2026-12-31 23:59:59')).toBeTruthy();

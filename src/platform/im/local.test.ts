@@ -106,6 +106,11 @@ async function until(check: () => boolean, what: string): Promise<void> {
 }
 
 describe('LocalIm with the devserver relay', () => {
+  // Chat is for paying members: member 2 becomes one for these chats.
+  beforeEach(() =>
+    call(`${server.url}/api/__test/member`, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ userId: 2, isVip: 1 }) }),
+  );
+
   it('lets two members exchange messages, with conversations, unread counts, read receipts and history', async () => {
     const zhang = await signedIn(1);
     const li = await signedIn(2);

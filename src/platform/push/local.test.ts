@@ -79,6 +79,7 @@ describe('the local push layer on the devserver relay', () => {
     const phone = device('dev-1');
     phone.push.setup(setupOptions);
     await register(1, 'dev-1');
+    phone.push.setSessionToken(await session(1));
     await until(async () => (await online(1)) === 1, 'the device to come online');
 
     const sent = await post('/__dev/push/send', { userId: 1, title: '新通知', content: '正文', extras: { type: 4, id: '15' } });
@@ -98,19 +99,44 @@ describe('the local push layer on the devserver relay', () => {
     expect((await post('/__dev/push/send', { userId: 2, title: 'x' })).body.data).toEqual({ registered: 0, delivered: 0 });
   });
 
-  it('a registration id reported by another member moves to that member', async () => {
+  it("keeps a registration id with its member: another member can neither report it nor listen on it", async () => {
     const phone = device('dev-shared');
     phone.push.setup(setupOptions);
     await register(1, 'dev-shared');
-    await register(2, 'dev-shared');
-    await until(async () => (await online(2)) === 1, 'the device to come online');
-    expect((await post('/__dev/push/send', { userId: 1, title: 'x' })).body.data).toEqual({ registered: 0, delivered: 0 });
+    phone.push.setSessionToken(await session(1));
+    await until(async () => (await online(1)) === 1, 'the device to come online');
+    expect((await register(2, 'dev-shared')).status).toBe(403);
+
+    // A thief who learnt the id, with member 2's token, a forged one or none: the relay closes the socket.
+    for (const token of [await session(2), 'forged-token', undefined]) {
+      const thief = new WebSocket(`${server.url.replace('http', 'ws')}/push/ws`);
+      const closed = new Promise<number>((resolve) => thief.on('close', (code) => resolve(code)));
+      const heard: string[] = [];
+      thief.on('message', (data) => heard.push(data.toString()));
+      await new Promise((resolve) => thief.once('open', resolve));
+      thief.send(JSON.stringify({ op: 'register', registrationID: 'dev-shared', ...(token === undefined ? {} : { token }) }));
+      expect(await closed).toBe(4003);
+      expect(heard).toEqual([]);
+    }
+    expect((await post('/__dev/push/send', { userId: 1, title: 'x' })).body.data).toEqual({ registered: 1, delivered: 1 });
+    await until(() => phone.received.length === 1, 'the owner to get it');
+    expect((await post('/__dev/push/send', { userId: 2, title: 'x' })).body.data).toEqual({ registered: 0, delivered: 0 });
+  });
+
+  it('opens no relay connection while signed out, and makes ids from a secure source', async () => {
+    const created = jest.fn();
+    const push = new LocalPush(undefined, { relayAddr: 'ws://127.0.0.1:1/push/ws', createSocket: created });
+    push.setup(setupOptions);
+    expect(created).not.toHaveBeenCalled();
+    expect(await push.getRegistrationID()).toMatch(/^local-[0-9a-f]{24}$/);
+    expect(await new LocalPush().getRegistrationID()).not.toBe(await push.getRegistrationID());
   });
 
   it('connects again after losing the relay', async () => {
     const phone = device('dev-2');
     phone.push.setup(setupOptions);
     await register(1, 'dev-2');
+    phone.push.setSessionToken(await session(1));
     await until(() => phone.push.relayConnected, 'the first connection');
     await until(async () => (await online(1)) === 1, 'the registration');
     phone.sockets[0].terminate();

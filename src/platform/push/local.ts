@@ -1,3 +1,4 @@
+import { randomHex } from '@/core/random';
 import type { PushHandlers, PushMessage, PushSdk, PushSetup } from './types';
 
 /** The part of a WebSocket the relay connection uses. */
@@ -30,10 +31,9 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A registration id nobody can guess: it is what the relay delivers to. */
 function randomId(): string {
-  let text = '';
-  for (let i = 0; i < 4; i++) text += Math.random().toString(16).slice(2, 8).padEnd(6, '0');
-  return text;
+  return randomHex(12);
 }
 
 function defaultSocket(url: string): PushSocket {
@@ -58,6 +58,7 @@ export class LocalPush implements PushSdk {
   private socket: PushSocket | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
+  private sessionToken = '';
 
   constructor(registrationId = `local-${randomId()}`, options: LocalPushOptions = {}) {
     this.registrationId = registrationId;
@@ -86,7 +87,17 @@ export class LocalPush implements PushSdk {
 
   async deleteAlias(): Promise<PushMessage> {
     this.alias = null;
+    this.setSessionToken('');
     return { code: 0 };
+  }
+
+  /** The relay registers the device for the member of this token; a new member's token opens a new connection. */
+  setSessionToken(token: string): void {
+    if (token === this.sessionToken) return;
+    this.sessionToken = token;
+    this.closeSocket();
+    this.failures = 0;
+    if (this.options) this.connect();
   }
 
   get handlerCount(): number {
@@ -115,6 +126,11 @@ export class LocalPush implements PushSdk {
 
   /** Ends the relay connection for good. */
   stopRelay(): void {
+    this.sessionToken = '';
+    this.closeSocket();
+  }
+
+  private closeSocket(): void {
     if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     const socket = this.socket;
@@ -131,7 +147,8 @@ export class LocalPush implements PushSdk {
   }
 
   private connect(): void {
-    if (!this.relayAddr || this.socket || this.reconnectTimer) return;
+    // The relay takes a device only with its member's token: nothing to open while signed out.
+    if (!this.relayAddr || !this.sessionToken || this.socket || this.reconnectTimer) return;
     let socket: PushSocket;
     try {
       socket = this.createSocket(this.relayAddr);
@@ -142,7 +159,7 @@ export class LocalPush implements PushSdk {
     this.socket = socket;
     socket.onopen = () => {
       this.failures = 0;
-      socket.send(JSON.stringify({ op: 'register', registrationID: this.registrationId }));
+      socket.send(JSON.stringify({ op: 'register', registrationID: this.registrationId, token: this.sessionToken }));
     };
     socket.onmessage = (event) => this.onFrame(event?.data);
     socket.onerror = () => {};

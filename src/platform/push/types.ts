@@ -25,6 +25,12 @@ export interface PushSdk {
   applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): void;
   getRegistrationID(): Promise<string>;
   deleteAlias(): Promise<PushMessage>;
+  /**
+   * The signed-in member's session token, for a layer whose delivery needs
+   * it (the web build's relay registers the device only for that member);
+   * "" when signed out. The native SDK does not need it.
+   */
+  setSessionToken?(token: string): void;
 }
 
 /** A failure inside the native push SDK (as opposed to one of the app's own code). */
