@@ -39,6 +39,9 @@ const config: ExpoConfig = {
     // wss://im.example.com:10001; empty means the devserver's relay beside the API.
     imApiAddr: env.EXPO_PUBLIC_IM_API_ADDR ?? '',
     imWsAddr: env.EXPO_PUBLIC_IM_WS_ADDR ?? '',
+    // Which IM client the app speaks: "openim" (an OpenIM server at the addresses above) or
+    // "relay" (the devserver's); empty: "openim" when both addresses are set, else "relay".
+    imClient: env.EXPO_PUBLIC_IM_CLIENT ?? '',
     // The app's own links are linkScheme://linkHost/?type=…; links on any other scheme or host are ignored.
     linkScheme,
     linkHost: env.EXPO_PUBLIC_LINK_HOST ?? 'app',
