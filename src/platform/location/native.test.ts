@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import { ExpoGaodeMapModule as Module } from 'expo-gaode-map';
-import type { ExpoGaodeMapModule as ModuleMock } from '../../../__mocks__/expo-gaode-map';
+import Module from 'expo-gaode-map/build/ExpoGaodeMapModule';
+import type ModuleMock from '../../../__mocks__/expo-gaode-map/build/ExpoGaodeMapModule';
 import { NativeLocation } from './native';
 
 const gaode = Module as unknown as typeof ModuleMock;

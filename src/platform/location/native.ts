@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
-import { ExpoGaodeMapModule, type PermissionStatus } from 'expo-gaode-map';
+// The location module alone: the package's index also loads its map views, which the app does not show.
+import ExpoGaodeMapModule from 'expo-gaode-map/build/ExpoGaodeMapModule';
+import type { PermissionStatus } from 'expo-gaode-map';
 import type { LocatedPosition, LocationInitOptions, LocationPermission, LocationSdk } from './types';
 
 /** Opens a system screen by its intent action (Android). */

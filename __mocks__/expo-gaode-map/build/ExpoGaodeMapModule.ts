@@ -1,7 +1,7 @@
-// The map vendor's package under jest: the location module's calls, with answers tests set.
+// The map vendor's location module under jest: its calls, with answers tests set.
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never', fineLocation: true, coarseLocation: true };
 
-export const ExpoGaodeMapModule = {
+const ExpoGaodeMapModule = {
   setPrivacyConfig: jest.fn(),
   initSDK: jest.fn(),
   setLocatingWithReGeocode: jest.fn(),
@@ -11,4 +11,4 @@ export const ExpoGaodeMapModule = {
   openAppSettings: jest.fn(),
 };
 
-export const MapView = () => null;
+export default ExpoGaodeMapModule;
