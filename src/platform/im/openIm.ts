@@ -1,4 +1,5 @@
-import { CbEvents, getSDK, type ApiService, type MessageItem } from '@openim/client-sdk';
+// Types only: the package itself is loaded on first use, so that builds on the relay never load it.
+import type { ApiService, MessageItem } from '@openim/client-sdk';
 import {
   ImError,
   ImErrorCode,
@@ -25,12 +26,37 @@ import {
 } from './types';
 
 type Raw = Record<string, unknown>;
+
+/** The names of the package's events this layer listens to. */
+const CbEvents = {
+  OnConnecting: 'OnConnecting',
+  OnConnectSuccess: 'OnConnectSuccess',
+  OnConnectFailed: 'OnConnectFailed',
+  OnKickedOffline: 'OnKickedOffline',
+  OnUserTokenExpired: 'OnUserTokenExpired',
+  OnUserTokenInvalid: 'OnUserTokenInvalid',
+  OnSelfInfoUpdated: 'OnSelfInfoUpdated',
+  OnRecvNewMessage: 'OnRecvNewMessage',
+  OnRecvNewMessages: 'OnRecvNewMessages',
+  OnRecvOfflineNewMessages: 'onRecvOfflineNewMessages',
+  OnNewRecvMessageRevoked: 'OnNewRecvMessageRevoked',
+  OnRecvC2CReadReceipt: 'OnRecvC2CReadReceipt',
+  OnConversationUserInputStatusChanged: 'OnConversationUserInputStatusChanged',
+  OnProgress: 'OnProgress',
+  OnSyncServerStart: 'OnSyncServerStart',
+  OnSyncServerFinish: 'OnSyncServerFinish',
+  OnSyncServerFailed: 'OnSyncServerFailed',
+  OnNewConversation: 'OnNewConversation',
+  OnConversationChanged: 'OnConversationChanged',
+  OnTotalUnreadMessageCountChanged: 'OnTotalUnreadMessageCountChanged',
+} as const;
+type EventName = (typeof CbEvents)[keyof typeof CbEvents];
 type EventHandler = (event: { data: unknown; errCode?: number; errMsg?: string }) => void;
 
 /** The OpenIM client as this layer uses it: the package's calls and its event emitter. */
 export type OpenImService = ApiService & {
-  on(event: CbEvents, handler: EventHandler): unknown;
-  off(event: CbEvents, handler: EventHandler): unknown;
+  on(event: EventName, handler: EventHandler): unknown;
+  off(event: EventName, handler: EventHandler): unknown;
 };
 
 function isObject(value: unknown): value is Raw {
@@ -144,6 +170,11 @@ export function messageOf(raw: unknown, selfID = ''): ImMessage | null {
   return message;
 }
 
+async function loadOpenIm(): Promise<OpenImService> {
+  const { getSDK } = await import('@openim/client-sdk');
+  return getSDK() as unknown as OpenImService;
+}
+
 /** The id of a one-to-one conversation as the IM server names it. */
 export function singleConversationID(selfID: string, peerID: string): string {
   return `si_${[selfID, peerID].sort().join('_')}`;
@@ -162,7 +193,7 @@ export class OpenImClient implements ImSdk {
   private options: ImInitOptions | null = null;
   private userID: string | null = null;
   private loggingIn = false;
-  private sdkInstance: OpenImService | null = null;
+  private sdkInstance: Promise<OpenImService> | null = null;
 
   private readonly connectionListeners = new Set<ConnectionListener>();
   private readonly userListeners = new Set<UserListener>();
@@ -177,19 +208,21 @@ export class OpenImClient implements ImSdk {
   /** Conversations deleted on this device, with the time of their latest message then. */
   private readonly deleted = new Map<string, number>();
 
-  constructor(private readonly createSdk: () => OpenImService = () => getSDK() as OpenImService) {}
+  constructor(private readonly createSdk: () => OpenImService | Promise<OpenImService> = loadOpenIm) {}
 
-  private get sdk(): OpenImService {
-    if (!this.sdkInstance) {
-      this.sdkInstance = this.createSdk();
-      this.listenTo(this.sdkInstance);
-    }
-    return this.sdkInstance;
+  /** The package's client, loaded and listened to once. */
+  private sdk(): Promise<OpenImService> {
+    return (this.sdkInstance ??= Promise.resolve()
+      .then(() => this.createSdk())
+      .then((sdk) => {
+        this.listenTo(sdk);
+        return sdk;
+      }));
   }
 
   async initSDK(options: ImInitOptions): Promise<boolean> {
     this.options = { ...options };
-    void this.sdk;
+    await this.sdk();
     return true;
   }
 
@@ -222,10 +255,10 @@ export class OpenImClient implements ImSdk {
     if (!userID || !token) throw new ImError(ImErrorCode.invalidArgument, 'IM 登录信息不完整');
     this.loggingIn = true;
     try {
-      await dataOf(this.sdk.login({ userID, token, platformID: options.platform, apiAddr: options.apiAddr, wsAddr: options.wsAddr }));
+      await dataOf((await this.sdk()).login({ userID, token, platformID: options.platform, apiAddr: options.apiAddr, wsAddr: options.wsAddr }));
       this.userID = userID;
       this.clearSessionState();
-      const self = await dataOf(this.sdk.getSelfUserInfo()).catch(() => null);
+      const self = await dataOf((await this.sdk()).getSelfUserInfo()).catch(() => null);
       return { userID, nickname: str(self?.nickname), faceURL: str(self?.faceURL) };
     } finally {
       this.loggingIn = false;
@@ -236,7 +269,7 @@ export class OpenImClient implements ImSdk {
     if (this.userID === null) return;
     this.userID = null;
     this.clearSessionState();
-    await this.sdk.logout().catch(() => {
+    await (await this.sdk()).logout().catch(() => {
       // Signed out here either way; the server ends the session with the socket.
     });
   }
@@ -255,7 +288,7 @@ export class OpenImClient implements ImSdk {
 
   async getConversationListSplit(offset: number, count: number): Promise<ConversationInfo[]> {
     this.requireUser();
-    const list = await dataOf(this.sdk.getConversationListSplit({ offset, count }));
+    const list = await dataOf((await this.sdk()).getConversationListSplit({ offset, count }));
     return this.shown(list);
   }
 
@@ -286,7 +319,7 @@ export class OpenImClient implements ImSdk {
 
   async getTotalUnreadMsgCount(): Promise<number> {
     this.requireUser();
-    return num(await dataOf(this.sdk.getTotalUnreadMsgCount()));
+    return num(await dataOf((await this.sdk()).getTotalUnreadMsgCount()));
   }
 
   async markC2CMessageAsRead(userID: string, _clientMsgIDs: string[]): Promise<void> {
@@ -301,7 +334,7 @@ export class OpenImClient implements ImSdk {
 
   async typingStatusUpdate(userID: string, msgTip: string): Promise<void> {
     const conversationID = singleConversationID(this.requireUser(), userID);
-    await dataOf(this.sdk.changeInputStates({ conversationID, focus: msgTip === 'yes' }));
+    await dataOf((await this.sdk()).changeInputStates({ conversationID, focus: msgTip === 'yes' }));
   }
 
   // ---- messages
@@ -311,7 +344,7 @@ export class OpenImClient implements ImSdk {
     const conversationID =
       query.conversationID || (query.groupID ? `sg_${query.groupID}` : singleConversationID(self, query.userID));
     const result = await dataOf(
-      this.sdk.getAdvancedHistoryMessageList({ conversationID, count: query.count, startClientMsgID: query.startMsg?.clientMsgID ?? '' }),
+      (await this.sdk()).getAdvancedHistoryMessageList({ conversationID, count: query.count, startClientMsgID: query.startMsg?.clientMsgID ?? '' }),
     );
     const list = (isObject(result) && Array.isArray(result.messageList) ? result.messageList : [])
       .map((raw) => this.keep(raw, self))
@@ -320,12 +353,12 @@ export class OpenImClient implements ImSdk {
   }
 
   async createTextMessage(text: string): Promise<ImMessage> {
-    return this.created(this.sdk.createTextMessage(text));
+    return this.created((await this.sdk()).createTextMessage(text));
   }
 
   async createTextAtMessage(text: string, atUserIDList: string[], atUserInfoList: AtUserInfo[], quoteMessage: ImMessage | null): Promise<ImMessage> {
     return this.created(
-      this.sdk.createTextAtMessage({
+      (await this.sdk()).createTextAtMessage({
         text,
         atUserIDList,
         atUsersInfo: atUserInfoList.map((u) => ({ atUserID: u.atUserID, groupNickname: u.groupNickname ?? '' })),
@@ -335,17 +368,17 @@ export class OpenImClient implements ImSdk {
   }
 
   async createQuoteMessage(text: string, quoteMessage: ImMessage): Promise<ImMessage> {
-    return this.created(this.sdk.createQuoteMessage({ text, message: JSON.stringify(this.rawOf(quoteMessage)) }));
+    return this.created((await this.sdk()).createQuoteMessage({ text, message: JSON.stringify(this.rawOf(quoteMessage)) }));
   }
 
   async createCustomMessage(data: string, extension: string, description: string): Promise<ImMessage> {
-    return this.created(this.sdk.createCustomMessage({ data, extension, description }));
+    return this.created((await this.sdk()).createCustomMessage({ data, extension, description }));
   }
 
   async sendMessage(message: ImMessage, userID: string, groupID: string, offlinePushInfo: OfflinePushInfo): Promise<ImMessage> {
     const self = this.requireUser();
     const sent = await dataOf(
-      this.sdk.sendMessage({
+      (await this.sdk()).sendMessage({
         recvID: userID,
         groupID,
         message: this.rawOf(message),
@@ -367,19 +400,19 @@ export class OpenImClient implements ImSdk {
   async revokeMessage(message: ImMessage): Promise<void> {
     const self = this.requireUser();
     if (message.sendID !== self) throw new ImError(ImErrorCode.notSender, '只能撤回自己发送的消息');
-    await dataOf(this.sdk.revokeMessage({ conversationID: this.conversationIDOf(message, self), clientMsgID: message.clientMsgID }));
+    await dataOf((await this.sdk()).revokeMessage({ conversationID: this.conversationIDOf(message, self), clientMsgID: message.clientMsgID }));
   }
 
   /** Deletes the message from the member's own history (the peer keeps theirs). */
   async deleteMessageFromLocalStorage(message: ImMessage): Promise<void> {
     const self = this.requireUser();
-    await dataOf(this.sdk.deleteMessage({ conversationID: this.conversationIDOf(message, self), clientMsgID: message.clientMsgID }));
+    await dataOf((await this.sdk()).deleteMessage({ conversationID: this.conversationIDOf(message, self), clientMsgID: message.clientMsgID }));
     this.rawMessages.delete(message.clientMsgID);
   }
 
   async getGroupMemberList(groupID: string, filter: number, offset: number, count: number): Promise<GroupMemberInfo[]> {
     this.requireUser();
-    const list = await dataOf(this.sdk.getGroupMemberList({ groupID, filter, offset, count }));
+    const list = await dataOf((await this.sdk()).getGroupMemberList({ groupID, filter, offset, count }));
     return (Array.isArray(list) ? list : [])
       .filter(isObject)
       .map((m) => ({ groupID: str(m.groupID), userID: str(m.userID), nickname: str(m.nickname), faceURL: str(m.faceURL) }));
@@ -410,7 +443,7 @@ export class OpenImClient implements ImSdk {
 
   private async markRead(conversationID: string): Promise<void> {
     try {
-      await this.sdk.markConversationMessageAsRead(conversationID);
+      await (await this.sdk()).markConversationMessageAsRead(conversationID);
     } catch (error) {
       // The package refuses when nothing is left unread: that is the state asked for.
       if (isObject(error) && /hasReadSeq equal max/.test(str(error.errMsg))) return;
@@ -495,7 +528,7 @@ export class OpenImClient implements ImSdk {
   }
 
   private listenTo(sdk: OpenImService): void {
-    const on = (event: CbEvents, handler: EventHandler) => sdk.on(event, handler);
+    const on = (event: EventName, handler: EventHandler) => sdk.on(event, handler);
     on(CbEvents.OnConnecting, () => emit(this.connectionListeners, (l) => l.onConnecting?.()));
     on(CbEvents.OnConnectSuccess, () => emit(this.connectionListeners, (l) => l.onConnectSuccess?.()));
     on(CbEvents.OnConnectFailed, (e) => emit(this.connectionListeners, (l) => l.onConnectFailed?.(num(e.errCode), str(e.errMsg))));
