@@ -34,6 +34,8 @@ const config: ExpoConfig = {
     'expo-native-wechat',
     ['./plugins/withWeChatIos', { appId: wechatAppId, universalLink: wechatUniversalLink }],
     ['./plugins/withJPush', { appKey: jpushAppKey, channel: jpushChannel, apsEnvironment }],
+    // Store purchases (StoreKit on iOS).
+    'expo-iap',
     [
       'expo-gaode-map',
       {
