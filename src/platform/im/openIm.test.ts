@@ -1,4 +1,4 @@
-import { CbEvents } from '@openim/client-sdk';
+import { CbEvents, LogLevel } from '@openim/client-sdk';
 import { OpenImClient, singleConversationID, type OpenImService } from './openIm';
 import { ImErrorCode, LoginStatus, MessageType, type ImInitOptions, type ImMessage } from './types';
 
@@ -118,6 +118,8 @@ describe('OpenImClient session', () => {
       platformID: 2,
       apiAddr: 'https://im.example.com:10002',
       wsAddr: 'wss://im.example.com:10001',
+      // Nothing of the session or the messages reaches the log.
+      logLevel: LogLevel.Silent,
     });
     expect(client.getLoginUserID()).toBe(SELF);
     expect(await client.getLoginStatus()).toBe(LoginStatus.loggedIn);

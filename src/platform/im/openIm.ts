@@ -51,6 +51,9 @@ const CbEvents = {
   OnTotalUnreadMessageCountChanged: 'OnTotalUnreadMessageCountChanged',
 } as const;
 type EventName = (typeof CbEvents)[keyof typeof CbEvents];
+
+/** The package's log level that logs nothing. */
+const LOG_SILENT = 5;
 type EventHandler = (event: { data: unknown; errCode?: number; errMsg?: string }) => void;
 
 /** The OpenIM client as this layer uses it: the package's calls and its event emitter. */
@@ -255,7 +258,17 @@ export class OpenImClient implements ImSdk {
     if (!userID || !token) throw new ImError(ImErrorCode.invalidArgument, 'IM 登录信息不完整');
     this.loggingIn = true;
     try {
-      await dataOf((await this.sdk()).login({ userID, token, platformID: options.platform, apiAddr: options.apiAddr, wsAddr: options.wsAddr }));
+      await dataOf(
+        (await this.sdk()).login({
+          userID,
+          token,
+          platformID: options.platform,
+          apiAddr: options.apiAddr,
+          wsAddr: options.wsAddr,
+          // At its default level the package logs every call with its arguments: tokens and message texts.
+          logLevel: LOG_SILENT,
+        }),
+      );
       this.userID = userID;
       this.clearSessionState();
       const self = await dataOf((await this.sdk()).getSelfUserInfo()).catch(() => null);

@@ -58,6 +58,12 @@ describe('NativeWeChat calls', () => {
     );
   });
 
+  it('registers with the module once, however often the app registers', async () => {
+    const { sdk } = await registered();
+    await expect(sdk.registerApi({ appId: 'wx123', universalLink: 'https://vantor.example.com/tolink/', doOnAndroid: true, doOnIOS: true })).resolves.toBe(true);
+    expect(mock.registerApp).toHaveBeenCalledTimes(1);
+  });
+
   it('reports a request the module could not send as not sent', async () => {
     const { sdk } = await registered();
     mock.nextSuccess.requestPayment = false;

@@ -67,6 +67,7 @@ export class NativeWeChat implements WeChatSdk {
   private readonly responses = new BroadcastStream<WeChatResponse>();
   private outstanding: Outstanding | null = null;
   private listening = false;
+  private registeredAppId: string | null = null;
 
   constructor(private readonly module: WeChatNativeModule = WeChatModule as unknown as WeChatNativeModule) {}
 
@@ -76,7 +77,12 @@ export class NativeWeChat implements WeChatSdk {
       throw new Error('WeChat registration needs an https universal link on iOS');
     }
     this.listen_();
-    return this.call('registerApp', { appid: options.appId, universalLink: options.universalLink });
+    // The Android module adds a receiver of WeChat's answers on every registration: once only,
+    // or each answer would come twice.
+    if (this.registeredAppId === options.appId) return true;
+    const registered = await this.call('registerApp', { appid: options.appId, universalLink: options.universalLink });
+    if (registered) this.registeredAppId = options.appId;
+    return registered;
   }
 
   isInstalled(): Promise<boolean> {
