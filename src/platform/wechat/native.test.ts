@@ -70,6 +70,19 @@ describe('NativeWeChat calls', () => {
     expect(await sdk.pay({ appId: 'wx', partnerId: 'p', prepayId: 'x', packageValue: '', nonceStr: 'n', timeStamp: 1, sign: 's' })).toBe(false);
   });
 
+  it('counts a call the module never answers as not sent', async () => {
+    const { sdk } = await registered();
+    mock.shareImage.mockImplementationOnce(() => mock.events.emit('ResponseData', { success: false, message: 'Image data is empty' }));
+    jest.useFakeTimers();
+    try {
+      const sent = sdk.shareImage({ image: { kind: 'network', url: 'https://i/broken.png', suffix: '.png' }, scene: WeChatScene.session });
+      jest.advanceTimersByTime(30_000);
+      await expect(sent).resolves.toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('refuses a registration without app id, and on iOS one without an https universal link', async () => {
     const sdk = new NativeWeChat();
     await expect(sdk.registerApi({ appId: '', universalLink: '', doOnAndroid: true, doOnIOS: true })).rejects.toThrow('app id');

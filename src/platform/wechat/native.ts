@@ -36,6 +36,9 @@ interface Outstanding {
 
 let callCounter = 0;
 
+/** How long a call may take to be answered (a shared picture is downloaded first). */
+const CALL_TIMEOUT_MS = 30_000;
+
 function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
@@ -146,14 +149,22 @@ export class NativeWeChat implements WeChatSdk {
   private call(method: keyof Omit<WeChatNativeModule, 'addListener' | 'getConstants'>, params: Record<string, unknown>): Promise<boolean> {
     const id = `vantor-${++callCounter}-${Date.now().toString(36)}`;
     return new Promise<boolean>((resolve, reject) => {
+      // Some failures (a picture that cannot be loaded on iOS) are reported without the call's
+      // id: a call not answered in time did not reach WeChat.
+      const timer = setTimeout(() => {
+        subscription.remove();
+        resolve(false);
+      }, CALL_TIMEOUT_MS);
       const subscription = this.module.addListener('ResponseData', (payload) => {
         if (payload?.id !== id) return;
+        clearTimeout(timer);
         subscription.remove();
         resolve(payload.success === true);
       });
       try {
         this.module[method]({ ...params, id });
       } catch (error) {
+        clearTimeout(timer);
         subscription.remove();
         reject(error);
       }
