@@ -8,6 +8,16 @@ const env = process.env;
 // The app's own link scheme: the system hands links on it to the app.
 const linkScheme = env.EXPO_PUBLIC_LINK_SCHEME || 'vantor';
 
+// The vendor keys, also written into the native projects by the plugins below.
+const wechatAppId = env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000';
+const wechatUniversalLink = env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? 'https://vantor.example.com/tolink/';
+const amapIosKey = env.EXPO_PUBLIC_AMAP_IOS_KEY ?? '00000000000000000000000000000000';
+const amapAndroidKey = env.EXPO_PUBLIC_AMAP_ANDROID_KEY ?? '';
+const jpushAppKey = env.EXPO_PUBLIC_JPUSH_APP_KEY ?? '';
+const jpushChannel = env.EXPO_PUBLIC_JPUSH_CHANNEL ?? 'developer-default';
+// The push certificate's environment: "production" for store and ad-hoc builds, "development" for debug ones.
+const apsEnvironment = env.EXPO_PUBLIC_APS_ENVIRONMENT === 'development' ? 'development' : 'production';
+
 const config: ExpoConfig = {
   name: 'Vantor',
   slug: 'vantor',
@@ -19,7 +29,23 @@ const config: ExpoConfig = {
   // The in-app upgrade hands a downloaded package to the system installer.
   android: { package: 'com.vantor.app', versionCode: 1, permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'] },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [],
+  plugins: [
+    // Android: the WeChat entry activities and the query for the WeChat app; iOS: our own entries.
+    'expo-native-wechat',
+    ['./plugins/withWeChatIos', { appId: wechatAppId, universalLink: wechatUniversalLink }],
+    ['./plugins/withJPush', { appKey: jpushAppKey, channel: jpushChannel, apsEnvironment }],
+    // Store purchases (StoreKit on iOS).
+    'expo-iap',
+    [
+      'expo-gaode-map',
+      {
+        iosKey: amapIosKey,
+        androidKey: amapAndroidKey,
+        enableLocation: true,
+        locationDescription: 'Vantor 需要获取你的位置，以显示你所在城市的信息',
+      },
+    ],
+  ],
   extra: {
     // REST server origin; "/api" is appended by the HTTP layer. Empty on the web
     // build means "the origin that served the page" (the devserver serves both).
@@ -29,16 +55,19 @@ const config: ExpoConfig = {
     shareBaseUrl: env.EXPO_PUBLIC_SHARE_BASE_URL ?? '',
     // Upload host of the object storage; empty means the devserver's stand-in beside the API.
     uploadHost: env.EXPO_PUBLIC_UPLOAD_HOST ?? '',
-    wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000',
-    wechatUniversalLink: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK ?? 'https://vantor.example.com/tolink/',
-    amapIosKey: env.EXPO_PUBLIC_AMAP_IOS_KEY ?? '00000000000000000000000000000000',
-    amapAndroidKey: env.EXPO_PUBLIC_AMAP_ANDROID_KEY ?? '',
-    jpushAppKey: env.EXPO_PUBLIC_JPUSH_APP_KEY ?? '',
-    jpushChannel: env.EXPO_PUBLIC_JPUSH_CHANNEL ?? 'developer-default',
+    wechatAppId,
+    wechatUniversalLink,
+    amapIosKey,
+    amapAndroidKey,
+    jpushAppKey,
+    jpushChannel,
     // The IM server's addresses, e.g. https://im.example.com:10002 and
     // wss://im.example.com:10001; empty means the devserver's relay beside the API.
     imApiAddr: env.EXPO_PUBLIC_IM_API_ADDR ?? '',
     imWsAddr: env.EXPO_PUBLIC_IM_WS_ADDR ?? '',
+    // Which IM client the app speaks: "openim" (an OpenIM server at the addresses above) or
+    // "relay" (the devserver's); empty: "openim" when both addresses are set, else "relay".
+    imClient: env.EXPO_PUBLIC_IM_CLIENT ?? '',
     // The app's own links are linkScheme://linkHost/?type=…; links on any other scheme or host are ignored.
     linkScheme,
     linkHost: env.EXPO_PUBLIC_LINK_HOST ?? 'app',

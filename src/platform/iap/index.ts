@@ -1,4 +1,4 @@
-import { LocalStore } from './local';
+import { defaultStore } from '@/platform/iap/defaultLayer';
 import type { StoreSdk } from './types';
 
 export type { StoreSdk, StoreProduct, StorePurchase, PurchaseState } from './types';
@@ -8,7 +8,7 @@ let sdk: StoreSdk | null = null;
 
 /** The store purchase layer as the app reaches it. */
 export function store(): StoreSdk {
-  return (sdk ??= new LocalStore());
+  return (sdk ??= defaultStore());
 }
 
 /** Replaces the layer (tests put fakes here); null goes back to the default one, made anew on next use. */

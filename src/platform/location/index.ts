@@ -1,4 +1,4 @@
-import { LocalLocation } from './local';
+import { defaultLocation } from '@/platform/location/defaultLayer';
 import type { LocationSdk } from './types';
 
 export type { LocationSdk, LocationInitOptions, LocatedPosition, LocationPermission } from './types';
@@ -8,7 +8,7 @@ let sdk: LocationSdk | null = null;
 
 /** The location SDK as the app reaches it. */
 export function location(): LocationSdk {
-  return (sdk ??= new LocalLocation());
+  return (sdk ??= defaultLocation());
 }
 
 /** Replaces the layer (tests put fakes here); null goes back to the default one, made anew on next use. */

@@ -1,6 +1,4 @@
-import { Platform } from 'react-native';
-import { Settings } from '@/platform/settings';
-import { LocalPush } from './local';
+import { defaultPush } from '@/platform/push/defaultLayer';
 import type { PushSdk } from './types';
 
 export type { PushSdk, PushSetup, PushHandlers, PushMessage } from './types';
@@ -12,7 +10,7 @@ let sdk: PushSdk | null = null;
 
 /** The push SDK as the app reaches it. The web build listens to the devserver's push relay. */
 export function push(): PushSdk {
-  return (sdk ??= new LocalPush(undefined, { relayAddr: Platform.OS === 'web' ? Settings.pushWsAddr : '' }));
+  return (sdk ??= defaultPush());
 }
 
 /** Replaces the layer (tests put fakes here); null goes back to the default one, made anew on next use. */

@@ -25,6 +25,8 @@ export interface AppSettings {
   imApiAddr: string;
   /** The IM server's WebSocket address. */
   imWsAddr: string;
+  /** The IM client: "openim" speaks to an OpenIM server at the addresses above, "relay" to the devserver's relay. */
+  imClient: 'openim' | 'relay';
   /** The app's own link scheme and host: incoming links on any other are ignored. */
   linkScheme: string;
   linkHost: string;
@@ -63,6 +65,13 @@ function pageOrigin(): string {
   return 'http://127.0.0.1:8080';
 }
 
+/** The IM client named, or (when none is) OpenIM where both IM addresses are set, else the relay. */
+function imClientOf(extra: Extra): AppSettings['imClient'] {
+  const named = (extra.imClient ?? '').trim().toLowerCase();
+  if (named === 'openim' || named === 'relay') return named;
+  return extra.imApiAddr && extra.imWsAddr ? 'openim' : 'relay';
+}
+
 function read(): AppSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
   const apiHost = (extra.apiHost || pageOrigin()).replace(/\/+$/, '');
@@ -84,6 +93,7 @@ function read(): AppSettings {
     // REST host's scheme: https gives https/wss.
     imApiAddr: (extra.imApiAddr || `${apiHost}/im/api`).replace(/\/+$/, ''),
     imWsAddr: (extra.imWsAddr || `${apiHost.replace(/^http/i, 'ws')}/im/ws`).replace(/\/+$/, ''),
+    imClient: imClientOf(extra),
     linkScheme: (extra.linkScheme || 'vantor').toLowerCase(),
     linkHost: (extra.linkHost || 'app').toLowerCase(),
     // Without a setting, the picture on the devserver's image host beside the API.

@@ -1,4 +1,4 @@
-import { LocalWeChat } from './local';
+import { defaultWeChat } from '@/platform/wechat/defaultLayer';
 import type { WeChatSdk } from './types';
 import { WeChatRequests } from './requests';
 
@@ -24,7 +24,7 @@ let sdk: WeChatSdk | null = null;
 
 /** The WeChat SDK as the app reaches it. */
 export function weChat(): WeChatSdk {
-  return (sdk ??= new LocalWeChat());
+  return (sdk ??= defaultWeChat());
 }
 
 /**
