@@ -7,7 +7,7 @@ import { DevSettings } from '../settings';
 import { cached, encodePng, inRoundRect, mix, over, pngResponse, type Rgb } from '../pictures';
 import { findAddress } from './address';
 import { COIN_PACKS, COURSE_PRICES, PRODUCT_SEED, products, type DevCoinPack, type DevProduct } from './payCatalog';
-import { findUser, isResponse, requireUser, type DevUser } from './users';
+import { findUser, isResponse, ownProfile, requireUser, type DevUser } from './users';
 
 /**
  * Membership and coin orders, WeChat Pay and the store's receipts, the coin
@@ -335,7 +335,7 @@ function appleValidate(req: DevRequest, user: DevUser): DevResponse {
   if (order.order_status !== 0) return envelope(PayCode.alreadyPaid, '订单已支付', null);
   receipt.used = true;
   settle(order, 2);
-  return ok({ user });
+  return ok({ user: ownProfile(user) });
 }
 
 function buyCourse(req: DevRequest, user: DevUser): DevResponse {

@@ -6,7 +6,8 @@ import { defaultImage } from '@/common/widgets/imageWidget';
 import { motionEnabled } from '@/common/widgets/motion';
 
 /** Autoplay: a new picture every 3 s, sliding in over 800 ms. */
-export const GOODS_BANNER_INTERVAL_MS = 3000;
+/** How long each picture shows before the carousel moves on (tests that read the first picture hold it still). */
+export const GoodsBannerTiming = { intervalMs: 3000 };
 const SLIDE_MS = 800;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
@@ -57,7 +58,7 @@ export const GoodsBanner = observer(function GoodsBanner({ imageList }: { imageL
 
   useEffect(() => {
     if (count < 2) return undefined;
-    const timer = setInterval(() => goToRef.current(position.current + 1), GOODS_BANNER_INTERVAL_MS);
+    const timer = setInterval(() => goToRef.current(position.current + 1), GoodsBannerTiming.intervalMs);
     return () => clearInterval(timer);
   }, [count, playKey]);
 

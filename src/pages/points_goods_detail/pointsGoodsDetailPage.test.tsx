@@ -3,14 +3,18 @@ import { screen } from '@testing-library/react-native';
 import { TaskApi } from '@/common/api/taskApi';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
+import { GoodsBannerTiming } from './goodsBanner';
 
 const bed = setUpHttpTestBed();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The carousel moves on after a while: on a slow machine it must not have moved before the counter is read.
+  GoodsBannerTiming.intervalMs = 3_600_000;
+});
+
+afterEach(() => {
+  GoodsBannerTiming.intervalMs = 3000;
 });
 
 describe('the goods detail', () => {
