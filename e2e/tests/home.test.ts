@@ -2,7 +2,7 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { HOME_POPUP_SAMPLE } from '../../devserver/routes/home';
-import { api, closeBrowser, launchApp, storeSignIn } from '../harness';
+import { api, closeBrowser, launchApp, shown, storeSignIn } from '../harness';
 
 after(closeBrowser);
 
@@ -154,8 +154,8 @@ test('the home pop-up: a tap on its picture opens the poster', async () => {
     await app.screenshot('home-popup');
     await page.getByTestId('ad-dialog-picture').click();
     await currentRoute(page, '/rich_page');
-    await page.getByText('海报详情').first().waitFor();
-    await page.getByText('春季财税沙龙').first().waitFor();
+    await shown(page.getByText('海报详情')).first().waitFor();
+    await shown(page.getByText('春季财税沙龙')).first().waitFor();
     assert.equal(await page.getByTestId('ad-dialog').count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {
