@@ -5,6 +5,7 @@ import { Controller, Get, Nav, rx } from '@/core';
 import { ApiResponse } from '@/common/api/envelope';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { attachSession, type CurrentSession, type LoginRefusal } from '@/common/utils/currentSession';
+import { imUserIdOf } from '@/common/utils/imUserId';
 import { parseJson, asJsonMap } from '@/common/utils/json';
 import { Storage } from '@/common/utils/storage';
 import { TokenStore } from '@/common/utils/tokenStore';
@@ -153,7 +154,8 @@ export class UserService extends Controller implements CurrentSession {
    * IM session ends, so the next member on the device inherits none of it.
    */
   async signOut(): Promise<void> {
-    deletePushAlias();
+    // A kick has signed the IM client out already: the member's own IM user id names the push login mark.
+    deletePushAlias(undefined, imUserIdOf(this.profile.value.imOpenId));
     try {
       await this.logout();
     } finally {
