@@ -73,6 +73,7 @@ test('cancellation: the agreement, the code to the bound phone, and the account 
     await waitForRoute(page, '/login');
     assert.deepEqual(await page.evaluate(() => window.__vantorDev?.stack), ['/login']);
     assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
+    assert.equal(await page.evaluate(() => localStorage.getItem('profile')), null, 'the deleted account leaves no profile');
     // The account is gone on the server: a new session for it cannot be made.
     const session = await fetch(`${app.server.url}/api/__test/session`, {
       method: 'POST',

@@ -140,6 +140,15 @@ export class UserService extends Controller implements CurrentSession {
     void storage.setString(Keys.deviceInfo, await deviceInfoText());
   }
 
+  /**
+   * A deleted account leaves nothing of the member on the device: the stored profile
+   * (phone, WeChat ids, coin balance) goes, and the one in memory is emptied.
+   */
+  async forgetProfile(): Promise<void> {
+    await new Storage().remove(Keys.profile);
+    this.profile.value = new UserProfileModel();
+  }
+
   /** Removes the stored token and ends the login of this run; the profile stays. */
   async logout(): Promise<void> {
     await TokenStore.remove();

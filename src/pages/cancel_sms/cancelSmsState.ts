@@ -58,8 +58,10 @@ export class CancelSmsState extends Controller {
     try {
       const deleted = await UserApi.cancelUser(this.codeController.text);
       if (!deleted) return;
-      // The push alias, the stored token and the IM session; the cached profile stays.
-      await Get.find(UserService).signOut();
+      // The push alias, the stored token and the IM session; the account is gone, so its stored profile goes too.
+      const user = Get.find(UserService);
+      await user.signOut();
+      await user.forgetProfile();
       AppNavigator.startLogin();
     } catch (error) {
       // The HTTP layer has shown the server's message; the code is never logged.
