@@ -284,6 +284,16 @@ describe('the bottom bar', () => {
     expect(logic().currentIndex.value).toBe(4);
   });
 
+  it('the first visit of "我的" asks for the profile once', async () => {
+    await openMain();
+    const sent = bed.recordRequests();
+    tapItem(4); // 我的: the tap's reload and the tab's first one meet
+    await waitFor(() => expect(screen.getByTestId('mine-nickname')).toHaveTextContent('张会计'));
+    await act(async () => pause(50));
+    const asked = (path: string) => sent.filter((request) => request.path === path).length;
+    expect([asked('/user/getUserInfo'), asked('/visit/userInfo')]).toEqual([1, 1]);
+  });
+
   it('builds a slot on its first visit and keeps it after', async () => {
     await openMain();
     // The first frame holds the home slot only.
