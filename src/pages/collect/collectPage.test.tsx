@@ -31,7 +31,7 @@ async function openFavourites(collects: [number, number][]): Promise<CollectLogi
 
 describe('favourite rows', () => {
   it('reads the plain list of `data`, none without it', () => {
-    expect(favouriteRows({ code: 10000, data: [{ id: 1 }, { id: 2, aim_type: 2 }] }).map((p) => p.id)).toEqual([1, 2]);
+    expect(favouriteRows({ code: 10000, data: [{ id: 1 }, { id: 2, aim_type: 2 }] })?.map((p) => p.id)).toEqual([1, 2]);
     expect(favouriteRows({ code: 10000 })).toBeNull();
     expect(favouriteRows({ code: 10000, data: [] })).toEqual([]);
   });
