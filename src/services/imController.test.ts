@@ -184,7 +184,7 @@ describe('event hub', () => {
 describe('the log', () => {
   it('says the own IM profile changed, never what it holds', async () => {
     await started();
-    const log = console.log as jest.Mock;
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     log.mockClear();
     fake.emitSelfInfo({ userID: 'kivim100001', nickname: '张会计', faceURL: 'http://x/face.png' });
     const written = JSON.stringify(log.mock.calls);
