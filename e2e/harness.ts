@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 
 const root = path.resolve(__dirname, '..');
@@ -160,3 +160,35 @@ export async function signIn(app: App, userId: number): Promise<Record<string, u
 export async function waitForRoute(page: Page, name: string): Promise<void> {
   await page.waitForFunction((route) => window.__vantorDev?.currentRoute === route, name, { timeout: 20000 });
 }
+
+/**
+ * The matches a user can see. A recycling list keeps hidden cells in the page (and a screen
+ * under the top one stays in the document), so the first match of a text may be one nobody sees.
+ */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** Waits until an element matching `selector` is shown (not one of the hidden cells a list keeps). */
+export async function waitForShown(page: Page, selector: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction((css) => Array.from(document.querySelectorAll(css)).some((node) => node.checkVisibility()), selector, { timeout });
+}
+
+/**
+ * The shown match nearest the top of the screen. A recycling list's cells are not in the order
+ * of its rows in the document, so "the first row" is the one drawn highest.
+ */
+export async function topmost(locator: Locator): Promise<Locator> {
+  await shown(locator).first().waitFor({ timeout: 20000 });
+  const index = await locator.evaluateAll((nodes) => {
+    let best = -1;
+    let bestTop = Infinity;
+    nodes.forEach((node, i) => {
+      const top = node.getBoundingClientRect().top;
+      if (node.checkVisibility() && top < bestTop) [best, bestTop] = [i, top];
+    });
+    return best;
+  });
+  return locator.nth(index);
+}
+

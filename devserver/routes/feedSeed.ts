@@ -396,6 +396,6 @@ export const AD_ITEMS: { after: number; item: Json }[] = [
   },
   {
     after: 14,
-    item: { id: 9002, type: AD_ITEM, description: 'Lirvo会员日：资源置顶免费领', image: adPicture(2), joiner_count: 1024, link_type: 1, link_id: 2 },
+    item: { id: 9002, type: AD_ITEM, description: 'Vantor会员日：资源置顶免费领', image: adPicture(2), joiner_count: 1024, link_type: 1, link_id: 2 },
   },
 ];

@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { api, closeBrowser, launchApp, signIn, waitForRoute, type App } from '../harness';
+import { api, closeBrowser, launchApp, shown, signIn, type App, waitForRoute } from '../harness';
 
 after(closeBrowser);
 
@@ -42,7 +42,7 @@ async function send(page: Page, text: string): Promise<void> {
 
 /** A long press on a message's words, then an entry of its menu. */
 async function menuEntry(page: Page, words: string, entry: string): Promise<void> {
-  await page.getByTestId('chat-messages').getByText(words, { exact: true }).last().click({ delay: 700 });
+  await shown(page.getByTestId('chat-messages').getByText(words, { exact: true })).last().click({ delay: 700 });
   await page.getByTestId('message-menu').getByText(entry, { exact: true }).click();
 }
 
@@ -60,13 +60,13 @@ test('two members chat over the relay: text, a reply, a revoke, and a draft kept
     await openChatWith(zhang, WANG, '王会计');
     await chat(zhang).getByText('在的，北京朝阳的，手续齐全。').waitFor();
     await send(zhang.page, '您好，营业执照的资料发您邮箱了');
-    await chat(zhang).getByText('未读').last().waitFor();
+    await shown(chat(zhang).getByText('未读')).last().waitFor();
 
     // 王会计 gets a new conversation, opens it and replies quoting the message.
     await openChatWith(wang, ZHANG, '张会计');
     await chat(wang).getByText('您好，营业执照的资料发您邮箱了').waitFor();
     // Seen on 王会计's screen: read on 张会计's.
-    await chat(zhang).getByText('已读').nth(1).waitFor({ timeout: 10000 });
+    await shown(chat(zhang).getByText('已读')).nth(1).waitFor({ timeout: 10000 });
     await menuEntry(wang.page, '您好，营业执照的资料发您邮箱了', '回复');
     await send(wang.page, '收到，我看一下');
     await chat(zhang).getByText('收到，我看一下').waitFor({ timeout: 10000 });
@@ -118,7 +118,7 @@ test('a post card sent from the post card\'s chat action opens that post on the 
     await waitForRoute(zhang.page, '/main_tab');
 
     // 张会计 asks about one of 王会计's posts from the home feed.
-    const post = zhang.page.getByTestId('feed-post').filter({ has: zhang.page.getByTestId('card-author').getByText('王会计', { exact: true }) }).first();
+    const post = shown(zhang.page.getByTestId('feed-post').filter({ has: zhang.page.getByTestId('card-author').getByText('王会计', { exact: true }) })).first();
     await post.waitFor({ timeout: 20000 });
     const words = (await post.getByTestId('card-body').textContent())?.trim() ?? '';
     assert.ok(words.length > 0);
@@ -138,7 +138,7 @@ test('a post card sent from the post card\'s chat action opens that post on the 
     await card.waitFor({ timeout: 10000 });
     await card.click();
     await waitForRoute(wang.page, '/license_detail');
-    await wang.page.getByText(words.slice(0, 12)).last().waitFor({ timeout: 10000 });
+    await shown(wang.page.getByText(words.slice(0, 12))).last().waitFor({ timeout: 10000 });
     await wang.screenshot('chat-card-opened');
 
     assert.deepEqual(zhang.errors, []);

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeBrowser, launchApp, type App } from '../harness';
+import { type App, closeBrowser, launchApp, shown } from '../harness';
 
 after(closeBrowser);
 
@@ -170,7 +170,7 @@ test('the paged list refreshes by pulling, loads more at the end, keeps its rows
   await page.mouse.wheel(0, 4000);
   await page.getByText('加载失败，点击重试').waitFor({ timeout: 5000 });
   await app.screenshot('gallery-list-failed');
-  assert.equal(await page.getByTestId('list-row-20').count(), 1);
+  assert.equal(await shown(page.getByTestId('list-row-20')).count(), 1);
   await page.getByText('加载失败，点击重试').click();
   // The new page is below the rows in view (only those are drawn).
   await page.getByTestId('list-row-21').waitFor({ state: 'attached', timeout: 5000 });
@@ -185,7 +185,7 @@ test('the paged list refreshes by pulling, loads more at the end, keeps its rows
   await page.mouse.wheel(0, -8000);
   await page.mouse.wheel(0, 4000);
   await page.getByText('没有更多数据').waitFor({ timeout: 5000 });
-  assert.equal(await page.getByTestId('list-row-16').count(), 0);
+  assert.equal(await shown(page.getByTestId('list-row-16')).count(), 0);
   await app.screenshot('gallery-list-no-more');
 
   await page.getByTestId('list-mode-0').click();

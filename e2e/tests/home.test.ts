@@ -2,7 +2,7 @@ import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { HOME_POPUP_SAMPLE } from '../../devserver/routes/home';
-import { api, closeBrowser, launchApp, storeSignIn } from '../harness';
+import { api, closeBrowser, launchApp, shown, storeSignIn } from '../harness';
 
 after(closeBrowser);
 
@@ -35,6 +35,22 @@ async function waitForRows(page: Page, tab: number, count: number): Promise<void
     [tab, count] as const,
     { timeout: 15000 },
   );
+}
+
+/**
+ * The texts of the feed tab's shown rows, once there are some and each holds one of `words`
+ * (hidden recycled cells, which may still hold rows of the last answer, are left out).
+ */
+async function shownRowsHolding(page: Page, tab: number, words: string[]): Promise<string[]> {
+  await page.waitForFunction(
+    ([t, any]) => {
+      const rows = Array.from(document.querySelectorAll(`[data-testid="home-feed-${t}"] [data-testid="feed-post"]`)).filter((row) => row.checkVisibility());
+      return rows.length > 0 && rows.every((row) => any.some((word) => row.textContent?.includes(word)));
+    },
+    [tab, words] as const,
+    { timeout: 15000 },
+  );
+  return shown(page.getByTestId(`home-feed-${tab}`).getByTestId('feed-post')).allTextContents();
 }
 
 async function currentRoute(page: Page, name: string): Promise<void> {
@@ -81,11 +97,11 @@ test('signed in, the home tab shows banners and the feed; paging, tabs, filters 
     const list = page.getByTestId('home-feed-0');
     await list.hover();
     // Recycled rows: only those in view are drawn, so scroll through the page to its advertisement.
-    for (let i = 0; i < 10 && (await list.getByTestId('ad-card').count()) === 0; i++) {
+    for (let i = 0; i < 10 && (await shown(list.getByTestId('ad-card')).count()) === 0; i++) {
       await page.mouse.wheel(0, 300);
       await page.waitForTimeout(100);
     }
-    assert.equal(await list.getByTestId('ad-card').count(), 1);
+    assert.equal(await shown(list.getByTestId('ad-card')).count(), 1);
     const firstPages = requests.filter((r) => r.get('page') === '1' && r.get('type') === '0');
     assert.equal(firstPages.length, 1, 'page 1 is asked for once');
     assert.equal(firstPages[0].get('area'), '北京市');
@@ -107,7 +123,7 @@ test('signed in, the home tab shows banners and the feed; paging, tabs, filters 
     await page.getByTestId('home-feed-tab-2').click();
     await waitForRows(page, 2, 10);
     assert.deepEqual([last(requests).get('type'), last(requests).get('page')], ['4', '1']);
-    const kinds = await page.getByTestId('home-feed-2').getByTestId('feed-post').allTextContents();
+    const kinds = await shownRowsHolding(page, 2, ['商标']);
     assert.ok(kinds.every((text) => text.includes('商标')), 'every row of the trademark tab is a trademark');
 
     // A filter reloads: "转让中" sends supplyType 1 and every row is an offer.
@@ -115,10 +131,9 @@ test('signed in, the home tab shows banners and the feed; paging, tabs, filters 
     await page.getByTestId('dropdown-item-转让中').click();
     await page.waitForFunction(() => document.querySelector('[data-testid="dropdown-button"]')?.textContent?.includes('转让中'));
     await waitForRows(page, 2, 5);
-    await page.waitForTimeout(300);
+    const offers = await shownRowsHolding(page, 2, ['转让中']);
     assert.equal(last(requests).get('supplyType'), '1');
     assert.equal(last(requests).get('isFollow'), null);
-    const offers = await page.getByTestId('home-feed-2').getByTestId('feed-post').allTextContents();
     assert.ok(offers.length > 0 && offers.every((text) => text.includes('转让中')), 'every row is an offer');
 
     // The city list: choosing a city reloads the feed for it.
@@ -128,11 +143,9 @@ test('signed in, the home tab shows banners and the feed; paging, tabs, filters 
     await page.evaluate(() => window.__vantorDev?.back('上海市'));
     await currentRoute(page, '/main_tab');
     await page.waitForFunction(() => document.querySelector('[data-testid="home-city-name"]')?.textContent === '上海市');
-    await page.waitForFunction(() => document.querySelector('[data-testid="home-feed-2"] [data-testid="feed-post"]'));
-    await page.waitForTimeout(300);
+    const areas = await shownRowsHolding(page, 2, ['上海市', '全国']);
     const shanghai = requests.slice(before);
     assert.ok(shanghai.length >= 1 && shanghai.every((r) => r.get('area') === '上海市'), `the reload asks for 上海市: ${shanghai.map((r) => r.toString()).join(' ; ')}`);
-    const areas = await page.getByTestId('home-feed-2').getByTestId('feed-post').allTextContents();
     assert.ok(areas.every((text) => text.includes('上海市') || text.includes('全国')), 'every row is in 上海市 or nationwide');
     assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('city') ?? 'null')), '上海市');
     await app.screenshot('home-feed-shanghai');
@@ -154,8 +167,8 @@ test('the home pop-up: a tap on its picture opens the poster', async () => {
     await app.screenshot('home-popup');
     await page.getByTestId('ad-dialog-picture').click();
     await currentRoute(page, '/rich_page');
-    await page.getByText('海报详情').first().waitFor();
-    await page.getByText('春季财税沙龙').first().waitFor();
+    await shown(page.getByText('海报详情')).first().waitFor();
+    await shown(page.getByText('春季财税沙龙')).first().waitFor();
     assert.equal(await page.getByTestId('ad-dialog').count(), 0);
     assert.deepEqual(app.errors, []);
   } finally {

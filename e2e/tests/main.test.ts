@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeBrowser, launchApp, signIn, waitForRoute as currentRoute, api } from '../harness';
+import { api, closeBrowser, launchApp, shown, signIn, waitForRoute as currentRoute } from '../harness';
 
 after(closeBrowser);
 
@@ -120,7 +120,7 @@ test('the content of every slot scrolls clear of the raised publish button', asy
     await api(app, '/api/__test/feed/length', { method: 'PUT', body: { rows: 15 } });
     await signIn(app, 1);
     await currentRoute(page, '/main_tab');
-    await page.getByTestId('feed-post').first().waitFor();
+    await shown(page.getByTestId('feed-post')).first().waitFor();
     for (const [slot, title] of [
       [0, '首页'],
       [1, '成长'],

@@ -1,6 +1,6 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { api, closeBrowser, launchApp, signIn, waitForRoute as currentRoute, type App } from '../harness';
+import { api, closeBrowser, launchApp, shown, signIn, type App, waitForRoute as currentRoute } from '../harness';
 
 after(closeBrowser);
 
@@ -46,7 +46,7 @@ test('the mine tab shows the member and opens its shortcuts; a push notification
     await currentRoute(page, '/mine_publish_page');
     const ownPosts = page.getByTestId('mine-publish-page');
     await ownPosts.waitFor();
-    await ownPosts.getByText('专利', { exact: true }).first().waitFor();
+    await shown(ownPosts.getByText('专利', { exact: true })).first().waitFor();
     await page.evaluate(() => window.__vantorDev?.back());
     await currentRoute(page, '/main_tab');
 

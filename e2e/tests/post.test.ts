@@ -1,13 +1,26 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { api, closeBrowser, launchApp, signIn, waitForRoute, type App } from '../harness';
+import { api, closeBrowser, launchApp, signIn, topmost, waitForRoute, type App } from '../harness';
 
 after(closeBrowser);
 
-/** The first post card of the home feed's first tab. */
-function firstCard(page: Page): Locator {
-  return page.getByTestId('home-feed-0').getByTestId('feed-post').first();
+/** The first post card of the home feed's first tab, as shown. */
+function firstCard(page: Page): Promise<Locator> {
+  return topmost(page.getByTestId('home-feed-0').getByTestId('feed-post'));
+}
+
+/** The count of a tool (`card-comment`, `card-collect`) on the first card shown ends with `n`. */
+async function waitForFirstCardCount(page: Page, tool: string, n: number): Promise<void> {
+  await page.waitForFunction(
+    ([selector, count]) => {
+      const rows = Array.from(document.querySelectorAll('[data-testid="home-feed-0"] [data-testid="feed-post"]')).filter((row) => row.checkVisibility());
+      rows.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+      return rows[0]?.querySelector(selector)?.textContent?.trim().endsWith(count) === true;
+    },
+    [`[data-testid="${tool}"]`, String(n)] as const,
+    { timeout: 15000 },
+  );
 }
 
 /** The number after a tool's label, e.g. 3 in "评论 3". */
@@ -24,7 +37,7 @@ async function openFeed(): Promise<App> {
   await api(app, '/api/__test/advertisement/3', { method: 'PUT', body: null });
   await signIn(app, 1);
   await waitForRoute(app.page, '/main_tab');
-  await firstCard(app.page).waitFor({ timeout: 20000 });
+  await firstCard(app.page);
   return app;
 }
 
@@ -32,7 +45,7 @@ test('feed → card → detail → comment → back', async () => {
   const app = await openFeed();
   try {
     const { page } = app;
-    const card = firstCard(page);
+    const card = await firstCard(page);
     const body = (await card.getByTestId('card-body').textContent()) ?? '';
     const comments = await countOf(card.getByTestId('card-comment'));
 
@@ -63,11 +76,7 @@ test('feed → card → detail → comment → back', async () => {
     await detail.getByTestId('app-bar-back').click();
     await waitForRoute(page, '/main_tab');
     // The feed reloads after a comment: the card counts it.
-    await page.waitForFunction(
-      (n) => document.querySelector('[data-testid="home-feed-0"] [data-testid="feed-post"] [data-testid="card-comment"]')?.textContent?.trim().endsWith(String(n)),
-      comments + 1,
-      { timeout: 15000 },
-    );
+    await waitForFirstCardCount(page, 'card-comment', comments + 1);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();
@@ -78,25 +87,19 @@ test('collecting from the card turns its star on and counts it', async () => {
   const app = await openFeed();
   try {
     const { page } = app;
-    const card = firstCard(page);
+    const card = await firstCard(page);
     const before = await countOf(card.getByTestId('card-collect'));
     assert.equal(await card.getByTestId('glyph-collected').count(), 0);
 
     await card.getByTestId('card-collect').click();
     await card.getByTestId('glyph-collected').waitFor();
-    await page.waitForFunction(
-      (n) => document.querySelector('[data-testid="home-feed-0"] [data-testid="feed-post"] [data-testid="card-collect"]')?.textContent?.trim().endsWith(String(n)),
-      before + 1,
-    );
+    await waitForFirstCardCount(page, 'card-collect', before + 1);
     await app.screenshot('post-card-collected');
 
     // Un-collecting takes it back.
     await card.getByTestId('card-collect').click();
     await card.getByTestId('glyph-collect').waitFor();
-    await page.waitForFunction(
-      (n) => document.querySelector('[data-testid="home-feed-0"] [data-testid="feed-post"] [data-testid="card-collect"]')?.textContent?.trim().endsWith(String(n)),
-      before,
-    );
+    await waitForFirstCardCount(page, 'card-collect', before);
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { api, closeBrowser, launchApp, signIn, waitForRoute } from '../harness';
+import { api, closeBrowser, launchApp, shown, signIn, waitForRoute } from '../harness';
 import { plainPicture, qrPicture } from '../pictures';
 
 after(closeBrowser);
@@ -65,7 +65,7 @@ test('centre button → supply → licence → form with a picture → publish: 
 
     // Back on the main screen, whose feed was reloaded with the new post.
     await waitForRoute(page, '/main_tab');
-    const card = page.getByTestId('home-feed-0').getByText(description);
+    const card = shown(page.getByTestId('home-feed-0').getByText(description)).first();
     await card.waitFor({ timeout: 15000 });
     await card.scrollIntoViewIfNeeded();
     await app.screenshot('publish-feed');

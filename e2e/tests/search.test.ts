@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { api, closeBrowser, launchApp, storeSignIn, waitForRoute } from '../harness';
+import { api, closeBrowser, launchApp, shown, storeSignIn, waitForRoute, waitForShown } from '../harness';
 
 after(closeBrowser);
 
@@ -15,10 +15,10 @@ function recordSearches(page: Page): URLSearchParams[] {
   return seen;
 }
 
-const resultCount = (page: Page) => page.getByTestId('search-results').getByTestId('feed-post').count();
+const resultCount = (page: Page) => shown(page.getByTestId('search-results').getByTestId('feed-post')).count();
 
 async function waitForResults(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelector('[data-testid="search-results"] [data-testid="feed-post"]'), null, { timeout: 15000 });
+  await waitForShown(page, '[data-testid="search-results"] [data-testid="feed-post"]');
 }
 
 async function signedInHome(): Promise<Awaited<ReturnType<typeof launchApp>>> {
@@ -27,7 +27,7 @@ async function signedInHome(): Promise<Awaited<ReturnType<typeof launchApp>>> {
   await storeSignIn(app, 1);
   await app.reload();
   await waitForRoute(app.page, '/main_tab');
-  await app.page.waitForFunction(() => document.querySelector('[data-testid="home-feed-0"] [data-testid="feed-post"]'), null, { timeout: 20000 });
+  await waitForShown(app.page, '[data-testid="home-feed-0"] [data-testid="feed-post"]', 20000);
   return app;
 }
 
@@ -72,7 +72,8 @@ test('search: the hint keyword, a hot keyword, clearing the field and another ki
     // Another kind clears the field and shows its own keywords; its hint searches patents.
     await page.getByTestId('search-box').getByTestId('dropdown-button').click();
     await page.getByTestId('dropdown-item-专利').click();
-    await page.getByText('发明专利').first().waitFor();
+    // The kind's own hot keyword (the feed under this page holds hidden cards with the same words).
+    await shown(page.getByTestId('search-hot-keyword').filter({ hasText: '发明专利' })).first().waitFor();
     assert.equal(await field.inputValue(), '');
     assert.equal(await field.getAttribute('placeholder'), '发明专利');
     await page.getByTestId('search-submit').click();
@@ -82,7 +83,7 @@ test('search: the hint keyword, a hot keyword, clearing the field and another ki
     assert.equal(last.get('keyword'), '发明专利');
 
     // A result opens its post.
-    await page.getByTestId('search-results').getByTestId('card-body').first().click();
+    await shown(page.getByTestId('search-results').getByTestId('card-body')).first().click();
     await waitForRoute(page, '/license_detail');
     assert.deepEqual(app.errors, []);
   } finally {
@@ -107,7 +108,7 @@ test('city: a city picked by its letter becomes the home city and reloads the fe
     await page.getByText('上海市', { exact: true }).click();
     await waitForRoute(page, '/main_tab');
     await page.waitForFunction(() => document.querySelector('[data-testid="home-city-name"]')?.textContent === '上海市');
-    await page.waitForFunction(() => document.querySelector('[data-testid="home-feed-0"] [data-testid="feed-post"]'));
+    await waitForShown(page, '[data-testid="home-feed-0"] [data-testid="feed-post"]');
     assert.equal(areas[areas.length - 1], '上海市');
     assert.equal(await page.evaluate(() => JSON.parse(localStorage.getItem('city') ?? 'null')), '上海市');
 
@@ -118,7 +119,7 @@ test('city: a city picked by its letter becomes the home city and reloads the fe
     await page.getByTestId('city-all').click();
     await waitForRoute(page, '/main_tab');
     await page.waitForFunction(() => document.querySelector('[data-testid="home-city-name"]')?.textContent === '全部');
-    await page.waitForFunction(() => document.querySelector('[data-testid="home-feed-0"] [data-testid="feed-post"]'));
+    await waitForShown(page, '[data-testid="home-feed-0"] [data-testid="feed-post"]');
     assert.equal(areas[areas.length - 1], '全部');
     assert.deepEqual(app.errors, []);
   } finally {

@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { DEV_SMS_CODE } from '../../devserver/routes/auth';
-import { api, closeBrowser, launchApp, signIn, waitForRoute, type App } from '../harness';
+import { api, closeBrowser, launchApp, shown, signIn, type App, waitForRoute } from '../harness';
 import { plainPicture } from '../pictures';
 
 after(closeBrowser);
@@ -73,6 +73,7 @@ test('cancellation: the agreement, the code to the bound phone, and the account 
     await waitForRoute(page, '/login');
     assert.deepEqual(await page.evaluate(() => window.__vantorDev?.stack), ['/login']);
     assert.equal(await page.evaluate(() => localStorage.getItem('token')), null);
+    assert.equal(await page.evaluate(() => localStorage.getItem('profile')), null, 'the deleted account leaves no profile');
     // The account is gone on the server: a new session for it cannot be made.
     const session = await fetch(`${app.server.url}/api/__test/session`, {
       method: 'POST',
@@ -138,7 +139,7 @@ test('profile: a new avatar, region, company and a signature on three lines are 
 
     await page.getByTestId('user-info-area').click();
     await page.getByTestId('address-picker').waitFor();
-    await page.getByText('上海市', { exact: true }).first().click();
+    await shown(page.getByText('上海市', { exact: true })).first().click();
     await page.getByTestId('address-picker-confirm').click();
     await page.getByTestId('user-info-area').getByText('上海市-上海市-黄浦区').waitFor();
     await page.getByTestId('user-info-company').fill('上海代账科技有限公司');

@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { api, closeBrowser, launchApp, storeSignIn, waitForRoute, type App } from '../harness';
+import { api, closeBrowser, launchApp, shown, storeSignIn, type App, waitForRoute } from '../harness';
 
 after(closeBrowser);
 
@@ -114,10 +114,10 @@ test('the tender search: the home search bar on the tender tab, a hot keyword, a
     await page.getByText('热门搜索').waitFor();
     assert.equal(await page.getByTestId('tender-search-field').getAttribute('placeholder'), '代理记账服务');
     await page.getByTestId('tender-search-chip').filter({ hasText: '代理记账' }).click();
-    await page.getByTestId('tender-search-results').locator('[data-testid^="tender-card-"]').first().waitFor({ timeout: 15000 });
+    await shown(page.getByTestId('tender-search-results').locator('[data-testid^="tender-card-"]')).first().waitFor({ timeout: 15000 });
     assert.equal(await page.getByTestId('tender-search-field').inputValue(), '代理记账');
     await app.screenshot('tender-search');
-    await page.getByTestId('tender-search-results').locator('[data-testid^="tender-card-"]').first().click();
+    await shown(page.getByTestId('tender-search-results').locator('[data-testid^="tender-card-"]')).first().click();
     await waitForRoute(page, '/tender_detail_page');
     await page.getByTestId('tender-detail-agency').waitFor({ timeout: 15000 });
     assert.deepEqual(app.errors, []);

@@ -181,6 +181,18 @@ describe('event hub', () => {
   });
 });
 
+describe('the log', () => {
+  it('says the own IM profile changed, never what it holds', async () => {
+    await started();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log.mockClear();
+    fake.emitSelfInfo({ userID: 'kivim100001', nickname: '张会计', faceURL: 'http://x/face.png' });
+    const written = JSON.stringify(log.mock.calls);
+    expect(written).toContain('onSelfInfoUpdated');
+    for (const secret of ['kivim100001', '张会计', 'face.png']) expect(written).not.toContain(secret);
+  });
+});
+
 describe('IM login and logout', () => {
   it('logs in with the given credentials and answers the own IM profile', async () => {
     const controller = await started();

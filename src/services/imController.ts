@@ -3,13 +3,9 @@ import { Get } from '@/core';
 import { Settings } from '@/platform/settings';
 import { SdkSetup } from '@/common/services/sdkSetup';
 import { imLogout } from '@/common/services/sessionEnd';
+import { devLog } from '@/common/utils/devLog';
 import { im, imPlatformId, LoginStatus, type ImInitOptions, type ImUserInfo } from '@/platform/im';
 import { IMCallback } from './imCallback';
-
-function debugLog(text: string): void {
-  // eslint-disable-next-line no-console
-  if (__DEV__) console.log(text);
-}
 
 /** The app's documents folder followed by "/" ("" where the platform has none). */
 function dataFolder(): string {
@@ -66,7 +62,7 @@ export class IMController extends IMCallback {
     await this.initialised;
     const sdk = im();
     if ((await sdk.getLoginStatus()) !== LoginStatus.loggedOut) {
-      debugLog('IM still signed in, signing out before the new login');
+      devLog('IM still signed in, signing out before the new login');
       await sdk.logout();
     }
     return sdk.login(userID, token);
@@ -85,7 +81,7 @@ export class IMController extends IMCallback {
       sdk.addConnectionListener({
         onConnecting: () => {},
         onConnectSuccess: () => {},
-        onConnectFailed: () => debugLog('onConnectFailed'),
+        onConnectFailed: () => devLog('onConnectFailed'),
         onKickedOffline: () => this.kickedOffline(),
         onUserTokenExpired: () => {},
       }),
@@ -94,7 +90,8 @@ export class IMController extends IMCallback {
     if (this.isClosed) return;
     this.addDisposer(
       sdk.addUserListener({
-        onSelfInfoUpdated: (info) => debugLog(`onSelfInfoUpdated: ${JSON.stringify(info)}`),
+        // The member's own profile stays out of the log: only that it changed.
+        onSelfInfoUpdated: () => devLog('onSelfInfoUpdated'),
       }),
     );
     this.addDisposer(

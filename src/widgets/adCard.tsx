@@ -23,8 +23,8 @@ export const AdCard = memo(function AdCard({ item }: AdCardProps) {
       <View style={[styles.row, { paddingHorizontal: w(10), paddingTop: w(20) }]}>
         <ImageWidget url={Settings.adLogoUrl} type={ImageWidgetType.network} width={w(20)} height={w(40)} radius={0} fit="contain" />
         <View style={[styles.column, { marginLeft: w(5) }]}>
-          <Text style={[styles.brand, { fontSize: sp(16) }]}>Lirvo</Text>
-          <Text style={[styles.account, { fontSize: sp(14) }]}>Lirvo官方账号</Text>
+          <Text style={[styles.brand, { fontSize: sp(16) }]}>Vantor</Text>
+          <Text style={[styles.account, { fontSize: sp(14) }]}>Vantor官方账号</Text>
           <View style={{ height: 5 }} />
           <ImageWidget url={item.image ?? ''} type={ImageWidgetType.network} width={width} height={h(170)} radius={6} fit="fill" />
           <View style={{ height: 5 }} />

@@ -5,9 +5,6 @@ import { RZHttpService } from '@/common/services/rzHttp';
 import { Loading } from '@/common/widgets/loading';
 import { AddressApi, type AddressForm } from './addressApi';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const bed = setUpHttpTestBed();
 
 beforeEach(async () => {

@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import type { InternalAxiosRequestConfig } from 'axios';
 import { HomeData } from '@/common/models/home/homeData';
 import { RZHttpService } from '@/common/services/rzHttp';
-import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
+import { setUpHttpTestBed, type SentRequest } from '@/common/testing/httpTestBed';
 import { ApiException, UNREADABLE_ANSWER } from './envelope';
 import { Loading } from '@/common/widgets/loading';
 import { call, uploadPicture } from '../../../devserver/testClient';
@@ -10,19 +9,14 @@ import { makeUploadToken } from '../../../devserver/routes/objectStorage';
 import { HomeApi } from './homeApi';
 
 const bed = setUpHttpTestBed();
-let sent: { path: string; params: unknown; body: unknown }[] = [];
+let sent: SentRequest[] = [];
 
 beforeEach(async () => {
-  sent = [];
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(Loading, 'error').mockResolvedValue();
   await bed.signIn(1);
-  RZHttpService.to.client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : (config.data ?? null);
-    sent.push({ path: config.url ?? '', params: config.params ?? null, body });
-    return config;
-  });
+  sent = bed.recordRequests();
 });
 
 function testHook(path: string, body: unknown) {
@@ -33,7 +27,7 @@ describe('HomeApi.homeList', () => {
   it('"/demands" with exactly the query it is given; a page of joint-business posts with its page count', async () => {
     const query = { type: 2, page: 1, area: '北京市', pageSize: 10, v: 1 };
     const data = await HomeApi.homeList(query, true);
-    expect(sent).toEqual([{ path: '/demands', params: query, body: null }]);
+    expect(sent).toEqual([{ method: 'GET', path: '/demands', params: query, body: null }]);
     expect(data).toBeInstanceOf(HomeData);
     expect(data.list?.length).toBe(10);
     expect(data.page_sum).toBeGreaterThan(1);
@@ -103,7 +97,7 @@ describe('HomeApi.homeList', () => {
 describe('search and details', () => {
   it('search sends keyword, keyword_type, page and pageSize 10, and reads the list of posts', async () => {
     const rows = await HomeApi.search(4, '商标', 1);
-    expect(sent[0]).toEqual({ path: '/search/searchList', params: { keyword: '商标', keyword_type: 4, page: 1, pageSize: 10 }, body: null });
+    expect(sent[0]).toEqual({ method: 'GET', path: '/search/searchList', params: { keyword: '商标', keyword_type: 4, page: 1, pageSize: 10 }, body: null });
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((row) => row.type === 4)).toBe(true);
   });
@@ -128,7 +122,7 @@ describe('publish categories and tag groups', () => {
 
   it('reads the joint-business categories and a kind\'s tag groups with their tags in the server\'s order', async () => {
     const categories = await HomeApi.categories();
-    expect(sent[0]).toEqual({ path: '/demand/categories', params: null, body: null });
+    expect(sent[0]).toEqual({ method: 'GET', path: '/demand/categories', params: null, body: null });
     expect(categories.map((c) => [c.id, c.title, c.isNormalBusiness])).toEqual([
       [1, '工商注册', false],
       [2, '财税代办', false],
@@ -138,7 +132,7 @@ describe('publish categories and tag groups', () => {
     ]);
 
     const groups = await HomeApi.allCategories(4);
-    expect(sent[1]).toEqual({ path: '/tag/list', params: { type: 4, classId: 0 }, body: null });
+    expect(sent[1]).toEqual({ method: 'GET', path: '/tag/list', params: { type: 4, classId: 0 }, body: null });
     expect(groups.map((g) => [g.tag, g.multiple])).toEqual([
       ['商标类别', true],
       ['商标字数', false],
@@ -171,6 +165,7 @@ describe('publishing', () => {
     const ok = await HomeApi.publish('北京市-北京市-朝阳区', '转让一张食品经营许可证', [picture], '1', [101], 3, '13800000001');
     expect(ok).toBe(true);
     expect(sent[0]).toEqual({
+      method: 'POST',
       path: '/license/publish',
       params: null,
       body: {

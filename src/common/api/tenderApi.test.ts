@@ -1,29 +1,19 @@
 /** @jest-environment node */
-import type { InternalAxiosRequestConfig } from 'axios';
-import { RZHttpService } from '@/common/services/rzHttp';
-import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
+import { setUpHttpTestBed, type SentRequest } from '@/common/testing/httpTestBed';
 import { Loading } from '@/common/widgets/loading';
 import { call } from '../../../devserver/testClient';
 import { UNREADABLE_ANSWER } from './envelope';
 import { TenderApi } from './tenderApi';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const bed = setUpHttpTestBed();
-let sent: { path: string; params: unknown; body: unknown }[] = [];
+let sent: SentRequest[] = [];
 
 beforeEach(async () => {
-  sent = [];
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(Loading, 'error').mockResolvedValue();
   await bed.signIn(1);
-  RZHttpService.to.client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : (config.data ?? null);
-    sent.push({ path: config.url ?? '', params: config.params ?? null, body });
-    return config;
-  });
+  sent = bed.recordRequests();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -35,7 +25,7 @@ function testHook(path: string, body: unknown) {
 describe('TenderApi.getTenderList', () => {
   it('asks one city page by page with the sort; a missing sort is sent empty and gives the overall order', async () => {
     const first = await TenderApi.getTenderList(1, null, '北京市');
-    expect(sent[0]).toEqual({ path: '/tender/list', params: { page: 1, pageSize: 10, kb_time_sort: null, city: '北京市' }, body: null });
+    expect(sent[0]).toEqual({ method: 'GET', path: '/tender/list', params: { page: 1, pageSize: 10, kb_time_sort: null, city: '北京市' }, body: null });
     expect(first.count).toBe(25);
     expect(first.rows).toHaveLength(10);
     expect(first.rows.every((row) => row.city === '北京市')).toBe(true);
@@ -101,7 +91,7 @@ describe('TenderApi detail, read mark and unlock', () => {
 describe('TenderApi.tenderSearch', () => {
   it('searches keyword type 28 page by page; nothing found is an empty page; a malformed answer fails', async () => {
     const found = await TenderApi.tenderSearch('北京', 1);
-    expect(sent[0]).toEqual({ path: '/search/searchList', params: { keyword: '北京', keyword_type: 28, page: 1, pageSize: 10 }, body: null });
+    expect(sent[0]).toEqual({ method: 'GET', path: '/search/searchList', params: { keyword: '北京', keyword_type: 28, page: 1, pageSize: 10 }, body: null });
     expect(found).toHaveLength(10);
     expect(found.every((row) => [row.name, row.unitAddress, row.city].some((text) => text?.includes('北京')))).toBe(true);
     expect(await TenderApi.tenderSearch('火箭发射', 1)).toEqual([]);

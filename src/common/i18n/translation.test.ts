@@ -1,16 +1,37 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { Translation } from './translation';
 import { Translations } from './translations';
 
 afterEach(() => Translations.clear());
 
 describe('Translation', () => {
-  it('holds the same 149 keys in both tables', () => {
+  it('holds the same keys in both tables, no blank text, and the same placeholders in both languages', () => {
     const { zh, en } = Translation.keys;
-    expect(Object.keys(zh)).toHaveLength(149);
     expect(Object.keys(en).sort()).toEqual(Object.keys(zh).sort());
     for (const table of [zh, en]) {
       for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
     }
+    const placeholders = (text: string) => (text.match(/@\w+/g) ?? []).sort();
+    for (const key of Object.keys(zh)) expect([key, placeholders(en[key])]).toEqual([key, placeholders(zh[key])]);
+  });
+
+  it('has every key the code looks up, in both tables', () => {
+    const { zh, en } = Translation.keys;
+    const root = path.resolve(__dirname, '../..');
+    const asked = new Set<string>();
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+        const file = path.join(dir, entry.name);
+        if (entry.isDirectory()) walk(file);
+        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !file.includes(`${path.sep}testing${path.sep}`)) {
+          for (const [, key] of fs.readFileSync(file, 'utf8').matchAll(/\btr\(\s*['"`]([\w.]+)['"`]/g)) asked.add(key);
+        }
+      }
+    };
+    walk(root);
+    const missing = [...asked].filter((key) => !(key in zh) || !(key in en));
+    expect(missing).toEqual([]);
   });
 
   it.each([

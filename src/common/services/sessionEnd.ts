@@ -16,12 +16,14 @@ import { push, type PushSdk } from '@/platform/push';
  * logged. The IM user id is read now: the logouts end the IM session right
  * after this, before the deletion has answered.
  */
-export function deletePushAlias(sdk: PushSdk = push()): void {
+export function deletePushAlias(sdk: PushSdk = push(), lastImUserId: string | null = null): void {
   let imUserId: string | null = null;
   let noUser: unknown = null;
   try {
     imUserId = im().getLoginUserID();
   } catch (error) {
+    // A kick signs the IM client out before the session ends: the user the push login was for.
+    imUserId = lastImUserId;
     noUser = error;
   }
   let deletion: Promise<unknown>;

@@ -5,6 +5,7 @@ import { Controller, Get, Nav, rx } from '@/core';
 import { ApiResponse } from '@/common/api/envelope';
 import { UserProfileModel } from '@/common/models/user/userProfileModel';
 import { attachSession, type CurrentSession, type LoginRefusal } from '@/common/utils/currentSession';
+import { imUserIdOf } from '@/common/utils/imUserId';
 import { parseJson, asJsonMap } from '@/common/utils/json';
 import { Storage } from '@/common/utils/storage';
 import { TokenStore } from '@/common/utils/tokenStore';
@@ -139,6 +140,15 @@ export class UserService extends Controller implements CurrentSession {
     void storage.setString(Keys.deviceInfo, await deviceInfoText());
   }
 
+  /**
+   * A deleted account leaves nothing of the member on the device: the stored profile
+   * (phone, WeChat ids, coin balance) goes, and the one in memory is emptied.
+   */
+  async forgetProfile(): Promise<void> {
+    await new Storage().remove(Keys.profile);
+    this.profile.value = new UserProfileModel();
+  }
+
   /** Removes the stored token and ends the login of this run; the profile stays. */
   async logout(): Promise<void> {
     await TokenStore.remove();
@@ -153,7 +163,8 @@ export class UserService extends Controller implements CurrentSession {
    * IM session ends, so the next member on the device inherits none of it.
    */
   async signOut(): Promise<void> {
-    deletePushAlias();
+    // A kick has signed the IM client out already: the member's own IM user id names the push login mark.
+    deletePushAlias(undefined, imUserIdOf(this.profile.value.imOpenId));
     try {
       await this.logout();
     } finally {

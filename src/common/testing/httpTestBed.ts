@@ -4,6 +4,7 @@
  * the seeded members. Used only by tests (the app-wide state is reset after
  * each test by jest's set-up).
  */
+import type { InternalAxiosRequestConfig } from 'axios';
 import { Get } from '@/core';
 import { overrideSettings } from '@/platform/settings';
 import { ConfigService } from '@/common/services/config';
@@ -15,12 +16,22 @@ import { startDevServer, type DevServer } from '../../../devserver/server';
 import { sessionToken } from '../../../devserver/testClient';
 import { reopenStores } from '@/common/testing/stores';
 
+/** A request as the app's HTTP client sent it: its method (upper case), path under the API host, query and JSON body. */
+export interface SentRequest {
+  method: string;
+  path: string;
+  params: unknown;
+  body: unknown;
+}
+
 export interface HttpTestBed {
   server: DevServer;
   /** A new session token for a seeded member. */
   tokenFor(userId?: number): Promise<string>;
   /** Signs a seeded member in (stores a fresh token); gives the token. */
   signIn(userId?: number): Promise<string>;
+  /** Records from now on every request of this test's HTTP client, in the order sent. */
+  recordRequests(): SentRequest[];
 }
 
 /** Call at the top of a test file; starts the devserver for the file. */
@@ -53,6 +64,16 @@ export function setUpHttpTestBed(): HttpTestBed {
     const token = await bed.tokenFor(userId);
     await Get.find(UserService).setToken(token);
     return token;
+  };
+
+  bed.recordRequests = () => {
+    const sent: SentRequest[] = [];
+    RZHttpService.to.client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+      const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : (config.data ?? null);
+      sent.push({ method: (config.method ?? '').toUpperCase(), path: config.url ?? '', params: config.params ?? null, body });
+      return config;
+    });
+    return sent;
   };
 
   return bed;

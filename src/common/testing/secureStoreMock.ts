@@ -1,6 +1,6 @@
 /**
  * An in-memory stand-in for expo-secure-store, for tests:
- * `jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'))`.
+ * mocked for every test in jest.setup.ts.
  */
 export const items = new Map<string, string>();
 

@@ -2,19 +2,10 @@ import { File } from 'expo-file-system';
 import { Translations } from '@/common/i18n/translations';
 import { showPictureViewer, type PictureEntry } from '@/common/widgets/im/pictureViewer';
 import type { ImMessage } from '@/platform/im';
+import { imUserIdOf } from './imUserId';
 import { compareVersion } from './version';
 
-/** What goes before a member's IM open id to make the member's IM user id. */
-export const IM_USER_PREFIX = 'kiv';
-
-/** The IM user id of a member: "kiv" followed by the IM open id; null when the member has none. */
-export function imUserIdOf(imOpenId: string | null | undefined): string | null {
-  if (typeof imOpenId !== 'string') return null;
-  const id = imOpenId.trim();
-  // Other clients write an absent id as the text "null"; "kivnull" reaches no one.
-  if (!id || id === 'null' || id === 'undefined') return null;
-  return `${IM_USER_PREFIX}${id}`;
-}
+export { IM_USER_PREFIX, imUserIdOf } from './imUserId';
 
 /** The id of the one-to-one conversation with a peer. */
 export function singleConversationId(userID: string): string {

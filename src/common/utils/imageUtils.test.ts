@@ -9,9 +9,6 @@ import { FakeGallery } from '@/platform/gallery/fake';
 import { call } from '../../../devserver/testClient';
 import { compressQuality, QegImageUtils, type ChosenImage } from './imageUtils';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const bed = setUpHttpTestBed();
 let fake: FakeGallery;
 let tokenRequests = 0;

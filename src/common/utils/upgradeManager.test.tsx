@@ -15,9 +15,6 @@ import { call } from '../../../devserver/testClient';
 import { APP_VERSION_SEED } from '../../../devserver/routes/appVersion';
 import { UPGRADE_FILE, UPGRADE_FOLDER, UpgradeManger } from './upgradeManager';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const bed = setUpHttpTestBed();
 let sdk: FakeUpgrade;
 let toast: jest.SpyInstance;

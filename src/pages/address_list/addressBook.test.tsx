@@ -13,9 +13,6 @@ import { Address } from '@/common/widgets/addressPicker';
 import { Loading } from '@/common/widgets/loading';
 import { AddressListController, SET_DEFAULT_FAILED } from './addressListController';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const bed = setUpHttpTestBed();
 let toasts: string[];
 

@@ -62,8 +62,10 @@ export class CancelSmsLogic extends Controller {
   private async deleteAccount(): Promise<void> {
     try {
       await UserApi.cancelUser(this.codeController.text);
-      // The push alias, the stored token and the IM session; the cached profile stays.
-      await Get.find(UserService).signOut();
+      // The push alias, the stored token and the IM session; the account is gone, so its stored profile goes too.
+      const user = Get.find(UserService);
+      await user.signOut();
+      await user.forgetProfile();
       AppNavigator.startLogin();
     } catch (error) {
       // The code is never logged.

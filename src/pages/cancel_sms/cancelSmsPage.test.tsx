@@ -73,7 +73,7 @@ describe('the cancellation code page', () => {
     expect(cancel).not.toHaveBeenCalled();
   });
 
-  it('a wrong code keeps the page; the right one deletes the account and ends the session, keeping the cached profile', async () => {
+  it('a wrong code keeps the page; the right one deletes the account, ends the session and leaves no profile on the device', async () => {
     const session = watchSessionEnd('kivim100002');
     await openCodePage();
     fireEvent.press(screen.getByTestId('verify-code-send'));
@@ -90,7 +90,8 @@ describe('the cancellation code page', () => {
     await waitFor(() => expect(Nav.stack).toEqual(['/login']));
     expect(user().hasToken).toBe(false);
     expect(session.ended).toBe(true);
-    expect(JSON.parse(new Storage().getString('profile') ?? 'null')).toMatchObject({ id: 2, user_tel: '13800000002' });
+    expect(new Storage().getString('profile')).toBe('');
+    expect(user().profile.value.userTel).toBeNull();
   });
 
   it('an unreadable answer says so and keeps the session', async () => {

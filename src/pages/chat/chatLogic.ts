@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+import { computed } from 'mobx';
 import { Controller, Get, Nav, Overlay, rx, rxList } from '@/core';
 import { BroadcastStream } from '@/core/stream';
 import { randomUUID } from '@/core/random';
@@ -89,12 +90,10 @@ export class ChatLogic extends Controller {
   readonly pendingCardVisible = rx(true);
   readonly mentions = new ChatMentions();
   cursorOffset = -1;
-  /** Positions of tapped messages, published by the message views. */
-  readonly itemTapStream = new BroadcastStream<number>();
+  /** Tapped messages, published by the message views. */
+  readonly itemTapStream = new BroadcastStream<ImMessage>();
   readonly sendResultStream = new BroadcastStream<SendResult>();
   readonly sendProgressStream = new BroadcastStream<SendProgress>();
-  /** A tap on the message list (nothing listens yet). */
-  readonly toolboxStream = new BroadcastStream<void>();
   readonly reportReasons = REPORT_REASONS;
 
   private readonly typing = new IntervalDo(2000);
@@ -146,7 +145,7 @@ export class ChatLogic extends Controller {
     // A closed chat takes no more events; a newer chat's handlers stay.
     if (clear) this.addDisposer(clear);
 
-    this.addDisposer(this.itemTapStream.listen((position) => this.openMessage(position)));
+    this.addDisposer(this.itemTapStream.listen((message) => this.openMessage(message)));
     this.addDisposer(this.inputController.addListener(() => this.onInputChanged()));
     this.addDisposer(this.focusNode.addListener(() => this.onFocusChanged()));
   }
@@ -166,27 +165,29 @@ export class ChatLogic extends Controller {
     this.itemTapStream.close();
     this.sendResultStream.close();
     this.sendProgressStream.close();
-    this.toolboxStream.close();
     this.inputController.dispose();
     this.focusNode.dispose();
   }
 
   // ---- queries
 
-  /** The message at a position counted from the newest (0). */
-  indexOfMessage(position: number): ImMessage | undefined {
-    IMUtil.calChatTimeInterval(this.messages);
-    return this.messages[this.messages.length - 1 - position];
-  }
-
-  itemKey(position: number): string {
-    return this.indexOfMessage(position)?.clientMsgID ?? `position-${position}`;
-  }
+  /**
+   * The messages that show a time header, by client id: worked out once each time the
+   * messages change (not for every row the list draws), without touching the messages.
+   */
+  private readonly timeHeaders = computed(() => {
+    const times = IMUtil.calChatTimeInterval(this.messages.map((m) => ({ sendTime: m.sendTime, showTime: m.showTime })));
+    return new Set(this.messages.filter((_m, i) => times[i].showTime).map((m) => m.clientMsgID));
+  });
 
   /** The time header above a message, when it shows one. */
-  getShowTime(position: number): string | null {
-    const message = this.indexOfMessage(position);
-    return message?.showTime ? IMUtil.getChatTimeline(message.sendTime) : null;
+  getShowTime(message: ImMessage): string | null {
+    return this.timeHeaders.get().has(message.clientMsgID) ? IMUtil.getChatTimeline(message.sendTime) : null;
+  }
+
+  /** The message as the chat holds it now (a read mark or a revoke replaces it); undefined once it is gone. */
+  private current(message: Pick<ImMessage, 'clientMsgID'>): ImMessage | undefined {
+    return this.messages.find((m) => m.clientMsgID === message.clientMsgID);
   }
 
   /** The draft of the current input: "" when empty, else the JSON of its text and mentions. */
@@ -405,19 +406,19 @@ export class ChatLogic extends Controller {
 
   // ---- message actions
 
-  setQuoteMsg(position: number): void {
-    this.quoteMsg.value = position < 0 ? null : (this.indexOfMessage(position) ?? null);
+  /** The message a reply quotes; null takes the quote away. */
+  setQuoteMsg(message: ImMessage | null): void {
+    this.quoteMsg.value = message ? (this.current(message) ?? null) : null;
     if (this.quoteMsg.value) this.focusNode.requestFocus();
   }
 
-  onTapQuoteMsg(position: number): void {
-    const message = this.indexOfMessage(position);
+  onTapQuoteMsg(message: ImMessage): void {
     const quoted = message?.quoteElem?.quoteMessage ?? message?.atElem?.quoteMessage;
     if (quoted?.contentType === MessageType.picture) this.openPictures(quoted);
   }
 
-  async revokeMsg(position: number): Promise<void> {
-    const message = this.indexOfMessage(position);
+  async revokeMsg(target: ImMessage): Promise<void> {
+    const message = this.current(target);
     if (!message) return;
     try {
       await im().revokeMessage(message);
@@ -434,8 +435,8 @@ export class ChatLogic extends Controller {
     }));
   }
 
-  async deleteMsg(position: number): Promise<void> {
-    const message = this.indexOfMessage(position);
+  async deleteMsg(target: ImMessage): Promise<void> {
+    const message = this.current(target);
     if (!message) return;
     try {
       await im().deleteMessageFromLocalStorage(message);
@@ -447,8 +448,8 @@ export class ChatLogic extends Controller {
   }
 
   /** Copies the words of a text, mention or reply message. */
-  async copy(position: number): Promise<void> {
-    const message = this.indexOfMessage(position);
+  async copy(target: ImMessage): Promise<void> {
+    const message = this.current(target);
     const text = message ? messageText(message) : null;
     if (text === null) return;
     await Clipboard.setStringAsync(text);
@@ -459,15 +460,15 @@ export class ChatLogic extends Controller {
     void IMWidget.showToast(FORWARD_NOT_READY);
   }
 
-  openMultiSelMode(position: number): void {
-    const message = this.indexOfMessage(position);
+  openMultiSelMode(target: ImMessage): void {
+    const message = this.current(target);
     this.multiSelMode.value = true;
     this.multiSelList.clear();
     if (message) this.multiSelList.push(message);
   }
 
-  multiSelMsg(position: number, selected: boolean): void {
-    const message = this.indexOfMessage(position);
+  multiSelMsg(target: ImMessage, selected: boolean): void {
+    const message = this.current(target);
     if (!message) return;
     const rest = this.multiSelList.filter((m) => m.clientMsgID !== message.clientMsgID);
     this.multiSelList.replace(selected ? [...rest, message].sort((a, b) => a.createTime - b.createTime) : rest);
@@ -484,8 +485,7 @@ export class ChatLogic extends Controller {
   }
 
   /** A bubble's visibility changed: a peer's unread message that came into view is marked read. */
-  markC2CMessageAsRead(position: number, message: ImMessage, visible: boolean): void {
-    void position;
+  markC2CMessageAsRead(message: ImMessage, visible: boolean): void {
     if (!visible || !this.userID || message.isRead || this.isOwn(message)) return;
     const { clientMsgID } = message;
     // A bubble drawn again while its mark is on the way asks nothing more.
@@ -512,9 +512,9 @@ export class ChatLogic extends Controller {
   }
 
   /** A long press on a group member's avatar mentions them at the cursor. */
-  onLongPressLeftAvatar(position: number): void {
+  onLongPressLeftAvatar(message: ImMessage): void {
     if (!this.isGroupChat) return;
-    const id = this.indexOfMessage(position)?.sendID;
+    const id = message.sendID;
     if (!id || !this.mentions.add(id)) return;
     let at = this.inputController.selection.start;
     if (!this.focusNode.hasFocus) {
@@ -524,11 +524,6 @@ export class ChatLogic extends Controller {
     const { text, cursor } = insertMention(this.inputController.text, at, id);
     this.inputController.setValue(text, { start: cursor, end: cursor });
     this.cursorOffset = cursor;
-  }
-
-  clickLinkText(text: string, kind: string): void {
-    void text;
-    void kind;
   }
 
   /** Reports the peer; the thanks only when the server took it. */
@@ -543,15 +538,10 @@ export class ChatLogic extends Controller {
     if (taken) void Overlay.snackbar(REPORT_RECEIVED.title, REPORT_RECEIVED.message);
   }
 
-  closeToolbox(): void {
-    this.toolboxStream.add(undefined);
-  }
-
   // ---- taps
 
-  private openMessage(position: number): void {
-    const message = this.indexOfMessage(position);
-    if (message?.contentType === MessageType.picture) this.openPictures(message);
+  private openMessage(message: ImMessage): void {
+    if (message.contentType === MessageType.picture) this.openPictures(message);
   }
 
   /** The picture viewer over the chat's pictures, at this one. */

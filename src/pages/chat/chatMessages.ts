@@ -63,27 +63,85 @@ export interface TextPiece {
   text: string;
 }
 
-const PATTERN =
-  /(@[A-Za-z0-9_-]+(?= |$))|([A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,})|((?:https?:\/\/|www\.)[^\s\u3000-\u303f\uff00-\uffef]+)|((?:\+?86)?1[3-9]\d{9}|0\d{2,3}-?\d{7,8})/g;
+// Each tried only where its first character stands; none of them backtracks beyond its own run.
+const MENTION = /@[A-Za-z0-9_-]+(?= |$)/y;
+const WEB = /(?:https?:\/\/|www\.)[^\s\u3000-\u303f\uff00-\uffef]+/y;
+const PHONE = /(?:\+?86)?1[3-9]\d{9}|0\d{2,3}-?\d{7,8}/y;
+const LOCAL_CHAR = /[A-Za-z0-9._%+-]/;
+const DOMAIN_CHAR = /[A-Za-z0-9.-]/;
+const LETTER = /[A-Za-z]/;
+
+/**
+ * Where each e-mail address ends, by the index of its "@" (-1: none there). The address is
+ * a run of name characters, "@", and a run of domain characters up to its last "." that two
+ * letters follow (the letters after it included). Every run is walked a fixed number of
+ * times, so a long text costs time in proportion to its length (a backtracking pattern
+ * takes the square of it on a long word without "@").
+ */
+function emailEnds(text: string): { localEnd: Int32Array; endAfterAt: Map<number, number> } {
+  const n = text.length;
+  // localEnd[i]: the index just after the run of name characters that starts at i.
+  const localEnd = new Int32Array(n + 1);
+  localEnd[n] = n;
+  for (let i = n - 1; i >= 0; i--) localEnd[i] = LOCAL_CHAR.test(text[i]) ? localEnd[i + 1] : i;
+  const endAfterAt = new Map<number, number>();
+  for (let at = text.indexOf('@'); at >= 0; at = text.indexOf('@', at + 1)) {
+    let runEnd = at + 1;
+    while (runEnd < n && DOMAIN_CHAR.test(text[runEnd])) runEnd++;
+    let end = -1;
+    // The last "." with a domain character before it and two letters after it.
+    for (let dot = runEnd - 3; dot >= at + 2; dot--) {
+      if (text[dot] === '.' && LETTER.test(text[dot + 1]) && LETTER.test(text[dot + 2])) {
+        end = dot + 3;
+        while (end < runEnd && LETTER.test(text[end])) end++;
+        break;
+      }
+    }
+    endAfterAt.set(at, end);
+  }
+  return { localEnd, endAfterAt };
+}
+
+function stickyMatch(pattern: RegExp, text: string, at: number): string | null {
+  pattern.lastIndex = at;
+  const match = pattern.exec(text);
+  return match ? match[0] : null;
+}
 
 /**
  * A message's words cut into pieces: mentions ("@" followed by a user id,
  * shown with the member's name), e-mail addresses, web addresses and phone
- * numbers, the rest plain.
+ * numbers, the rest plain. At each place the first of these that fits is
+ * taken, in that order, and the cutting goes on after it.
  */
 export function textPieces(text: string, names: ReadonlyMap<string, string>): TextPiece[] {
   const pieces: TextPiece[] = [];
+  const { localEnd, endAfterAt } = emailEnds(text);
   let last = 0;
-  for (const match of text.matchAll(PATTERN)) {
-    const at = match.index ?? 0;
+  let at = 0;
+  while (at < text.length) {
+    const char = text[at];
+    let piece: TextPiece | null = null;
+    let found: string | null = null;
+    if (char === '@' && (found = stickyMatch(MENTION, text, at))) {
+      const id = found.slice(1);
+      piece = { kind: 'mention', text: `@${names.get(id) ?? id}` };
+    } else if (localEnd[at] > at && text[localEnd[at]] === '@' && (endAfterAt.get(localEnd[at]) ?? -1) > 0) {
+      found = text.slice(at, endAfterAt.get(localEnd[at]));
+      piece = { kind: 'email', text: found };
+    } else if ((char === 'h' || char === 'w') && (found = stickyMatch(WEB, text, at))) {
+      piece = { kind: 'url', text: found };
+    } else if ((char === '+' || char === '8' || char === '1' || char === '0') && (found = stickyMatch(PHONE, text, at))) {
+      piece = { kind: 'phone', text: found };
+    }
+    if (!piece || !found) {
+      at++;
+      continue;
+    }
     if (at > last) pieces.push({ kind: 'plain', text: text.slice(last, at) });
-    if (match[1]) {
-      const id = match[1].slice(1);
-      pieces.push({ kind: 'mention', text: `@${names.get(id) ?? id}` });
-    } else if (match[2]) pieces.push({ kind: 'email', text: match[2] });
-    else if (match[3]) pieces.push({ kind: 'url', text: match[3] });
-    else pieces.push({ kind: 'phone', text: match[4] });
-    last = at + match[0].length;
+    pieces.push(piece);
+    at += found.length;
+    last = at;
   }
   if (last < text.length) pieces.push({ kind: 'plain', text: text.slice(last) });
   return pieces;

@@ -167,7 +167,7 @@ describe('messages arriving', () => {
     await act(async () => fake.emitNewMessage(fromPeer('unread', '新消息', 5, { isRead: false })));
     await settle();
     const unread = () => logic.messages.find((m) => m.clientMsgID === 'unread') as ImMessage;
-    await act(async () => logic.markC2CMessageAsRead(1, own, true));
+    await act(async () => logic.markC2CMessageAsRead(own, true));
     expect(fake.calls.filter((c) => c.startsWith('markC2CMessageAsRead'))).toEqual([`markC2CMessageAsRead:${PEER}:unread`]);
     expect(unread().isRead).toBe(true);
   });
@@ -266,6 +266,39 @@ describe('the long-press menu', () => {
     await press('撤回');
     await settle();
     expect(await longPress('你撤回了一条消息')).toEqual(['删除']);
+  });
+
+  it.each([
+    ['删除', 'deleteMessageFromLocalStorage:own'],
+    ['撤回', 'revokeMessage:own'],
+  ])('"%s" acts on the pressed message, also when another arrives while the menu is open', async (entry, call) => {
+    const logic = await openChat();
+    await act(async () => fake.emitNewMessage({ ...fromPeer('own', '我发的', 1), sendID: ME, recvID: PEER, isRead: false }));
+    await longPress('我发的');
+    // The peer answers while the menu is open: the pressed message is no longer the newest.
+    await act(async () => fake.emitNewMessage(fromPeer('later', '刚到的', 2)));
+    await press(entry);
+    await settle();
+    expect(fake.calls.filter((c) => /^(deleteMessageFromLocalStorage|revokeMessage):/.test(c))).toEqual([call]);
+    expect(logic.messages.find((m) => m.clientMsgID === 'later')?.contentType).toBe(MessageType.text);
+  });
+
+  it('works the time headers out when the messages change: one above the first, one after a gap of more than 5 minutes', async () => {
+    const logic = await openChat();
+    await act(async () => {
+      fake.emitNewMessage(fromPeer('a', '第一条', 0));
+      fake.emitNewMessage(fromPeer('b', '一分钟后', 1));
+      fake.emitNewMessage(fromPeer('c', '十分钟后', 11));
+    });
+    const headed = () => logic.messages.filter((m) => logic.getShowTime(m) !== null).map((m) => m.clientMsgID);
+    expect(headed()).toEqual(['a', 'c']);
+    // Drawing reads the headers; it changes no message.
+    expect(logic.messages.map((m) => m.showTime ?? false)).toEqual([false, false, false]);
+    await longPress('第一条');
+    await press('删除');
+    await settle();
+    expect(headed()).toEqual(['b', 'c']);
+    expect(screen.getAllByTestId('message-time')).toHaveLength(2);
   });
 
   it('replies with the chosen message quoted, until the reply is dropped', async () => {

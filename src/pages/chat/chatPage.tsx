@@ -61,7 +61,7 @@ const QuoteBar = observer(function QuoteBar({ logic }: { logic: ChatLogic }) {
       <Text style={styles.quoteText} numberOfLines={1}>
         {`回复 ${quote.senderNickname ? `${quote.senderNickname}：` : ''}${pushPreview(quote)}`}
       </Text>
-      <Pressable onPress={() => logic.setQuoteMsg(-1)} hitSlop={8} accessibilityLabel="取消回复" testID="chat-quote-close">
+      <Pressable onPress={() => logic.setQuoteMsg(null)} hitSlop={8} accessibilityLabel="取消回复" testID="chat-quote-close">
         <Glyphs.close size={16} color="#999999" />
       </Pressable>
     </View>

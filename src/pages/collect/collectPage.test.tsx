@@ -31,8 +31,9 @@ async function openFavourites(collects: [number, number][]): Promise<CollectLogi
 
 describe('favourite rows', () => {
   it('reads the plain list of `data`, none without it', () => {
-    expect(favouriteRows({ code: 10000, data: [{ id: 1 }, { id: 2, aim_type: 2 }] }).map((p) => p.id)).toEqual([1, 2]);
-    expect(favouriteRows({ code: 10000 })).toEqual([]);
+    expect(favouriteRows({ code: 10000, data: [{ id: 1 }, { id: 2, aim_type: 2 }] })?.map((p) => p.id)).toEqual([1, 2]);
+    expect(favouriteRows({ code: 10000 })).toBeNull();
+    expect(favouriteRows({ code: 10000, data: [] })).toEqual([]);
   });
 
   it.each([
@@ -40,7 +41,7 @@ describe('favourite rows', () => {
     [3, PublishType.license],
     [null, PublishType.license],
   ])('a post with aim_type %p acts as %s', (aimType, kind) => {
-    expect(favouriteKind(favouriteRows({ data: [{ id: 1, aim_type: aimType }] })[0])).toBe(kind);
+    expect(favouriteKind(favouriteRows({ data: [{ id: 1, aim_type: aimType }] })![0])).toBe(kind);
   });
 });
 
@@ -73,6 +74,25 @@ describe('"/collect_list_page"', () => {
     });
     await waitFor(() => expect(logic.list.items.map((p) => p.id)).toEqual([10001]));
     expect(screen.getAllByTestId('collect-post')).toHaveLength(1);
+  });
+
+  it('a refresh answered without `data` leaves the rows shown as they are', async () => {
+    const logic = await openFavourites([[10001, 3]]);
+    await waitFor(() => expect(screen.getAllByTestId('collect-post')).toHaveLength(1));
+    const collectionList = UserApi.collectionList.bind(UserApi);
+    jest.spyOn(UserApi, 'collectionList').mockResolvedValue({ code: 10000, message: 'success' });
+    await act(async () => {
+      await logic.list.refresh();
+    });
+    expect(logic.list.items.map((p) => p.id)).toEqual([10001]);
+    expect(screen.getAllByTestId('collect-post')).toHaveLength(1);
+    // The next answer with `data` is shown again.
+    (UserApi.collectionList as jest.Mock).mockImplementation(collectionList);
+    await UserApi.collect(10005, 2, false);
+    await act(async () => {
+      await logic.list.refresh();
+    });
+    expect(logic.list.items.map((p) => p.id)).toEqual([10005, 10001]);
   });
 
   it('without favourites shows "暂无数据" and can still be pulled to load again', async () => {

@@ -114,7 +114,7 @@ describe('the home page', () => {
   it('a feed row of type 99 is an advertisement card, never a post card; with link kind 1 it ignores taps', async () => {
     await show();
     const card = screen.getByTestId('ad-card');
-    expect(within(card).getByText('Lirvo官方账号')).toBeTruthy();
+    expect(within(card).getByText('Vantor官方账号')).toBeTruthy();
     expect(within(card).getByText('已有12人参与')).toBeTruthy();
     expect(screen.queryAllByTestId('feed-post').some((post) => within(post).queryByText('线下交流会'))).toBe(false);
     expect(card).toBeDisabled();

@@ -13,9 +13,6 @@ import { Loading } from '@/common/widgets/loading';
 import { ShareController } from '@/services/shareController';
 import { LicenseDetailLogic, REPORT_RECEIVED } from './licenseDetailLogic';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const bed = setUpHttpTestBed();
 
 let events: PostEvent[];

@@ -12,15 +12,8 @@ import { IMController } from '@/services/imController';
 import { JPushController } from '@/services/jpushController';
 import { ConversationLogic } from '@/pages/conversation/conversationLogic';
 import { MineController } from '@/pages/mine/mineController';
-import {
-  ImError,
-  LoginStatus,
-  setImSdk,
-  type ConnectionListener,
-  type ConversationListener,
-  type ImSdk,
-  type LoginStatusValue,
-} from '@/platform/im';
+import { ImError, LoginStatus, setImSdk } from '@/platform/im';
+import { FakeIm } from '@/platform/im/fake';
 import { LocalPush, setPushSdk, type PushMessage } from '@/platform/push';
 import mainScreen from '@/app/routes/mainScreen';
 import { MainTabLogic, parseCount } from './mainTabLogic';
@@ -31,66 +24,24 @@ const bed = setUpHttpTestBed();
 /** What happened, in order, across the fakes and the spies. */
 let events: string[] = [];
 
-/** The IM layer as the main screen uses it; everything else is not needed here. */
-class FakeIm {
-  status: LoginStatusValue = LoginStatus.loggedOut;
-  userID = '';
-  unreadAnswer: unknown = 7;
-  loginFails = false;
-  private connection = new Set<ConnectionListener>();
-  private conversation = new Set<ConversationListener>();
-
-  async initSDK() {
-    return true;
-  }
-  addConnectionListener(listener: ConnectionListener) {
-    this.connection.add(listener);
-    return () => this.connection.delete(listener);
-  }
-  addConversationListener(listener: ConversationListener) {
-    this.conversation.add(listener);
-    return () => this.conversation.delete(listener);
-  }
-  addUserListener() {
-    return () => {};
-  }
-  addAdvancedMsgListener() {
-    return () => {};
-  }
-  addMsgSendProgressListener() {
-    return () => {};
-  }
-  async login(userID: string, token: string) {
-    events.push(`im login ${userID} ${token ? 'with token' : 'without token'}`);
-    if (this.loginFails) throw new ImError(1001, 'token refused');
-    this.status = LoginStatus.loggedIn;
-    this.userID = userID;
-    return { userID, nickname: '', faceURL: '' };
-  }
-  async logout() {
-    events.push('im logout');
-    this.status = LoginStatus.loggedOut;
-    this.userID = '';
-  }
-  async getLoginStatus() {
-    return this.status;
-  }
-  getLoginUserID() {
-    if (this.status !== LoginStatus.loggedIn) throw new ImError(10001, 'not logged in');
-    return this.userID;
-  }
+/** The one IM fake, its sign-in, sign-out and unread query told in the events. */
+class ObservedIm extends FakeIm {
   /** When set, the unread query answers only once the test opens it. */
   unreadGate: Promise<void> | null = null;
-  async getTotalUnreadMsgCount() {
+  override async login(userID: string, token: string) {
+    events.push(`im login ${userID} ${token ? 'with token' : 'without token'}`);
+    return super.login(userID, token);
+  }
+  override async logout() {
+    events.push('im logout');
+    return super.logout();
+  }
+  override async getTotalUnreadMsgCount() {
     events.push('unread query');
+    // The count as it was when asked, delivered once the gate opens.
+    const count = await super.getTotalUnreadMsgCount();
     await this.unreadGate;
-    return this.unreadAnswer as number;
-  }
-  unread(count: number) {
-    for (const l of this.conversation) l.onTotalUnreadMessageCountChanged?.(count);
-  }
-  kick() {
-    for (const l of this.connection) l.onKickedOffline?.();
+    return count;
   }
 }
 
@@ -114,7 +65,7 @@ const routes: GetPage[] = [
   { name: '/categories', page: () => <Probe name="categories" /> },
 ];
 
-let fakeIm: FakeIm;
+let fakeIm: ObservedIm;
 let clock: number;
 /** The main screen's start-up, once it has begun; settles when it ends or stops. */
 let startUp: Promise<void> | null;
@@ -134,8 +85,9 @@ beforeEach(() => {
   clock = 1_700_000_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  fakeIm = new FakeIm();
-  setImSdk(fakeIm as unknown as ImSdk);
+  fakeIm = new ObservedIm();
+  fakeIm.totalUnread = 7;
+  setImSdk(fakeIm);
   setPushSdk(new FakePush('reg-1'));
   const getOpenIMToken = UserApi.getOpenIMToken.bind(UserApi);
   jest.spyOn(UserApi, 'getOpenIMToken').mockImplementation(async (imOpenId: string) => {
@@ -200,10 +152,10 @@ describe('start-up of the IM and push sessions', () => {
     // The first badge number is the client's total, read as an integer.
     expect(logic().unreadCount.value).toBe(7);
     // From then on the badge follows the client's unread count.
-    await act(async () => fakeIm.unread(120));
+    await act(async () => fakeIm.emitTotalUnread(120));
     expect(logic().unreadCount.value).toBe(120);
     expect(screen.getByTestId('bottom-bar-badge-3')).toHaveTextContent('99+');
-    await act(async () => fakeIm.unread(0));
+    await act(async () => fakeIm.emitTotalUnread(0));
     expect(screen.queryByTestId('bottom-bar-badge-3')).toBeNull();
   });
 
@@ -223,17 +175,18 @@ describe('start-up of the IM and push sessions', () => {
   it('treats an unread answer that is not a number as 0', async () => {
     let open!: () => void;
     fakeIm.unreadGate = new Promise((resolve) => (open = resolve));
-    fakeIm.unreadAnswer = 'n/a';
+    // An answer the SDK should never give: not a number.
+    fakeIm.totalUnread = 'n/a' as unknown as number;
     await openMain();
     started();
-    await act(async () => fakeIm.unread(9));
+    await act(async () => fakeIm.emitTotalUnread(9));
     expect(logic().unreadCount.value).toBe(9);
     await act(async () => open());
     expect(logic().unreadCount.value).toBe(0);
   });
 
   it('stops after a refused IM login: no push login, no badge, no conversation reload', async () => {
-    fakeIm.loginFails = true;
+    fakeIm.loginError = new ImError(1001, 'token refused');
     await openMain();
     expect(events).toEqual(['credentials for im100001', 'im login kivim100001 with token']);
     // The screen stays usable.
@@ -271,7 +224,9 @@ describe('kicked offline', () => {
       return;
     }
     await waitFor(() => expect(Nav.stack).toEqual(['/login']));
-    expect(events).toEqual(['push alias deleted', 'im logout']);
+    // The kick signed the IM client out already (as the SDK does), so only the push alias is left to remove.
+    expect(events).toEqual(['push alias deleted']);
+    expect(fakeIm.status).toBe(LoginStatus.loggedOut);
     expect(Get.find(UserService).hasToken).toBe(false);
     // The cached profile stays; the push login mark of that IM user goes.
     expect(Get.find(UserService).profile.value.id).toBe(1);
@@ -327,6 +282,16 @@ describe('the bottom bar', () => {
     // The request reaches the Mine tab through the main screen's shared state.
     await waitFor(() => expect(refresh).toHaveBeenCalledTimes(2));
     expect(logic().currentIndex.value).toBe(4);
+  });
+
+  it('the first visit of "我的" asks for the profile once', async () => {
+    await openMain();
+    const sent = bed.recordRequests();
+    tapItem(4); // 我的: the tap's reload and the tab's first one meet
+    await waitFor(() => expect(screen.getByTestId('mine-nickname')).toHaveTextContent('张会计'));
+    await act(async () => pause(50));
+    const asked = (path: string) => sent.filter((request) => request.path === path).length;
+    expect([asked('/user/getUserInfo'), asked('/visit/userInfo')]).toEqual([1, 1]);
   });
 
   it('builds a slot on its first visit and keeps it after', async () => {

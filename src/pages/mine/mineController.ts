@@ -25,6 +25,8 @@ export class MineController extends Controller {
   user = new UserProfileModel();
   /** The page's pull-down refresh. */
   readonly refreshController = new RefreshController();
+  /** The reload under way: a reload asked for meanwhile (the tab's first one and the tap's) joins it. */
+  private reloading: Promise<void> | null = null;
 
   override onInit(): void {
     // Selecting the tab and the other screens' changes of the member's data reload it.
@@ -57,7 +59,16 @@ export class MineController extends Controller {
    * the profile the page shows, which is then handed to the session too.
    * The pull-down always ends: completed with an answer, failed without.
    */
-  async getUserInfo(): Promise<void> {
+  getUserInfo(): Promise<void> {
+    if (!this.reloading) {
+      this.reloading = this.reload().finally(() => {
+        this.reloading = null;
+      });
+    }
+    return this.reloading;
+  }
+
+  private async reload(): Promise<void> {
     const service = Get.find(UserService);
     service.getProfile().catch((error: unknown) => devLog('profile refresh failed:', errorText(error)));
     const id = service.profile.value.id;

@@ -28,8 +28,12 @@ async function openOwnPosts(common: Common): Promise<MinePublishController> {
   return Get.find(MinePublishController);
 }
 
-const rows = (n: number, fields: Record<string, unknown> = {}) =>
-  Array.from({ length: n }, (_, i) => HomeItem.fromJson({ id: i + 1, type: 1, description: `帖子${i + 1}`, author: { id: 1 }, ...fields }));
+/** `n` posts; `page` numbers them apart from other pages' (page 1: ids from 1). */
+const rows = (n: number, { page = 1, ...fields }: Record<string, unknown> = {}) =>
+  Array.from({ length: n }, (_, i) => {
+    const id = (Number(page) - 1) * 100 + i + 1;
+    return HomeItem.fromJson({ id, type: 1, description: `帖子${id}`, author: { id: 1 }, ...fields });
+  });
 
 describe('"/mine_publish_page"', () => {
   it('shows the own posts of the kind under its title, each card with the owner\'s row', async () => {
@@ -45,14 +49,18 @@ describe('"/mine_publish_page"', () => {
     ['with totalPage 1: no second page', 1, true],
     ['with totalPage 2: one more page', 2, false],
   ])('a full first page %s', async (_label, totalPage, ended) => {
-    const list = jest.spyOn(UserApi, 'mineList').mockResolvedValue(new HomeData({ list: rows(10), totalPage }));
+    // Each page its own rows, so a page asked twice would show.
+    const list = jest
+      .spyOn(UserApi, 'mineList')
+      .mockImplementation(async (_kind, page) => new HomeData({ list: rows(10, { page }), totalPage }));
     const logic = await openOwnPosts(new Common({ id: 1, title: '执照' }));
     expect(logic.posts.items).toHaveLength(10);
     expect(logic.posts.noMore).toBe(ended);
     await act(async () => {
       await logic.posts.loadMore();
     });
-    expect(list).toHaveBeenCalledTimes(ended ? 1 : 2);
+    expect(list.mock.calls.map(([, page]) => page)).toEqual(ended ? [1] : [1, 2]);
+    expect(logic.posts.items).toHaveLength(ended ? 10 : 20);
   });
 
   it('kind 4 acts as joint business; a post taken offline shows without its tools', async () => {

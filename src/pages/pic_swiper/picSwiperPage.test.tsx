@@ -1,9 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { mountApp, pushRoute, pushUnchecked } from '@/common/testing/routeTestBed';
 import { settle } from '@/common/testing/settle';
 import { PictureSaving } from '@/common/utils/savePicture';
 import { Loading } from '@/common/widgets/loading';
 import type { PhotoLibrary } from '@/platform/photos';
+import { PicSwiperView } from './picSwiperView';
+import { DETAIL_LINE_TEXT, SwiperState } from './swiperState';
 
 const pics = Array.from({ length: 12 }, (_, i) => `http://h/${i}.png`);
 
@@ -65,5 +68,22 @@ describe('the full-screen viewer', () => {
     await mountApp(['/pic_swiper']);
     await pushUnchecked('/pic_swiper', argument);
     expect(await screen.findByTestId('pic-swiper-position')).toHaveTextContent(position);
+  });
+
+  it('shows the line under the picture as it is pushed up, once the picture has loaded', async () => {
+    const state = new SwiperState(pics.slice(0, 2), 0);
+    render(<PicSwiperView state={state} onClose={() => {}} onSave={() => {}} />);
+    expect(screen.queryByText(DETAIL_LINE_TEXT)).toBeNull();
+    await act(async () => {
+      fireEvent(screen.getAllByTestId('pic-swiper-picture')[0], 'load', { nativeEvent: { source: { width: 750, height: 500 } } });
+    });
+    const line = () => StyleSheet.flatten(screen.getByTestId('pic-swiper-detail').props.style);
+    expect(screen.getByTestId('pic-swiper-detail')).toHaveTextContent(DETAIL_LINE_TEXT);
+    expect(line().opacity).toBe(0);
+    const top = line().top as number;
+    await act(async () => {
+      state.drag(-150, { loaded: true, zoomed: false, sliding: false });
+    });
+    expect(line()).toMatchObject({ opacity: 1, top: top - 100 });
   });
 });

@@ -14,7 +14,7 @@ import {
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { observer, Screen } from '@/core';
-import { DOUBLE_TAP_SCALES, MAX_SCALE, MIN_SCALE, SwiperState, type DragEffect } from './swiperState';
+import { DETAIL_LINE_TEXT, DOUBLE_TAP_SCALES, MAX_SCALE, MIN_SCALE, SwiperState, type DragEffect } from './swiperState';
 
 /** Movement below this is a tap. */
 const TAP_SLOP = 8;
@@ -47,7 +47,7 @@ function distance(event: GestureResponderEvent): number {
 }
 
 /** One picture, contain fit, with the image view's loading and failed states. */
-function PicturePage({ uri, width, height }: { uri: string; width: number; height: number }) {
+function PicturePage({ uri, width, height, onLoaded }: { uri: string; width: number; height: number; onLoaded: (pixels: { width: number; height: number }) => void }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <View style={[styles.page, { width, height }]}>
@@ -56,7 +56,11 @@ function PicturePage({ uri, width, height }: { uri: string; width: number; heigh
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         cachePolicy="disk"
-        onLoad={() => setState('loaded')}
+        onLoad={(event) => {
+          setState('loaded');
+          // A load event without a size leaves the picture without a line.
+          onLoaded({ width: event.source?.width ?? 0, height: event.source?.height ?? 0 });
+        }}
         onError={() => setState('failed')}
         testID="pic-swiper-picture"
       />
@@ -248,10 +252,18 @@ export const PicSwiperView = observer(function PicSwiperView({ state, onClose, o
             const moved = current
               ? [{ translateY: Animated.add(anim.slideY, new Animated.Value(state.detailOffset)) }, { translateX: anim.panX }, { translateY: anim.panY }, { scale: Animated.multiply(anim.scale, shrink) }]
               : [];
+            const line = state.detailLine(i);
             return (
-              <Animated.View key={`${i}-${uri}`} style={{ width, height, transform: moved }} testID={current ? 'pic-swiper-current' : undefined}>
-                <PicturePage uri={uri} width={width} height={height} />
-              </Animated.View>
+              <View key={`${i}-${uri}`} style={{ width, height }}>
+                <Animated.View style={{ width, height, transform: moved }} testID={current ? 'pic-swiper-current' : undefined}>
+                  <PicturePage uri={uri} width={width} height={height} onLoaded={(pixels) => state.pictureLoaded(i, pixels, { width, height })} />
+                </Animated.View>
+                {line ? (
+                  <Text style={[styles.detailLine, { top: line.top, opacity: line.opacity }]} pointerEvents="none" testID={current ? 'pic-swiper-detail' : undefined}>
+                    {DETAIL_LINE_TEXT}
+                  </Text>
+                ) : null}
+              </View>
             );
           })}
         </Animated.View>
@@ -277,6 +289,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   page: { alignItems: 'center', justifyContent: 'center' },
   failed: { color: '#FFFFFF', fontSize: 14 },
+  detailLine: { position: 'absolute', left: 0, right: 0, color: '#FFFFFF', fontSize: 14 },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(158,158,158,0.2)' },
   barText: { color: BLUE, fontSize: 14 },
   spacer: { flex: 1 },

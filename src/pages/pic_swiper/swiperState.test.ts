@@ -52,3 +52,38 @@ describe('viewer state', () => {
     expect(new SwiperState([], 3).index).toBe(0);
   });
 });
+
+describe('the line under a pushed-up picture', () => {
+  const page = { width: 375, height: 812 };
+
+  it('knows where each loaded picture lies: its pixel size fitted inside the page, centred, made once', () => {
+    const state = new SwiperState(pics, 0);
+    expect(state.detailLine(0)).toBeNull();
+    state.pictureLoaded(0, { width: 750, height: 500 }, page);
+    const info = state.detailInfos.get(0)!;
+    expect(info.imageRect).toEqual({ x: 0, y: 281, width: 375, height: 250 });
+    expect(info.pageSize).toEqual(page);
+    expect(info.maxImageDetailY).toBe(100);
+    // A later load (the cache, a redraw) keeps the first record.
+    state.pictureLoaded(0, { width: 100, height: 100 }, page);
+    expect(state.detailInfos.get(0)).toBe(info);
+    // A tall picture fills the height.
+    state.pictureLoaded(1, { width: 100, height: 1000 }, page);
+    expect(state.detailInfos.get(1)!.imageRect).toEqual({ x: 146.9, y: 0, width: 81.2, height: 812 });
+    // A picture without a size has no line.
+    state.pictureLoaded(2, { width: 0, height: 0 }, page);
+    expect(state.detailLine(2)).toBeNull();
+  });
+
+  it.each([
+    [0, 511, 0],
+    [-10, 501, 0.4],
+    [-25, 486, 1],
+    [-100, 411, 1],
+  ])('pushed up by %p: 20 above the bottom edge, moved with it (top %p), opacity %p', (offset, top, opacity) => {
+    const state = new SwiperState(pics, 0);
+    state.pictureLoaded(0, { width: 750, height: 500 }, page);
+    state.drag(offset, loaded);
+    expect(state.detailLine(0)).toEqual({ top, opacity });
+  });
+});

@@ -7,6 +7,39 @@ export const MIN_SCALE = 0.8;
 export const MAX_SCALE = 5;
 export const DOUBLE_TAP_SCALES: readonly number[] = [1, 2];
 
+/** The text shown under a pushed-up picture. */
+export const DETAIL_LINE_TEXT = 'mklofdsfdsagdasfgdsgdsgsdgda';
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The layout of one loaded picture in the viewer: where it is drawn and on what page. */
+export class ImageDetailInfo {
+  constructor(
+    /** The rectangle the picture fills: its pixel size fitted inside the page (contain fit), centred. */
+    readonly imageRect: Rect,
+    readonly pageSize: { width: number; height: number },
+  ) {}
+
+  /** How far up the picture may be pushed. */
+  get maxImageDetailY(): number {
+    return MAX_IMAGE_DETAIL_Y;
+  }
+
+  /** A picture of `pixels` on a page of `page`; null for a picture without a size. */
+  static of(pixels: { width: number; height: number }, page: { width: number; height: number }): ImageDetailInfo | null {
+    if (!(pixels.width > 0 && pixels.height > 0 && page.width > 0 && page.height > 0)) return null;
+    const scale = Math.min(page.width / pixels.width, page.height / pixels.height);
+    const width = pixels.width * scale;
+    const height = pixels.height * scale;
+    return new ImageDetailInfo({ x: (page.width - width) / 2, y: (page.height - height) / 2, width, height }, { ...page });
+  }
+}
+
 /** What a vertical drag does: moves the slide-to-close page, pans a zoomed picture, or pushes the picture up and down. */
 export type DragEffect = 'slide' | 'pan' | 'push';
 
@@ -30,6 +63,8 @@ export class SwiperState {
   index: number;
   overlayVisible = true;
   detailOffset = 0;
+  /** The layout of each picture that has loaded, by position; made once, at its first load. */
+  readonly detailInfos = new Map<number, ImageDetailInfo>();
 
   constructor(
     readonly pics: readonly string[],
@@ -51,6 +86,26 @@ export class SwiperState {
 
   get position(): string {
     return `${this.index + 1} / ${this.pics.length}`;
+  }
+
+  /** A picture finished loading: its layout is kept, once. */
+  pictureLoaded(position: number, pixels: { width: number; height: number }, page: { width: number; height: number }): void {
+    if (this.detailInfos.has(position)) return;
+    const info = ImageDetailInfo.of(pixels, page);
+    if (info) this.detailInfos.set(position, info);
+  }
+
+  /**
+   * The line under a loaded picture: its top (20 above the picture's bottom edge, moved up
+   * with the picture) and its opacity (none at rest, fully shown from 25 up).
+   */
+  detailLine(position: number): { top: number; opacity: number } | null {
+    const info = this.detailInfos.get(position);
+    if (!info) return null;
+    const offset = position === this.index ? this.detailOffset : 0;
+    const top = info.imageRect.y + info.imageRect.height - 20 + offset;
+    const opacity = offset === 0 ? 0 : Math.min(1, Math.abs(offset) / (info.maxImageDetailY / 4));
+    return { top, opacity };
   }
 
   /** A new page: it starts down, with the top bar. */

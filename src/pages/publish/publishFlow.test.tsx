@@ -1,11 +1,10 @@
 /** @jest-environment node */
-import type { InternalAxiosRequestConfig } from 'axios';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Get, Nav, Overlay } from '@/core';
 import type { SupplyTypeCode } from '@/common/models/home/publishArguments';
 import { SelectTagModel } from '@/common/models/home/selectTagModel';
 import { RZHttpService } from '@/common/services/rzHttp';
-import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
+import { setUpHttpTestBed, type SentRequest } from '@/common/testing/httpTestBed';
 import { qrPixels } from '@/common/testing/qrPicture';
 import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
 import { settle } from '@/common/testing/settle';
@@ -16,28 +15,20 @@ import { setGallery } from '@/platform/gallery';
 import { FakeGallery } from '@/platform/gallery/fake';
 import { call } from '../../../devserver/testClient';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const bed = setUpHttpTestBed();
 let gallery: FakeGallery;
-let sent: { method: string; path: string; params: unknown; body: unknown }[];
+let sent: SentRequest[];
 let main: MainScreenService;
 
 beforeEach(async () => {
   gallery = new FakeGallery();
   setGallery(gallery);
-  sent = [];
   jest.spyOn(console, 'log').mockImplementation(() => {});
   await bed.signIn(1);
   main = Get.put(new MainScreenService(), { permanent: true, scope: null });
   jest.spyOn(main, 'switchTab');
   jest.spyOn(main, 'refreshFeed');
-  RZHttpService.to.client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
-    const body = typeof config.data === 'string' ? (JSON.parse(config.data) as unknown) : (config.data ?? null);
-    sent.push({ method: config.method ?? '', path: config.url ?? '', params: config.params ?? null, body });
-    return config;
-  });
+  sent = bed.recordRequests();
 });
 
 const requests = (path: string) => sent.filter((r) => r.path === path);

@@ -10,9 +10,6 @@ import { JsonFormatError } from '@/common/utils/json';
 import { Loading } from '@/common/widgets/loading';
 import { SearchController } from './searchController';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 setUpHttpTestBed();
 
 const words = (...keywords: string[]) => keywords.map((keyword, id) => new SearchItem({ id, keyword }));

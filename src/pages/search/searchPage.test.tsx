@@ -9,9 +9,6 @@ import { openRoute } from '@/common/testing/routeTestBed';
 import { settle } from '@/common/testing/settle';
 import { SearchController } from './searchController';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 setUpHttpTestBed();
 
 const words = (...keywords: string[]) => keywords.map((keyword, id) => new SearchItem({ id, keyword }));
@@ -83,14 +80,25 @@ describe('the search page', () => {
   });
 
   it('leaves advertisement rows out and draws table_type 2 rows as joint-business posts', async () => {
-    jest.spyOn(HomeApi, 'search').mockResolvedValue([
-      HomeItem.fromJson({ id: 1, type: 99, description: '广告' }),
-      HomeItem.fromJson({ id: 2, type: 2, table_type: 2, title: '代理记账服务', description: '正文' }),
-      HomeItem.fromJson({ id: 3, type: 3, table_type: 1, title: '不显示的标题', description: '执照正文' }),
-    ]);
-    await open();
+    // One page, then an empty one that ends the list: the rows cannot grow while the test looks.
+    const search = jest.spyOn(HomeApi, 'search').mockImplementation(async (_type, _keyword, page) =>
+      page === 1
+        ? [
+            HomeItem.fromJson({ id: 1, type: 99, description: '广告' }),
+            HomeItem.fromJson({ id: 2, type: 2, table_type: 2, title: '代理记账服务', description: '正文' }),
+            HomeItem.fromJson({ id: 3, type: 3, table_type: 1, title: '不显示的标题', description: '执照正文' }),
+          ]
+        : [],
+    );
+    const ctl = await open();
     fireEvent.press(screen.getByTestId('search-submit'));
-    await waitFor(() => expect(screen.getAllByTestId('feed-post')).toHaveLength(2));
+    await waitFor(() => expect(ctl.results.loaded.value).toBe(true));
+    await act(async () => {
+      await ctl.results.loadMore();
+    });
+    await waitFor(() => expect(ctl.results.noMore).toBe(true));
+    expect(search.mock.calls.map(([, , page]) => page)).toEqual([1, 2]);
+    expect(screen.getAllByTestId('feed-post')).toHaveLength(2);
     expect(screen.queryByText('广告')).toBeNull();
     // Only joint-business cards show the post's title.
     expect(screen.getAllByText('代理记账服务').length).toBeGreaterThan(0);

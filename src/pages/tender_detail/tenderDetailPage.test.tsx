@@ -9,9 +9,6 @@ import { MainScreenService } from '@/services/mainScreen';
 import { call } from '../../../devserver/testClient';
 import { LOCKED_VALUE } from './tenderDetailWidgets';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const bed = setUpHttpTestBed();
 // Each wait spans requests to the devserver, which take longer on a busy machine.
 configure({ asyncUtilTimeout: 10000 });

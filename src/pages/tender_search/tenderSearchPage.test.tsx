@@ -10,9 +10,6 @@ import { Loading } from '@/common/widgets/loading';
 import { call } from '../../../devserver/testClient';
 import { TenderSearchController } from './tenderSearchController';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const bed = setUpHttpTestBed();
 // Each wait spans requests to the devserver, which take longer on a busy machine.
 configure({ asyncUtilTimeout: 10000 });

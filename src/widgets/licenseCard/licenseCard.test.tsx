@@ -15,9 +15,6 @@ import { setAppLinks, type AppLinks } from '@/platform/links';
 import { call } from '../../../devserver/testClient';
 import { LicenseCard } from './licenseCard';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const bed = setUpHttpTestBed();
 
 let pushed: [string, unknown][];

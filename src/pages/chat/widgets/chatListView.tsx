@@ -69,7 +69,7 @@ export const ChatListView = observer(function ChatListView({ logic }: { logic: C
   const count = messages.length;
   const rows: Row[] = count ? [...messages.slice().reverse(), OLDEST_END] : [];
   return (
-    <TouchCloseSoftKeyboard style={styles.box} onTouch={() => logic.closeToolbox()} testID="chat-list">
+    <TouchCloseSoftKeyboard style={styles.box} testID="chat-list">
       <FlashList<Row>
         key={listKey}
         ref={list}
@@ -77,7 +77,7 @@ export const ChatListView = observer(function ChatListView({ logic }: { logic: C
         style={FLIPPED}
         // The newest message is row 0: a new one must push the others up, not keep them in place.
         maintainVisibleContentPosition={{ disabled: true }}
-        keyExtractor={(row, index) => (row === OLDEST_END ? OLDEST_END : logic.itemKey(index))}
+        keyExtractor={(row) => (row === OLDEST_END ? OLDEST_END : row.clientMsgID)}
         renderItem={({ item, index }) => (
           <View style={FLIPPED}>
             {item === OLDEST_END ? (
@@ -85,7 +85,7 @@ export const ChatListView = observer(function ChatListView({ logic }: { logic: C
                 {hasMore ? <ActivityIndicator size="small" /> : <Text style={styles.endText}>没有更多</Text>}
               </View>
             ) : (
-              <MessageItemView logic={logic} position={index} message={item} />
+              <MessageItemView logic={logic} message={item} />
             )}
           </View>
         )}

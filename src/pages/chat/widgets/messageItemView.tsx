@@ -21,21 +21,22 @@ export interface MessageMenuEntry {
  * The long-press menu of a message: only the entries that do something for
  * it (copy only words, revoke only a sent message of one's own).
  */
-export function menuEntries(logic: ChatLogic, position: number, message: ImMessage): MessageMenuEntry[] {
+// Each entry acts on the message itself: one arriving while the menu is open shifts nothing.
+export function menuEntries(logic: ChatLogic, message: ImMessage): MessageMenuEntry[] {
   const entries: MessageMenuEntry[] = [];
   const revoked = message.contentType === MessageType.revoke;
-  if (messageText(message) !== null) entries.push({ label: '复制', action: () => void logic.copy(position) });
-  entries.push({ label: '删除', action: () => void logic.deleteMsg(position) });
-  if (!revoked) entries.push({ label: '回复', action: () => logic.setQuoteMsg(position) });
+  if (messageText(message) !== null) entries.push({ label: '复制', action: () => void logic.copy(message) });
+  entries.push({ label: '删除', action: () => void logic.deleteMsg(message) });
+  if (!revoked) entries.push({ label: '回复', action: () => logic.setQuoteMsg(message) });
   if (!revoked && logic.isOwn(message) && message.status === MessageStatus.succeeded) {
-    entries.push({ label: '撤回', action: () => void logic.revokeMsg(position) });
+    entries.push({ label: '撤回', action: () => void logic.revokeMsg(message) });
   }
-  if (!revoked) entries.push({ label: '多选', action: () => logic.openMultiSelMode(position) });
+  if (!revoked) entries.push({ label: '多选', action: () => logic.openMultiSelMode(message) });
   return entries;
 }
 
-function showMenu(logic: ChatLogic, position: number, message: ImMessage): void {
-  const entries = menuEntries(logic, position, message);
+function showMenu(logic: ChatLogic, message: ImMessage): void {
+  const entries = menuEntries(logic, message);
   void Overlay.dialog<number>(
     (close) => (
       <View style={styles.menu} testID="message-menu">
@@ -89,20 +90,19 @@ function Avatar({ url, onPress, onLongPress }: { url: string; onPress?: () => vo
 
 export interface MessageItemViewProps {
   logic: ChatLogic;
-  position: number;
   message: ImMessage;
 }
 
 /** One message of the chat: its time header, the bubble by kind, the avatar, send and read marks. */
-export const MessageItemView = observer(function MessageItemView({ logic, position, message }: MessageItemViewProps) {
+export const MessageItemView = observer(function MessageItemView({ logic, message }: MessageItemViewProps) {
   // The list draws only the rows in view (and a few beside them): a drawn bubble counts as seen.
   const { clientMsgID, isRead } = message;
   useEffect(() => {
-    if (!isRead) logic.markC2CMessageAsRead(position, message, true);
+    if (!isRead) logic.markC2CMessageAsRead(message, true);
     // Once per message and read state, not on every redraw.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [logic, clientMsgID, isRead]);
-  const time = logic.getShowTime(position);
+  const time = logic.getShowTime(message);
   const multi = logic.multiSelMode.value;
   const selected = multi && logic.multiSelList.some((m) => m.clientMsgID === message.clientMsgID);
   const header = time ? (
@@ -115,7 +115,7 @@ export const MessageItemView = observer(function MessageItemView({ logic, positi
     return (
       <View testID={`message-${message.clientMsgID}`}>
         {header}
-        <Pressable onLongPress={() => showMenu(logic, position, message)}>
+        <Pressable onLongPress={() => showMenu(logic, message)}>
           <Text style={styles.notice}>{revokeNoticeText(message, logic.currentUserID)}</Text>
         </Pressable>
       </View>
@@ -127,7 +127,7 @@ export const MessageItemView = observer(function MessageItemView({ logic, positi
   const avatar = own ? (
     <Avatar url={ownAvatar ?? ''} />
   ) : (
-    <Avatar url={message.senderFaceUrl} onPress={() => void logic.onTapLeftAvatar()} onLongPress={() => logic.onLongPressLeftAvatar(position)} />
+    <Avatar url={message.senderFaceUrl} onPress={() => void logic.onTapLeftAvatar()} onLongPress={() => logic.onLongPressLeftAvatar(message)} />
   );
   const quoted = quotedMessageOf(message);
   let body: React.ReactNode;
@@ -138,7 +138,7 @@ export const MessageItemView = observer(function MessageItemView({ logic, positi
     case MessageType.picture: {
       const url = message.pictureElem?.sourcePicture?.url ?? '';
       body = (
-        <Pressable onPress={() => logic.itemTapStream.add(position)} testID="message-picture">
+        <Pressable onPress={() => logic.itemTapStream.add(message)} testID="message-picture">
           <ImageWidget url={url} type={ImageWidgetType.network} width={w(120)} height={w(120)} radius={6} fit="cover" />
         </Pressable>
       );
@@ -153,7 +153,7 @@ export const MessageItemView = observer(function MessageItemView({ logic, positi
           ) : (
             <RichText text={text} names={logic.atNameMap} own={own} />
           )}
-          {quoted ? <QuoteBlock quoted={quoted} onPress={() => logic.onTapQuoteMsg(position)} /> : null}
+          {quoted ? <QuoteBlock quoted={quoted} onPress={() => logic.onTapQuoteMsg(message)} /> : null}
         </View>
       );
     }
@@ -180,7 +180,7 @@ export const MessageItemView = observer(function MessageItemView({ logic, positi
         {multi ? (
           <Pressable
             style={[styles.check, selected ? styles.checked : null]}
-            onPress={() => logic.multiSelMsg(position, !selected)}
+            onPress={() => logic.multiSelMsg(message, !selected)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: selected }}
             testID="message-check"
@@ -191,7 +191,7 @@ export const MessageItemView = observer(function MessageItemView({ logic, positi
           <View style={[styles.content, own ? styles.ownContent : null]}>
             {!own && logic.isGroupChat && message.senderNickname ? <Text style={styles.name}>{message.senderNickname}</Text> : null}
             <View style={[styles.bubbleLine, own ? styles.ownLine : null]}>
-              <Pressable onLongPress={() => showMenu(logic, position, message)} delayLongPress={400} testID="message-bubble">
+              <Pressable onLongPress={() => showMenu(logic, message)} delayLongPress={400} testID="message-bubble">
                 {body}
               </Pressable>
               {marks}

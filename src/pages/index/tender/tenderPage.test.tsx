@@ -12,9 +12,6 @@ import { call } from '../../../../devserver/testClient';
 import { TenderController } from './tenderController';
 import { TenderPane } from './tenderPage';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('expo-secure-store', () => require('@/common/testing/secureStoreMock'));
-
 const bed = setUpHttpTestBed();
 // Each wait spans requests to the devserver, which take longer on a busy machine.
 configure({ asyncUtilTimeout: 10000 });
