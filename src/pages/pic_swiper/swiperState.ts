@@ -7,8 +7,13 @@ export const MIN_SCALE = 0.8;
 export const MAX_SCALE = 5;
 export const DOUBLE_TAP_SCALES: readonly number[] = [1, 2];
 
-/** The text shown under a pushed-up picture. */
-export const DETAIL_LINE_TEXT = 'mklofdsfdsagdasfgdsgdsgsdgda';
+/**
+ * The text shown under a pushed-up picture. The service gives no real detail
+ * text yet, only this filler line: development builds show it so the slide-in
+ * can be checked, release builds keep the line empty rather than show users
+ * letters that mean nothing.
+ */
+export const DETAIL_LINE_TEXT = __DEV__ ? 'mklofdsfdsagdasfgdsgdsgsdgda' : '';
 
 export interface Rect {
   x: number;
