@@ -20,6 +20,7 @@ import { registerTenders } from './tenders';
 import { registerNotices } from './notices';
 import { registerActivityRecords } from './activityRecords';
 import { registerScoreShop } from './scoreShop';
+import { registerInvites } from './invites';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
@@ -45,5 +46,6 @@ export function buildRouter(): Router {
   registerNotices(router);
   registerActivityRecords(router);
   registerScoreShop(router);
+  registerInvites(router);
   return router;
 }

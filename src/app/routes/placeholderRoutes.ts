@@ -12,10 +12,6 @@ export const placeholderRoutes = [
   '/active_detail',
   '/active_join',
   '/pay_page',
-  '/invite_page',
-  '/reward_page',
-  '/invite_active_page',
-  '/test_page',
   '/active_search_page',
   '/course_search_page',
   '/course_detail_page',
@@ -27,9 +23,6 @@ export const placeholderRoutes = [
   '/course_type_view_page',
   '/course_buy_page',
   '/course_list_page',
-  '/mine_invite_page',
-  '/mine_invite_detail_page',
-  '/mine_invite_his_page',
 ] as const;
 
 export type PlaceholderRoute = (typeof placeholderRoutes)[number];
