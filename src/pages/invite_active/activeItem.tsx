@@ -18,7 +18,9 @@ export function ActiveItem({ icon, title, buttonText, onTap }: ActiveItemProps) 
       <View style={styles.row}>
         <View style={styles.left}>
           {icon}
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title} testID="invite-method-title">
+            {title}
+          </Text>
         </View>
         <Pressable style={styles.pill} onPress={onTap} accessibilityRole="button" testID={`invite-method-${title}`}>
           <Text style={styles.pillText}>{buttonText}</Text>

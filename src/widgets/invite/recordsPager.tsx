@@ -1,5 +1,5 @@
 import React, { ReactNode, useEffect, useRef, useState } from 'react';
-import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleProp, View, ViewStyle } from 'react-native';
+import { NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleProp, View, ViewStyle, useWindowDimensions } from 'react-native';
 
 export interface RecordsPagerProps {
   /** The page shown; a change scrolls to it. */
@@ -13,7 +13,10 @@ export interface RecordsPagerProps {
 /** The two records lists side by side, one page wide each; tabs above it choose the page. */
 export function RecordsPager({ index, onIndex, pages, style }: RecordsPagerProps) {
   const scroll = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // Until the pager has measured itself, a page is as wide as the window.
+  const window = useWindowDimensions();
+  const [measured, setWidth] = useState(0);
+  const width = measured || window.width;
 
   useEffect(() => {
     if (width > 0) scroll.current?.scrollTo({ x: index * width, animated: true });
@@ -36,8 +39,8 @@ export function RecordsPager({ index, onIndex, pages, style }: RecordsPagerProps
         scrollEventThrottle={16}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width: width || 1, flex: 1 }} testID={`records-page-${i}`}>
-            {width > 0 ? page : null}
+          <View key={i} style={{ width, flex: 1 }} testID={`records-page-${i}`}>
+            {page}
           </View>
         ))}
       </ScrollView>
