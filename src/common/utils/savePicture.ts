@@ -64,5 +64,5 @@ export async function savePictureWithFeedback(bytes: () => Promise<Uint8Array>, 
 
 /** Downloads a web picture (without the app's headers) and saves it to the album, with the spinner and a toast. */
 export function saveNetworkPicture(address: string): Promise<boolean> {
-  return savePictureWithFeedback(() => PictureSaving.download(address), `poster_${Date.now()}.jpg`);
+  return savePictureWithFeedback(() => PictureSaving.download(address), `poster_${Date.now()}`);
 }
