@@ -29,6 +29,7 @@ export function MarqueeText({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden', flex: 1 },
-  track: { flexDirection: 'row' },
-  text: { fontSize: 12, color: '#FFFFFF', paddingRight: 40 },
+  // Wide enough that the line is never cut: the clip around it shows a window of it.
+  track: { flexDirection: 'row', width: 20000 },
+  text: { fontSize: 12, color: '#FFFFFF', paddingRight: 40, flexShrink: 0 },
 });
