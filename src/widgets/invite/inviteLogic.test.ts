@@ -87,3 +87,14 @@ describe('saving the poster or the QR code', () => {
     expect(shown()).toEqual(['保存网络图片失败']);
   });
 });
+
+describe('a second tap on the save icon', () => {
+  it('does nothing while the first save runs', async () => {
+    jest.spyOn(Loading.overlay, 'show').mockResolvedValue();
+    jest.spyOn(Loading.overlay, 'toast').mockResolvedValue();
+    const calls = fakeAlbum('granted', 'granted');
+    const logic = logicWithPoster('https://x/p.png');
+    await Promise.all([logic.saveImageToAlbum(true), logic.saveImageToAlbum(true)]);
+    expect(calls).toEqual(['download https://x/p.png', 'save jpg']);
+  });
+});

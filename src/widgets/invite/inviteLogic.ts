@@ -7,6 +7,7 @@ import { UserService } from '@/common/services/user';
 import { devLog } from '@/common/utils/devLog';
 import { RepaintBoundaryUtils } from '@/common/utils/repaintBoundaryUtils';
 import { hasPhotoPermission, saveNetworkPicture } from '@/common/utils/savePicture';
+import { SingleFlight } from '@/common/utils/singleFlight';
 
 /** The link the personal QR code holds: the sign-up page with the member as inviter. */
 export function qrCodeLink(profileId: number | null): string {
@@ -29,6 +30,7 @@ export class InviteLogic extends Controller {
   /** The QR-code box, the area that is captured. */
   readonly qrBox = createRef<View>();
   private requested = false;
+  readonly saving = new SingleFlight();
 
   override onReady(): void {
     this.ensureLoaded();
@@ -54,11 +56,13 @@ export class InviteLogic extends Controller {
     }
   }
 
-  /** The save icon: with the album permission saves what shows; without it only asks. */
+  /** The save icon: with the album permission saves what shows; without it only asks. A tap while one runs does nothing. */
   async saveImageToAlbum(isPoster: boolean): Promise<void> {
-    if (!(await hasPhotoPermission())) return;
-    if (isPoster) await this.saveNetworkImg(this.src.value);
-    else await this.saveQrCode();
+    await this.saving.run(async () => {
+      if (!(await hasPhotoPermission())) return;
+      if (isPoster) await this.saveNetworkImg(this.src.value);
+      else await this.saveQrCode();
+    });
   }
 
   saveNetworkImg(address: string): Promise<boolean> {
