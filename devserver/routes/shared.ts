@@ -6,7 +6,7 @@ import { bannerPicture } from './feedSeed';
 import { TENDER_KEYWORDS } from './tenders';
 import { POST_KEYWORDS, SEARCH_KEYWORDS } from './searchKeywords';
 
-/** The endpoints of the app's shared API list (banners, keywords, shares, invitations, subscriptions, posters). */
+/** The endpoints of the app's shared API list (banners, keywords, shares, subscriptions, posters); the invitations are in invites.ts. */
 
 const banners = defineCollection('banners', () => [
   { id: 1, title: '会员权益', content_id: 0, sort: 1, img_path: bannerPicture(1), link_type: 0, type: 1, is_del: 0, created_at: '2024-04-01 10:00:00' },
@@ -58,12 +58,6 @@ const posters = [
   { id: 2, title: '会员日', content: null, created_at: '2024-03-05 10:00:00', updated_at: '2024-03-05 10:00:00' },
 ];
 
-/** receive id → prize; a claimed prize answers with its code again. */
-const prizes = defineCollection('prizes', () => new Map<number, { userId: number; activateCode: string | null; claimable: boolean }>([
-  [1, { userId: 1, activateCode: 'JD-8F3K-2Q9L', claimable: true }],
-  [2, { userId: 1, activateCode: null, claimable: false }],
-]));
-
 export function registerShared(router: Router): void {
   router.get('/api/banner/list', (req) => {
     const type = numberField(req, 'type', 1);
@@ -98,18 +92,6 @@ export function registerShared(router: Router): void {
     return ok({ Result: companies.filter((c) => c.Name.includes(name)) });
   });
 
-  router.put('/api/app/getShareImg', (req) => {
-    const user = requireUserEnvelope(req);
-    if (isResponse(user)) return user;
-    return ok({ data: { src: withHost(req, `/files/home/post/${(user.id % 24) + 1}.png?poster${user.id}`), ewm: `https://vantor.example.com/web/invite?code=${user.share_code}` } });
-  });
-
-  router.get('/api/app/invitedRollList', (req) => {
-    const size = numberField(req, 'pageSize', 10);
-    const list = Array.from({ length: 12 }, (_, i) => ({ nickname: `用户${i + 10}`, avatar: '', text: `成功邀请${(i % 3) + 1}位好友` }));
-    return ok({ list: list.slice(0, size), invitedCount: 5, receiveCount: 2 });
-  });
-
   router.get('/api/userSubscribe/list', (req) => {
     const user = requireUserEnvelope(req);
     if (isResponse(user)) return user;
@@ -135,15 +117,6 @@ export function registerShared(router: Router): void {
   router.get('/api/poster', (req) => {
     const poster = posters.find((p) => p.id === numberField(req, 'posterId', NaN));
     return poster ? ok(poster) : envelope(20004, '内容不存在', null);
-  });
-
-  router.put('/api/app/getUserPrize', (req) => {
-    const user = requireUserEnvelope(req);
-    if (isResponse(user)) return user;
-    const prize = prizes().get(numberField(req, 'receiveId', NaN));
-    if (!prize || prize.userId !== user.id) return ok({ code: 300, msg: '奖品不存在' });
-    if (!prize.claimable) return ok({ code: 300, msg: '奖品暂未发放，请稍后再试' });
-    return ok({ code: 200, msg: '领取成功', data: { activate_code: prize.activateCode } });
   });
 
   router.get('/api/userSubscribe/subscribeMessageList', (req) => {

@@ -230,39 +230,5 @@ export function registerUserApi(router: Router): void {
       return ok({ id });
     }),
   );
-
-  router.get(
-    '/api/app/invitedList',
-    withUser((req, user) => {
-      const { page: p, pageSize } = page(req, 10);
-      const all =
-        user.id === 1
-          ? Array.from({ length: 12 }, (_, i) => ({
-              id: i + 1,
-              nickname: i === 3 ? null : `受邀用户${i + 1}`,
-              avatar: '',
-              created_at: `2024-04-${String(i + 1).padStart(2, '0')} 10:00:00`,
-              is_vip: i % 4 === 0 ? 1 : 0,
-              vip_time: null,
-            }))
-          : [];
-      return ok({ list: pageOf(all, p, pageSize), count: all.length });
-    }),
-  );
-
-  router.get(
-    '/api/app/payList',
-    withUser((req, user) => {
-      const { page: p, pageSize } = page(req, 10);
-      const all =
-        user.id === 1
-          ? [
-              { id: 1, nickname: '受邀用户1', avatar: '', created_at: '2024-04-01 10:00:00', is_vip: 1, vip_time: '2024-04-02 10:00:00', prize_type: 1, prize_status: 1, receive_id: 1, activate_code: null },
-              { id: 2, nickname: '受邀用户5', avatar: '', created_at: '2024-04-05 10:00:00', is_vip: 1, vip_time: '2024-04-06 10:00:00', prize_type: 1, prize_status: 1, receive_id: 2, activate_code: null },
-              { id: 3, nickname: null, avatar: '', created_at: '2024-04-09 10:00:00', is_vip: 1, vip_time: '2024-04-10 10:00:00', prize_type: 0, prize_status: 0, receive_id: null, activate_code: null },
-            ]
-          : [];
-      return ok({ list: pageOf(all, p, pageSize), count: all.length });
-    }),
-  );
+  // The invitation and payment records are in invites.ts.
 }

@@ -167,7 +167,7 @@ describe('Apis', () => {
     expect(Loading.dismiss).toHaveBeenCalled();
     expect((await Apis.fuzzySearch('北京')).Result).toHaveLength(2);
     expect(await Apis.sharePic()).toMatchObject({ src: expect.stringContaining('poster1') });
-    expect(await Apis.rollList()).toMatchObject({ invitedCount: 5, receiveCount: 2, list: expect.any(Array) });
+    expect(await Apis.rollList()).toMatchObject({ invitedCount: 12, receiveCount: 3, list: expect.any(Array) });
     const first = await Apis.subMsgList(1);
     expect(first).toMatchObject({ page_sum: 2 });
     expect((await Apis.subMsgList(2)).list).toHaveLength(3);

@@ -11,10 +11,6 @@ export const placeholderRoutes = [
   '/active',
   '/active_detail',
   '/active_join',
-  '/invite_page',
-  '/reward_page',
-  '/invite_active_page',
-  '/test_page',
   '/active_search_page',
   '/course_search_page',
   '/company_page',
@@ -25,9 +21,6 @@ export const placeholderRoutes = [
   '/course_type_view_page',
   '/course_buy_page',
   '/course_list_page',
-  '/mine_invite_page',
-  '/mine_invite_detail_page',
-  '/mine_invite_his_page',
 ] as const;
 
 export type PlaceholderRoute = (typeof placeholderRoutes)[number];

@@ -1,5 +1,6 @@
 import { ActiveRecommendModel, ActiveRecord } from '@/common/models/active/activeRecommendModel';
 import { AlreadyJoinActive } from '@/common/models/active/alreadyJoinActive';
+import { GrowActitveModel } from '@/common/models/active/growActitveModel';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { readRows, type JsonMap } from '@/common/utils/json';
 import { ApiResponse, UnreadableAnswer } from './envelope';
@@ -61,5 +62,16 @@ export class ActiveApi {
   /** A page of the users who came in through the member's activity shares. */
   static getRecommendActiceList(page: number): Promise<ActivityPage<ActiveRecommendModel> | null> {
     return pageOf('/sceneActivity/activityInvitedList', { page, pageSize: 10 }, ActiveRecommendModel.fromJson);
+  }
+
+  /** A page of the sales activities a sales member invites people to (type 2); the rows only. */
+  static async getSaleInviteActiveList(page: number): Promise<GrowActitveModel[]> {
+    const data = await pageOf('/sceneActivity/list', { page, pageSize: 10, type: 2 }, GrowActitveModel.fromJson);
+    return data?.rows ?? [];
+  }
+
+  /** A page of the users who came in through the member's invitation links to one sales activity. */
+  static getSaleInviteActiveHisList(activityId: number, page: number): Promise<ActivityPage<ActiveRecommendModel> | null> {
+    return pageOf('/sceneActivity/invitationRecord', { page, pageSize: 10, activityId }, ActiveRecommendModel.fromJson);
   }
 }

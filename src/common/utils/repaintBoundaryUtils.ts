@@ -4,7 +4,7 @@ import { Overlay } from '@/core';
 import { Loading } from '@/common/widgets/loading';
 import { captureView } from '@/platform/capture';
 import { devLog } from './devLog';
-import { PictureSaving } from './savePicture';
+import { hasPhotoPermission, PictureSaving, savePictureWithFeedback } from './savePicture';
 
 /** Saving a part of the screen as a picture in the photo album. */
 export const RepaintBoundaryUtils = {
@@ -18,10 +18,7 @@ export const RepaintBoundaryUtils = {
     const { photos } = PictureSaving;
     try {
       const png = await captureView(key);
-      if ((await photos.permission()) !== 'granted') {
-        if ((await photos.requestPermission()) === 'blocked') await photos.openSettings();
-        return false;
-      }
+      if (!(await hasPhotoPermission())) return false;
       const saved = await photos.saveImage(png, `capture_${Date.now()}.png`);
       Overlay.closeTop();
       if (saved) void Loading.toast('保存到相册成功');
@@ -32,5 +29,13 @@ export const RepaintBoundaryUtils = {
       void Loading.error('保存到相册失败');
       return false;
     }
+  },
+
+  /**
+   * Captures the area and saves it to the album behind the spinner, without
+   * closing anything; the caller has checked the permission.
+   */
+  saveArea(key: RefObject<View | null>): Promise<boolean> {
+    return savePictureWithFeedback(() => captureView(key), `capture_${Date.now()}.png`);
   },
 };

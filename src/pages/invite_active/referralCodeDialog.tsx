@@ -1,0 +1,41 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Overlay, w } from '@/core';
+import { copyText } from '@/common/utils/clipboard';
+
+/** "邀请码": the member's referral code with "复制". */
+export const ReferralCodeDialog = {
+  show(code: string): Promise<void> {
+    return Overlay.dialog<void>(
+      (close) => (
+        <View style={styles.dialog} testID="referral-dialog">
+          <Text style={styles.title}>邀请码</Text>
+          <View style={styles.row}>
+            <Text style={styles.code} testID="referral-code">
+              {code}
+            </Text>
+            <Pressable
+              onPress={() => {
+                close();
+                void copyText(code);
+              }}
+              accessibilityRole="button"
+              testID="referral-copy"
+            >
+              <Text style={styles.copy}>复制</Text>
+            </Pressable>
+          </View>
+        </View>
+      ),
+      { barrierDismissible: true },
+    ).then(() => undefined);
+  },
+};
+
+const styles = StyleSheet.create({
+  dialog: { width: w(280), backgroundColor: '#FFFFFF', borderRadius: 8, padding: w(20), alignItems: 'center' },
+  title: { fontSize: 16, fontWeight: '600', color: '#333333', marginBottom: w(16) },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  code: { fontSize: 18, color: '#333333', marginRight: w(16) },
+  copy: { fontSize: 16, color: '#2682FF' },
+});
