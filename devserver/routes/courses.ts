@@ -38,7 +38,7 @@ import { findUser, isResponse, requireUser, userForToken, type DevUser } from '.
  * GET  /api/growCourse/growList                                → {iconList: {list}, growDownList: {list: sections 1 courses, 2 companies, 3 lecturers}}
  * GET  /api/growCourse/courseType                              → {list: first-level types with their children}
  * GET  /api/growCourse/typeTwoList {pid}                       → {list}
- * GET  /api/growCourse/courseList {type_id, sign: 1 first-level | 2 second-level, time_sort: 2 newest first, price_coins, page, pageSize} → {list, count}
+ * GET  /api/growCourse/courseList {type_id (0 all), sign: 1 first-level | 2 second-level | none either, time_sort: 2 newest first, price_coins, page, pageSize} → {list, count}
  * GET  /api/growCourse/courseDetail {course_id, page, pageSize} → {courseInfo, courseHourList}, or 20004
  * POST /api/growCourse/courseStudy {course_id, course_hour_id, total_times, watch_times} (signed in) → keeps the position
  * GET  /api/growCourse/speakerDetail {speaker_id, page, pageSize} → {speakerInfo, courseList}
@@ -229,7 +229,7 @@ export function registerCourses(router: Router): void {
       iconList: { list: GRID.map((g) => ({ ...g, icon: withHost(req, g.icon), icon_img: withHost(req, g.icon_img) })) },
       growDownList: {
         list: [
-          { id: 1, title: '热门课程', icon: '', link_path: '', list: COURSES.slice(0, 4).map((c) => courseRow(req, c, viewer)) },
+          { id: 1, title: '好课推荐', icon: '', link_path: '', list: COURSES.slice(0, 4).map((c) => courseRow(req, c, viewer)) },
           { id: 2, title: '签约企业', icon: '', link_path: '', list: COMPANIES.map((c) => companyRow(req, c.id)) },
           { id: 3, title: '名师讲堂', icon: '', link_path: '', list: SPEAKERS.map((s) => speakerRow(req, s)) },
           { id: 1, title: '免费好课', icon: '', link_path: '', list: COURSES.filter((c) => !isPaid(c)).map((c) => courseRow(req, c, viewer)) },
@@ -251,9 +251,13 @@ export function registerCourses(router: Router): void {
     const typeId = numberField(req, 'type_id', NaN);
     const sign = numberField(req, 'sign', 0);
     const priceText = field(req, 'price_coins');
+    // Type 0 (or none) is every course; without a sign the type may be of either level.
     let rows = COURSES.filter((c) => {
-      if (Number.isNaN(typeId)) return true;
-      return sign === 1 ? parentType(c.type_id)?.id === typeId : c.type_id === typeId;
+      if (Number.isNaN(typeId) || typeId === 0) return true;
+      const first = parentType(c.type_id)?.id === typeId;
+      if (sign === 1) return first;
+      if (sign === 2) return c.type_id === typeId;
+      return first || c.type_id === typeId;
     });
     if (priceText !== undefined && priceText !== '') rows = rows.filter((c) => Number(c.price_coins) === Number(priceText));
     if (numberField(req, 'time_sort', 0) === 2) rows = [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at));

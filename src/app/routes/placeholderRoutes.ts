@@ -5,8 +5,6 @@
  * its name off this list (the type of `placeholder` keeps the two in step).
  */
 export const placeholderRoutes = [
-  '/course',
-  '/all_course_list',
   '/growup',
   '/active',
   '/active_detail',
@@ -17,15 +15,9 @@ export const placeholderRoutes = [
   '/invite_active_page',
   '/test_page',
   '/active_search_page',
-  '/course_search_page',
-  '/company_page',
-  '/expert_page',
   '/balance_page',
   '/trading_his_page',
-  '/study_record_page',
-  '/course_type_view_page',
   '/course_buy_page',
-  '/course_list_page',
   '/mine_invite_page',
   '/mine_invite_detail_page',
   '/mine_invite_his_page',
