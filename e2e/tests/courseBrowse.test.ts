@@ -32,7 +32,7 @@ test('the course tab leads to a recommended course, and the browser to a second-
     await recommended.getByText('小规模纳税人申报全流程').click();
     await waitForRoute(page, '/course_detail_page');
     await page.getByTestId('course-toolbar').waitFor({ timeout: 20000 });
-    await page.getByText('小规模纳税人申报全流程').first().waitFor();
+    await page.locator('text=小规模纳税人申报全流程 >> visible=true').first().waitFor();
     await page.evaluate(() => window.__vantorDev!.back());
     await waitForRoute(page, '/course');
 
@@ -44,12 +44,12 @@ test('the course tab leads to a recommended course, and the browser to a second-
     await page.getByTestId('course-one-types').getByText('财税实务').click();
     await page.getByTestId('course-two-types').getByText('税务筹划').click();
     await page.waitForFunction(() => {
-      const cards = [...document.querySelectorAll('[data-testid="course-card"]')].filter((c) => (c as HTMLElement).offsetParent !== null);
+      const cards = Array.from(document.querySelectorAll('[data-testid="course-card"]')).filter((c) => (c as HTMLElement).offsetParent !== null);
       return cards.length === 3 && (cards[0].textContent ?? '').includes('增值税筹划十二讲');
     });
     await page.getByTestId('course-sort-最新').click();
     await page.waitForFunction(() => {
-      const cards = [...document.querySelectorAll('[data-testid="course-card"]')].filter((c) => (c as HTMLElement).offsetParent !== null);
+      const cards = Array.from(document.querySelectorAll('[data-testid="course-card"]')).filter((c) => (c as HTMLElement).offsetParent !== null);
       return cards.length === 3 && (cards[0].textContent ?? '').includes('个税汇算清缴答疑');
     });
     const newest = await titlesOf(page, 'course-card');
