@@ -61,5 +61,5 @@ export const SEARCH_KEYWORDS: Record<number, Keywords> = {
   },
   10: { list: [keyword(1, '财税沙龙', 120), keyword(2, '年终汇算', 80)], recommend_list: [keyword(3, '创业交流会', 40)] },
   // Words of the seeded course titles, so each finds courses.
-  20: { list: [keyword(4, '代理记账', 300), keyword(5, '增值税', 210), keyword(7, '出口退税', 120)], recommend_list: [keyword(6, '纳税人', 90)] },
+  20: { list: [keyword(4, '代理记账', 300), keyword(5, '增值税', 210)], recommend_list: [keyword(6, '纳税人', 90)] },
 };
