@@ -23,6 +23,7 @@ import {
   hasBoughtCourse,
   isFinished,
   lastWatched,
+  purchaseTime,
   recordCoursePurchase,
   recordProgress,
   studiedCourses,
@@ -44,7 +45,7 @@ import { findUser, isResponse, requireUser, userForToken, type DevUser } from '.
  * GET  /api/growCourse/speakerDetail {speaker_id, page, pageSize} → {speakerInfo, courseList}
  * GET  /api/growCourse/companyDetail {company_id}              → {list: the company}
  * GET  /api/growCourse/companyCourseDetail / companySpeakerDetail {company_id, page, pageSize} → {list: {list, count}}
- * GET  /api/user/course/stydyLog | courseBuy | courseCollect {page, pageSize} (signed in) → {list, count}
+ * GET  /api/user/course/stydyLog | courseBuy | courseCollect {page, pageSize} (signed in) → {list, count}; a bought course's created_at is its purchase time
  * GET  /api/search/searchList {keyword_type: 20, keyword, page, pageSize} → {list, count} (dispatched from the post search)
  *
  * A paid course's chapters carry their video address only for a member who
@@ -178,9 +179,9 @@ function paging(req: DevRequest): { page: number; pageSize: number } {
   };
 }
 
-function listOf(req: DevRequest, courses: CourseSeed[], viewer: DevUser | undefined): Json {
+function listOf(req: DevRequest, courses: CourseSeed[], viewer: DevUser | undefined, row = courseRow): Json {
   const { page, pageSize } = paging(req);
-  return { list: pageOf(courses, page, pageSize).map((c) => courseRow(req, c, viewer)), count: courses.length };
+  return { list: pageOf(courses, page, pageSize).map((c) => row(req, c, viewer)), count: courses.length };
 }
 
 function byIds(ids: number[]): CourseSeed[] {
@@ -317,13 +318,18 @@ export function registerCourses(router: Router): void {
     return ok({ list: { list: pageOf(speakers, page, pageSize).map((s) => speakerRow(req, s)), count: speakers.length } });
   });
 
-  const myList = (pick: (user: DevUser) => number[]) => (req: DevRequest) => {
+  const myList = (pick: (user: DevUser) => number[], row = courseRow) => (req: DevRequest) => {
     const user = requireUser(req);
     if (isResponse(user)) return user;
-    return ok(listOf(req, byIds(pick(user)), user));
+    return ok(listOf(req, byIds(pick(user)), user, row));
   };
   router.get('/api/user/course/stydyLog', myList((user) => studiedCourses(user.id)));
-  router.get('/api/user/course/courseBuy', myList((user) => boughtCourses(user.id)));
+  // In the bought list a course's created_at is when the member bought it.
+  const boughtRow = (req: DevRequest, course: CourseSeed, viewer: DevUser | undefined): Json => ({
+    ...courseRow(req, course, viewer),
+    created_at: (viewer && purchaseTime(viewer.id, course.id)) ?? course.created_at,
+  });
+  router.get('/api/user/course/courseBuy', myList((user) => boughtCourses(user.id), boughtRow));
   router.get(
     '/api/user/course/courseCollect',
     myList((user) =>

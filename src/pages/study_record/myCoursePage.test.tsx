@@ -35,7 +35,7 @@ const cards = () => screen.queryAllByTestId('my-course-card');
 describe('"/study_record_page"', () => {
   it.each([
     ['the study record: progress bars', 1, '学习记录', /^学习进度：/, '开始学'],
-    ['bought courses: the purchase time', 2, '已购课程', /^购买时间：/, '开始学'],
+    ['bought courses: the purchase time', 2, '已购课程', /^购买时间：2024-0[67]-/, '开始学'],
   ])('%s', async (_label, id, title, line, pill) => {
     await open(id, title);
     expect(screen.getAllByText(title).length).toBeGreaterThan(0);
