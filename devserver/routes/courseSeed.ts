@@ -76,8 +76,14 @@ export const COMPANIES: CompanySeed[] = [
 ].map((c) => ({
   ...c,
   admin_user_id: 100 + c.id,
-  detail: `<p>${c.title}：${c.intro}。</p>`,
-  img_path: [picture(c.id + 3), picture(c.id + 6)],
+  // `detail` is the plain description under the name; `intro` the HTML of the "企业介绍" tab.
+  detail: `${c.title}：${c.intro}，为代账机构提供课程、讲师与落地辅导。`,
+  intro:
+    `<h3>${c.title}</h3><p>${c.intro}。</p><p>了解更多见<a href="https://vantor.example.com/company/${c.id}">企业主页</a>。</p>` +
+    // Scripts in a company text are never run by the app.
+    (c.id === 1 ? '<script>window.__companyScriptRan = true;</script>' : ''),
+  // Company 1 has five pictures, company 2 a single one (no carousel turning), company 3 two.
+  img_path: c.id === 1 ? [4, 7, 10, 13, 16].map(picture) : c.id === 2 ? [picture(8)] : [picture(6), picture(9)],
   video_path: SAMPLE_VIDEO_PATH,
 }));
 
@@ -171,10 +177,25 @@ export function parentType(id: number): CourseTypeSeed | undefined {
   return type ? COURSE_TYPES.find((t) => t.id === type.pid) : undefined;
 }
 
-/** The course home's icon grid: three type entries and one course. */
+/**
+ * The course home's icon grid, one entry per kind of target: 20 a course,
+ * 21 a lecturer, 22 a company, 23 the free courses, 24 all courses, 25 the
+ * newest, 26 the all-course browser, 27 the courses of one type.
+ */
 export const GRID: Json[] = [
-  { id: 1, title: '代理记账', icon: picture(1), link_path: '11', icon_img: picture(1), link_type: 1 },
-  { id: 2, title: '税务筹划', icon: picture(2), link_path: '12', icon_img: picture(2), link_type: 1 },
-  { id: 3, title: '工商注册', icon: picture(3), link_path: '21', icon_img: picture(3), link_type: 1 },
-  { id: 4, title: '免费入门', icon: picture(4), link_path: '1', icon_img: picture(4), link_type: 20 },
-];
+  [1, '免费入门', '1', 20],
+  [2, '金牌讲师', '1', 21],
+  [3, '特约企业', '1', 22],
+  [4, '免费课程', '', 23],
+  [5, '精品好课', '', 24],
+  [6, '最新上线', '', 25],
+  [7, '全部课程', '', 26],
+  [8, '代理记账', '11', 27],
+].map(([id, title, linkPath, linkType]) => ({
+  id,
+  title,
+  icon: picture(Number(id)),
+  link_path: linkPath,
+  icon_img: picture(Number(id)),
+  link_type: linkType,
+}));

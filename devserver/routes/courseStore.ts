@@ -17,7 +17,8 @@ interface Progress {
 }
 
 interface Store {
-  bought: Map<number, Set<number>>;
+  /** Per member: course id → when it was bought ("YYYY-MM-DD hh:mm:ss"), in the order bought. */
+  bought: Map<number, Map<number, string>>;
   progress: Map<number, Progress>;
 }
 
@@ -27,7 +28,15 @@ interface Store {
  * second chapter page).
  */
 const store = defineCollection('course-members', (): Store => ({
-  bought: new Map([[1, new Set([2, 5])]]),
+  bought: new Map([
+    [
+      1,
+      new Map([
+        [2, '2024-06-03 09:12:00'],
+        [5, '2024-07-18 20:45:00'],
+      ]),
+    ],
+  ]),
   progress: new Map([
     [
       1,
@@ -50,10 +59,10 @@ const store = defineCollection('course-members', (): Store => ({
 /** Records that a member bought a course; true when it is new. */
 export function recordCoursePurchase(userId: number, courseId: number): boolean {
   const s = store();
-  const set = s.bought.get(userId) ?? new Set<number>();
-  s.bought.set(userId, set);
-  if (set.has(courseId)) return false;
-  set.add(courseId);
+  const bought = s.bought.get(userId) ?? new Map<number, string>();
+  s.bought.set(userId, bought);
+  if (bought.has(courseId)) return false;
+  bought.set(courseId, new Date().toISOString().slice(0, 19).replace('T', ' '));
   return true;
 }
 
@@ -63,7 +72,12 @@ export function hasBoughtCourse(userId: number | undefined, courseId: number): b
 
 /** The ids of the courses a member bought, in the order bought. */
 export function boughtCourses(userId: number): number[] {
-  return [...(store().bought.get(userId) ?? [])];
+  return [...(store().bought.get(userId)?.keys() ?? [])];
+}
+
+/** When a member bought a course; null when not bought. */
+export function purchaseTime(userId: number, courseId: number): string | null {
+  return store().bought.get(userId)?.get(courseId) ?? null;
 }
 
 function progressOf(userId: number): Progress {

@@ -102,7 +102,12 @@ describe('the other course answers', () => {
     expect(newest.map((r) => r.created_at)).toEqual([...newest.map((r) => r.created_at)].sort().reverse());
 
     const token = await sessionToken(server.url, 1);
-    expect(((await get('/user/course/courseBuy?page=1&pageSize=10', token)).data.list as Row[]).map((r) => r.id)).toEqual([2, 5]);
+    const bought = (await get('/user/course/courseBuy?page=1&pageSize=10', token)).data.list as Row[];
+    expect(bought.map((r) => [r.id, r.created_at])).toEqual([[2, '2024-06-03 09:12:00'], [5, '2024-07-18 20:45:00']]);
+    // Type 0 is every course; without a sign a type of either level.
+    expect(await ids('type_id=0&sign=1')).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(await ids('type_id=2')).toEqual([6, 7, 13]);
+    expect(await ids('type_id=21')).toEqual([6, 13]);
     expect(((await get('/user/course/stydyLog?page=1&pageSize=10', token)).data.list as Row[]).map((r) => r.id)).toEqual([5, 2]);
     const search = (await get(`/search/searchList?keyword_type=20&keyword=${encodeURIComponent('税')}&page=1&pageSize=10`)).data;
     expect((search.list as Row[]).every((r) => String(r.title).includes('税') || r.two_title === '税务筹划')).toBe(true);

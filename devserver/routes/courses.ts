@@ -23,6 +23,7 @@ import {
   hasBoughtCourse,
   isFinished,
   lastWatched,
+  purchaseTime,
   recordCoursePurchase,
   recordProgress,
   studiedCourses,
@@ -38,13 +39,13 @@ import { findUser, isResponse, requireUser, userForToken, type DevUser } from '.
  * GET  /api/growCourse/growList                                → {iconList: {list}, growDownList: {list: sections 1 courses, 2 companies, 3 lecturers}}
  * GET  /api/growCourse/courseType                              → {list: first-level types with their children}
  * GET  /api/growCourse/typeTwoList {pid}                       → {list}
- * GET  /api/growCourse/courseList {type_id, sign: 1 first-level | 2 second-level, time_sort: 2 newest first, price_coins, page, pageSize} → {list, count}
+ * GET  /api/growCourse/courseList {type_id (0 all), sign: 1 first-level | 2 second-level | none either, time_sort: 2 newest first, price_coins, page, pageSize} → {list, count}
  * GET  /api/growCourse/courseDetail {course_id, page, pageSize} → {courseInfo, courseHourList}, or 20004
  * POST /api/growCourse/courseStudy {course_id, course_hour_id, total_times, watch_times} (signed in) → keeps the position
  * GET  /api/growCourse/speakerDetail {speaker_id, page, pageSize} → {speakerInfo, courseList}
  * GET  /api/growCourse/companyDetail {company_id}              → {list: the company}
  * GET  /api/growCourse/companyCourseDetail / companySpeakerDetail {company_id, page, pageSize} → {list: {list, count}}
- * GET  /api/user/course/stydyLog | courseBuy | courseCollect {page, pageSize} (signed in) → {list, count}
+ * GET  /api/user/course/stydyLog | courseBuy | courseCollect {page, pageSize} (signed in) → {list, count}; a bought course's created_at is its purchase time
  * GET  /api/search/searchList {keyword_type: 20, keyword, page, pageSize} → {list, count} (dispatched from the post search)
  *
  * A paid course's chapters carry their video address only for a member who
@@ -178,9 +179,9 @@ function paging(req: DevRequest): { page: number; pageSize: number } {
   };
 }
 
-function listOf(req: DevRequest, courses: CourseSeed[], viewer: DevUser | undefined): Json {
+function listOf(req: DevRequest, courses: CourseSeed[], viewer: DevUser | undefined, row = courseRow): Json {
   const { page, pageSize } = paging(req);
-  return { list: pageOf(courses, page, pageSize).map((c) => courseRow(req, c, viewer)), count: courses.length };
+  return { list: pageOf(courses, page, pageSize).map((c) => row(req, c, viewer)), count: courses.length };
 }
 
 function byIds(ids: number[]): CourseSeed[] {
@@ -229,7 +230,7 @@ export function registerCourses(router: Router): void {
       iconList: { list: GRID.map((g) => ({ ...g, icon: withHost(req, g.icon), icon_img: withHost(req, g.icon_img) })) },
       growDownList: {
         list: [
-          { id: 1, title: '热门课程', icon: '', link_path: '', list: COURSES.slice(0, 4).map((c) => courseRow(req, c, viewer)) },
+          { id: 1, title: '好课推荐', icon: '', link_path: '', list: COURSES.slice(0, 4).map((c) => courseRow(req, c, viewer)) },
           { id: 2, title: '签约企业', icon: '', link_path: '', list: COMPANIES.map((c) => companyRow(req, c.id)) },
           { id: 3, title: '名师讲堂', icon: '', link_path: '', list: SPEAKERS.map((s) => speakerRow(req, s)) },
           { id: 1, title: '免费好课', icon: '', link_path: '', list: COURSES.filter((c) => !isPaid(c)).map((c) => courseRow(req, c, viewer)) },
@@ -251,9 +252,13 @@ export function registerCourses(router: Router): void {
     const typeId = numberField(req, 'type_id', NaN);
     const sign = numberField(req, 'sign', 0);
     const priceText = field(req, 'price_coins');
+    // Type 0 (or none) is every course; without a sign the type may be of either level.
     let rows = COURSES.filter((c) => {
-      if (Number.isNaN(typeId)) return true;
-      return sign === 1 ? parentType(c.type_id)?.id === typeId : c.type_id === typeId;
+      if (Number.isNaN(typeId) || typeId === 0) return true;
+      const first = parentType(c.type_id)?.id === typeId;
+      if (sign === 1) return first;
+      if (sign === 2) return c.type_id === typeId;
+      return first || c.type_id === typeId;
     });
     if (priceText !== undefined && priceText !== '') rows = rows.filter((c) => Number(c.price_coins) === Number(priceText));
     if (numberField(req, 'time_sort', 0) === 2) rows = [...rows].sort((a, b) => b.created_at.localeCompare(a.created_at));
@@ -313,13 +318,18 @@ export function registerCourses(router: Router): void {
     return ok({ list: { list: pageOf(speakers, page, pageSize).map((s) => speakerRow(req, s)), count: speakers.length } });
   });
 
-  const myList = (pick: (user: DevUser) => number[]) => (req: DevRequest) => {
+  const myList = (pick: (user: DevUser) => number[], row = courseRow) => (req: DevRequest) => {
     const user = requireUser(req);
     if (isResponse(user)) return user;
-    return ok(listOf(req, byIds(pick(user)), user));
+    return ok(listOf(req, byIds(pick(user)), user, row));
   };
   router.get('/api/user/course/stydyLog', myList((user) => studiedCourses(user.id)));
-  router.get('/api/user/course/courseBuy', myList((user) => boughtCourses(user.id)));
+  // In the bought list a course's created_at is when the member bought it.
+  const boughtRow = (req: DevRequest, course: CourseSeed, viewer: DevUser | undefined): Json => ({
+    ...courseRow(req, course, viewer),
+    created_at: (viewer && purchaseTime(viewer.id, course.id)) ?? course.created_at,
+  });
+  router.get('/api/user/course/courseBuy', myList((user) => boughtCourses(user.id), boughtRow));
   router.get(
     '/api/user/course/courseCollect',
     myList((user) =>

@@ -60,5 +60,6 @@ export const SEARCH_KEYWORDS: Record<number, Keywords> = {
     recommend_list: list(46, [['代理记账', 66]]),
   },
   10: { list: [keyword(1, '财税沙龙', 120), keyword(2, '年终汇算', 80)], recommend_list: [keyword(3, '创业交流会', 40)] },
-  20: { list: [keyword(4, '代理记账入门', 300), keyword(5, '增值税申报', 210)], recommend_list: [keyword(6, '个税专项扣除', 90)] },
+  // Words of the seeded course titles, so each finds courses.
+  20: { list: [keyword(4, '代理记账', 300), keyword(5, '增值税', 210)], recommend_list: [keyword(6, '纳税人', 90)] },
 };

@@ -36,7 +36,12 @@ describe('the route table', () => {
         .filter((route) => route.transition && route.transition !== 'default')
         .map((route) => [route.name, route.transition]),
     );
-    expect(special).toEqual({ '/categories': 'rightToLeft', '/license_detail': 'rightToLeft', '/image_preview': 'fadeIn' });
+    expect(special).toEqual({
+      '/categories': 'rightToLeft',
+      '/license_detail': 'rightToLeft',
+      '/image_preview': 'fadeIn',
+      '/course_type_view_page': 'fadeIn',
+    });
   });
 
   it('opens the placeholder page for exactly the routes on the placeholder list', () => {

@@ -81,6 +81,9 @@ const mineOpens = [
   '/study_record_page',
 ] as const;
 
+/** What the course tab opens (on "/course" and in the growth tab). */
+const courseOpens = ['/course_detail_page', '/expert_page', '/company_page', '/course_list_page', '/all_course_list'] as const;
+
 /** What the message slot and the bottom bar open. */
 const mainOpens = ['/categories', '/pay_page', '/comment_list_page', '/sub_list_page', '/chat', '/login'] as const;
 
@@ -92,8 +95,8 @@ function build(): readonly GetPage[] {
     { name: '/main_tab', load: () => import('./mainScreen'), opens: [...homeOpens, ...mineOpens, ...mainOpens] },
     { name: '/index', load: () => import('./mainScreen').then((screens) => ({ default: screens.indexScreen })) },
     { name: '/mine', load: () => import('./mainScreen').then((screens) => ({ default: screens.mineScreen })) },
-    placeholder('/course'),
-    placeholder('/all_course_list'),
+    { name: '/course', load: () => import('@/pages/course/courseRoute'), opens: courseOpens },
+    { name: '/all_course_list', load: () => import('@/pages/all_course_list/allCourseListRoute'), opens: ['/course_detail_page', '/course_type_view_page'] },
     placeholder('/growup'),
     placeholder('/active'),
     placeholder('/active_detail'),
@@ -142,24 +145,24 @@ function build(): readonly GetPage[] {
     { name: '/active_web_record_page', load: () => import('@/pages/active_web_record/activeWebRecordRoute') },
     { name: '/active_recommend_page', load: () => import('@/pages/active_recommend/activeRecommendRoute') },
     placeholder('/active_search_page'),
-    placeholder('/course_search_page'),
+    { name: '/course_search_page', load: () => import('@/pages/course_search/courseSearchRoute'), opens: ['/course_detail_page'] },
     {
       name: '/course_detail_page',
       load: () => import('@/pages/course_detail/courseDetailRoute'),
       opens: ['/course_buy_page', '/chat'],
     },
-    placeholder('/company_page'),
-    placeholder('/expert_page'),
+    { name: '/company_page', load: () => import('@/pages/company/companyRoute'), opens: ['/course_detail_page', '/expert_page'] },
+    { name: '/expert_page', load: () => import('@/pages/expert/expertRoute'), opens: ['/course_detail_page'] },
     placeholder('/balance_page'),
     placeholder('/trading_his_page'),
-    placeholder('/study_record_page'),
+    { name: '/study_record_page', load: () => import('@/pages/study_record/myCourseRoute'), opens: ['/course_detail_page'] },
     { name: '/points_detail_page', load: () => import('@/pages/points_detail/pointsDetailRoute') },
     { name: '/points_order_page', load: () => import('@/pages/points_order/pointsOrderRoute'), opens: ['/address_list_page'] },
     { name: '/points_exchange_his_page', load: () => import('@/pages/points_exchange_his/pointsExchangeHisRoute') },
     { name: '/points_goods_detail_page', load: () => import('@/pages/points_goods_detail/pointsGoodsDetailRoute'), opens: ['/points_order_page'] },
-    placeholder('/course_type_view_page'),
+    { name: '/course_type_view_page', load: () => import('@/pages/course_type_view/courseTypeViewRoute'), transition: 'fadeIn' },
     placeholder('/course_buy_page'),
-    placeholder('/course_list_page'),
+    { name: '/course_list_page', load: () => import('@/pages/course_list/courseListRoute'), opens: ['/course_detail_page'] },
     {
       name: '/sign_in_page',
       load: () => import('@/pages/sign_in/signInRoute'),

@@ -5,22 +5,14 @@
  * its name off this list (the type of `placeholder` keeps the two in step).
  */
 export const placeholderRoutes = [
-  '/course',
-  '/all_course_list',
   '/growup',
   '/active',
   '/active_detail',
   '/active_join',
   '/active_search_page',
-  '/course_search_page',
-  '/company_page',
-  '/expert_page',
   '/balance_page',
   '/trading_his_page',
-  '/study_record_page',
-  '/course_type_view_page',
   '/course_buy_page',
-  '/course_list_page',
 ] as const;
 
 export type PlaceholderRoute = (typeof placeholderRoutes)[number];

@@ -89,3 +89,35 @@ describe('ExpertApi and SpecCompanyApi', () => {
     expect((await SpecCompanyApi.getExpertlist(3, 1)).map((s) => s.name)).toEqual(['孙悦']);
   });
 });
+
+describe('the course queries on the wire', () => {
+  let uris: string[] = [];
+  beforeEach(() => {
+    uris = [];
+    RZHttpService.to.client.interceptors.request.use((config: InternalAxiosRequestConfig) => {
+      uris.push(RZHttpService.to.client.getUri(config));
+      return config;
+    });
+  });
+  const queryOf = (uri: string) => uri.slice(uri.indexOf('?') + 1);
+
+  it.each([
+    ['an ampersand', '代理&记账'],
+    ['an equals sign', 'type_id=3'],
+    ['a hash', '#税务'],
+    ['a percent sign', '100%'],
+    ['a space and a plus', '个税 汇算+'],
+  ])('a keyword with %s stays one value and adds no parameter', async (_label, keyword) => {
+    await CourseApi.search(keyword, 2);
+    const query = new URLSearchParams(queryOf(uris[0]));
+    expect([...query.keys()]).toEqual(['keyword', 'keyword_type', 'page', 'pageSize']);
+    expect(query.get('keyword')).toBe(keyword);
+    expect(query.get('page')).toBe('2');
+    expect(uris[0]).not.toContain('#');
+  });
+
+  it('writes a null parameter as the bare key, and a type id with "&" as one value', async () => {
+    await CourseApi.list(1, null, '1&sign=2', { sign: 1 });
+    expect(queryOf(uris[0])).toBe('type_id=1%26sign%3D2&time_sort&price_sort&price_coins&page=1&pageSize=10&sign=1');
+  });
+});

@@ -43,6 +43,7 @@ import type { AlreadyJoinActive } from '@/common/models/active/alreadyJoinActive
 import type { GrowActitveModel } from '@/common/models/active/growActitveModel';
 import type { Common } from '@/common/models/common';
 import type { CourseModel } from '@/common/models/course/courseModel';
+import type { CourseParamsModel } from '@/common/models/course/courseParamsModel';
 import type { ExpertTalkModel } from '@/common/models/course/expertTalkModel';
 import type { SpecCompanyModel } from '@/common/models/course/specCompanyModel';
 import type { GetCoursesByType } from '@/common/models/course/getCoursesByType';
@@ -165,7 +166,7 @@ export interface AppRouteArguments {
   '/course_type_view_page': undefined;
   '/course_buy_page': CourseModel;
   /** [`GetCoursesByType.none`, the course filter record]. */
-  '/course_list_page': [GetCoursesByType, RecordOfLaterScreen];
+  '/course_list_page': [GetCoursesByType, CourseParamsModel];
   '/sign_in_page': undefined;
   '/points_mall_page': undefined;
   '/user_info_setting_page': undefined;

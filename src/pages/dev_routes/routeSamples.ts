@@ -1,7 +1,13 @@
 import { Settings } from '@/platform/settings';
 import { AlreadyJoinActive } from '@/common/models/active/alreadyJoinActive';
 import { Common } from '@/common/models/common';
+import { CourseModel } from '@/common/models/course/courseModel';
+import { CourseParamsModel } from '@/common/models/course/courseParamsModel';
+import { ExpertTalkModel } from '@/common/models/course/expertTalkModel';
+import { GetCoursesByType } from '@/common/models/course/getCoursesByType';
+import { SpecCompanyModel } from '@/common/models/course/specCompanyModel';
 import { PublishType } from '@/common/models/home/publishType';
+import { SearchItem } from '@/common/models/home/searchItem';
 import { SelectTagModel } from '@/common/models/home/selectTagModel';
 import { PointsGoods } from '@/common/models/task/pointsGoods';
 
@@ -25,7 +31,7 @@ const sampleGoods = () =>
 
 /** Sample arguments of the routes that read one; routes not listed are opened without an argument. */
 export const routeSamples: Readonly<Record<string, RouteSample>> = {
-  '/all_course_list': { argument: () => ['none'] },
+  '/all_course_list': { argument: () => [GetCoursesByType.none] },
   '/active_detail': { argument: () => ({ id: 1 }) },
   '/active_join': { argument: () => [{ id: 1 }, []] },
   '/pic_swiper': { argument: () => ({ pics: [samplePicture()], index: 0, tuChongItem: null }) },
@@ -56,16 +62,16 @@ export const routeSamples: Readonly<Record<string, RouteSample>> = {
   '/placar_view': { argument: samplePicture },
   '/active_web_record_page': { argument: () => new AlreadyJoinActive({ activityId: 5, title: '春季财税沙龙' }) },
   '/active_search_page': { argument: () => [[], []] },
-  '/course_search_page': { argument: () => [[], []] },
-  '/course_detail_page': { argument: () => ['course', { id: 1 }] },
-  '/company_page': { argument: () => ['company', { id: 1 }] },
-  '/expert_page': { argument: () => ['expert', { id: 1 }] },
+  '/course_search_page': { argument: () => [[new SearchItem({ id: 6, keyword: '纳税人' })], [new SearchItem({ id: 4, keyword: '代理记账' })]] },
+  '/course_detail_page': { argument: () => [GetCoursesByType.course, new CourseModel({ id: 1 })] },
+  '/company_page': { argument: () => [GetCoursesByType.company, new SpecCompanyModel({ id: 1 })] },
+  '/expert_page': { argument: () => [GetCoursesByType.expert, new ExpertTalkModel({ id: 1 })] },
   '/study_record_page': { argument: () => new Common({ id: 1, title: '学习记录' }) },
   '/points_order_page': { argument: () => sampleGoods() },
   '/points_goods_detail_page': { argument: () => sampleGoods() },
   '/course_type_view_page': { before: ['/all_course_list'] },
   '/course_buy_page': { argument: () => ({ id: 1 }) },
-  '/course_list_page': { argument: () => ['none', {}] },
+  '/course_list_page': { argument: () => [GetCoursesByType.none, new CourseParamsModel({ title: '全部好课' })] },
   '/address_list_page': { argument: () => false },
   '/address_add_page': { argument: () => ['新增地址', null] },
   '/tender_detail_page': { argument: () => 1 },
