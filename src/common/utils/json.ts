@@ -406,6 +406,8 @@ export const field = {
     write: (value) => entry.write(value),
     initial: () => initial,
   }),
+  /** A field with a default for an absent key whose property code may still set to null (a scalar, written as it is). */
+  nullable: <T>(entry: Field<T>): Field<T | null> => entry as Field<T | null>,
   /** A field that reads like `entry` (its default for an absent key) but starts at `initial` on a record made in code. */
   startsAt: <T>(entry: Field<T>, initial: T): Field<T> => ({ ...entry, initial: () => initial }),
   /**
