@@ -30,7 +30,18 @@
  *     }
  *   }
  *
- * `toJson` writes the keys in the table's order. A record whose reading
+ * `toJson` writes the keys in the table's order. Beyond the plain types:
+ * `required` (absent fails), `list`/`objectList` with `nullable` (absent
+ * is null, not empty) and `omitNull` (no key for none), `object` with
+ * `omitNull`, `readOnly` (read, not written), `nullable` (a default, yet
+ * null allowed), `startsAt` (a record made in code starts elsewhere than a
+ * read), `dateTime` (a Date, written back with its zone as received),
+ * `state` (client-side state beside the fields: never read, written only
+ * under a key given) and `custom` (a key read by the record's own rule).
+ * A record with positional constructor arguments passes them to
+ * `fields.init`; `Readonly<FieldsOf<…>>` keeps them read-only.
+ *
+ * A record whose reading
  * needs more than its fields (a key read two ways, a rule between keys)
  * adds that in `fromJson` around `fields.read`. `JsonReader` stays for
  * answers that are not records.
