@@ -423,7 +423,8 @@ export const field = {
   startsAt: <T>(entry: Field<T>, initial: T): Field<T> => ({ ...entry, initial: () => initial }),
   /**
    * Client-side state beside the fields (a mark set by a screen): never read,
-   * always starting at `initial`; written under `key` when one is given.
+   * always starting at `initial` (a plain value, shared by every record);
+   * written under `key` when one is given.
    */
   state: <T>(initial: T, key?: string): Field<T> => ({
     key: key ?? '',
