@@ -8,6 +8,8 @@ export type { Bindings, GetPage, IdleScheduler, LogWriter, ScreenLoader, ScreenM
 export type { ArgumentList, RouteArgument, RouteArguments, RouteName, RouteResult, RouteResults, RouteTarget } from './routeTypes';
 export { useController, GetBuilder } from './view';
 export { Overlay, OverlayHost } from './overlay';
+export { MessageBox } from './messageBox';
+export type { MessageLook } from './messageBox';
 export { Screen, w, h, r, sp } from './screen';
 export { KeyValueStore, SpUtil, StorageOpenError } from './storage/keyValueStore';
 export type { KeyValueBackend } from './storage/keyValueStore';

@@ -1,6 +1,7 @@
 import React, { ReactNode, useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { MessageBox, type MessageLook } from './messageBox';
 import { rx, rxList } from './rx';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'snackbar';
@@ -57,15 +58,12 @@ class OverlayManager {
     return this.show('sheet', render, { barrierDismissible: true, ...options });
   }
 
-  /** A short message at the top of the screen, e.g. a form validation hint. */
+  /** A short message at the top of the screen, e.g. a form validation hint; drawn by the same `MessageBox` as the loading overlay's toasts. */
   snackbar(title: string, message: string, options: OverlayOptions = {}): Promise<void> {
     return this.show<void>(
       'snackbar',
       () => (
-        <View style={styles.snackbar} testID="snackbar">
-          {title ? <Text style={styles.snackbarTitle}>{title}</Text> : null}
-          <Text style={styles.snackbarText}>{message}</Text>
-        </View>
+        <MessageBox look={snackbarLook} title={title} text={message} style={styles.snackbar} testID="snackbar" />
       ),
       options,
     ).then(() => undefined);
@@ -140,7 +138,7 @@ const styles = StyleSheet.create({
   dialog: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   sheet: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   snackbarLayer: { position: 'absolute', top: 44, left: 12, right: 12 },
-  snackbar: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  snackbarTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginBottom: 4 },
-  snackbarText: { color: '#FFFFFF', fontSize: 14 },
+  snackbar: { paddingHorizontal: 16, paddingVertical: 12 },
 });
+
+const snackbarLook: MessageLook = { boxColor: 'rgba(0,0,0,0.8)', radius: 8, color: '#FFFFFF', fontSize: 14 };

@@ -1,19 +1,24 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const fields = fieldTable('ErrorMessageModel', {
+  statusCode: field.int('statusCode'),
+  error: field.string('error'),
+  message: field.string('message'),
+});
 
 /** The JSON body of an HTTP error answer of the REST server. */
+export interface ErrorMessageModel extends Readonly<FieldsOf<typeof fields>> {}
 export class ErrorMessageModel {
-  constructor(
-    readonly statusCode: number | null = null,
-    readonly error: string | null = null,
-    readonly message: string | null = null,
-  ) {}
+  constructor(statusCode: number | null = null, error: string | null = null, message: string | null = null) {
+    fields.init(this, { statusCode, error, message });
+  }
 
   static fromJson(json: JsonMap): ErrorMessageModel {
-    const r = new JsonReader(json, 'ErrorMessageModel');
-    return new ErrorMessageModel(r.int('statusCode'), r.string('error'), r.string('message'));
+    const { statusCode, error, message } = fields.read(json);
+    return new ErrorMessageModel(statusCode, error, message);
   }
 
   toJson(): JsonMap {
-    return { statusCode: this.statusCode, error: this.error, message: this.message };
+    return fields.write(this);
   }
 }

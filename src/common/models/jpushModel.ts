@@ -1,4 +1,4 @@
-import { isJsonMap, JsonFormatError, JsonMap, JsonReader, parseJson } from '@/common/utils/json';
+import { field, fieldTable, isJsonMap, JsonFormatError, JsonReader, parseJson, type FieldsOf, type JsonMap } from '@/common/utils/json';
 
 /** The key under which the push service's Android payload carries the custom values, as JSON text. */
 export const ANDROID_EXTRA_KEY = 'cn.jpush.android.EXTRA';
@@ -15,26 +15,28 @@ function codeText(reader: JsonReader, key: string): string | null {
   throw new JsonFormatError(reader.record, key, 'text or a number', value);
 }
 
-/** The custom values of a push notification. */
-export class Extras {
+const extrasFields = fieldTable('Extras', {
   /** The kind of target: 1 the notice list, 3 and 4 a post, 6 an activity page. */
-  type: string | null = null;
-  id: string | null = null;
-  url: string | null = null;
-  icon: string | null = null;
+  type: field.custom('type', codeText, null),
+  id: field.custom('id', codeText, null),
+  url: field.string('url'),
+  icon: field.string('icon'),
+});
 
-  constructor(fields: Partial<Pick<Extras, 'type' | 'id' | 'url' | 'icon'>> = {}) {
-    Object.assign(this, fields);
+/** The custom values of a push notification. */
+export interface Extras extends FieldsOf<typeof extrasFields> {}
+export class Extras {
+  constructor(values: Partial<FieldsOf<typeof extrasFields>> = {}) {
+    extrasFields.init(this, values);
   }
 
   /** `type` and `id` as text or numbers; `url` and `icon` as text. Any other kind of value fails the read. */
   static fromJson(json: JsonMap): Extras {
-    const r = new JsonReader(json, 'Extras');
-    return new Extras({ type: codeText(r, 'type'), id: codeText(r, 'id'), url: r.string('url'), icon: r.string('icon') });
+    return new Extras(extrasFields.read(json));
   }
 
   toJson(): JsonMap {
-    return { type: this.type, id: this.id, url: this.url, icon: this.icon };
+    return extrasFields.write(this);
   }
 
   /** `type` as a number (for routing); null when it is not a decimal integer. */
@@ -53,19 +55,23 @@ function decimal(text: string | null): number | null {
   return Number.parseInt(text.trim(), 10);
 }
 
-/** A received push notification, as the in-app banner shows it. */
-export class JpushModel {
-  rid: string | null = null;
-  title: string | null = null;
-  content: string | null = null;
-  extras: Extras | null = null;
+// Made by the push layer from the SDK's message, never read from JSON; written for the in-app banner.
+const pushFields = fieldTable('JpushModel', {
+  rid: field.string('rid'),
+  title: field.string('title'),
+  content: field.string('content'),
+  extras: field.object('extras', Extras.fromJson),
+});
 
-  constructor(fields: Partial<Pick<JpushModel, 'rid' | 'title' | 'content' | 'extras'>> = {}) {
-    Object.assign(this, fields);
+/** A received push notification, as the in-app banner shows it. */
+export interface JpushModel extends FieldsOf<typeof pushFields> {}
+export class JpushModel {
+  constructor(values: Partial<FieldsOf<typeof pushFields>> = {}) {
+    pushFields.init(this, values);
   }
 
   toJson(): JsonMap {
-    return { rid: this.rid, title: this.title, content: this.content, extras: this.extras ? this.extras.toJson() : null };
+    return pushFields.write(this);
   }
 }
 

@@ -30,12 +30,24 @@
  *     }
  *   }
  *
- * `toJson` writes the keys in the table's order. A record whose reading
+ * `toJson` writes the keys in the table's order. Beyond the plain types:
+ * `required` (absent fails), `list`/`objectList` with `nullable` (absent
+ * is null, not empty) and `omitNull` (no key for none), `object` with
+ * `omitNull`, `readOnly` (read, not written), `nullable` (a default, yet
+ * null allowed), `startsAt` (a record made in code starts elsewhere than a
+ * read), `dateTime` (a Date, written back with its zone as received),
+ * `state` (client-side state beside the fields: never read, written only
+ * under a key given) and `custom` (a key read by the record's own rule).
+ * A record with positional constructor arguments passes them to
+ * `fields.init`; `Readonly<FieldsOf<…>>` keeps them read-only.
+ *
+ * A record whose reading
  * needs more than its fields (a key read two ways, a rule between keys)
  * adds that in `fromJson` around `fields.read`. `JsonReader` stays for
  * answers that are not records.
  */
 
+import { hasZone, isoText, parseDateTime } from './dateTime';
 import { devLog } from './devLog';
 
 export type JsonMap = Record<string, unknown>;
@@ -274,9 +286,12 @@ export function readRows<T>(value: unknown, record: string, key: string, row: st
 export interface Field<T> {
   readonly key: string;
   read(reader: JsonReader): T;
+  /** The JSON value written; undefined leaves the key out. */
   write(value: T): unknown;
   /** The value of a record made without it (a fresh one for lists). */
   initial(): T;
+  /** What a read expects, for the message of a required field that is absent. */
+  readonly expected?: string;
 }
 
 /** A record with a `toJson` of its own (a nested record). */
@@ -284,33 +299,69 @@ interface Writable {
   toJson(): JsonMap;
 }
 
-function scalar<T>(key: string, read: (reader: JsonReader) => T, fallback: T): Field<T> {
-  return { key, read, write: (value) => value, initial: () => fallback };
+function scalar<T>(key: string, read: (reader: JsonReader) => T, fallback: T, expected?: string): Field<T> {
+  return { key, read, write: (value) => value, initial: () => fallback, expected };
 }
 
 function int(key: string): Field<number | null>;
 function int(key: string, fallback: number): Field<number>;
 function int(key: string, fallback: number | null = null): Field<number | null> {
-  return scalar(key, (r) => (fallback === null ? r.int(key) : r.int(key, fallback)), fallback);
+  return scalar(key, (r) => (fallback === null ? r.int(key) : r.int(key, fallback)), fallback, 'an integer');
 }
 
 function double(key: string): Field<number | null>;
 function double(key: string, fallback: number): Field<number>;
 function double(key: string, fallback: number | null = null): Field<number | null> {
-  return scalar(key, (r) => (fallback === null ? r.double(key) : r.double(key, fallback)), fallback);
+  return scalar(key, (r) => (fallback === null ? r.double(key) : r.double(key, fallback)), fallback, 'a number');
 }
 
 function string(key: string): Field<string | null>;
 function string(key: string, fallback: string): Field<string>;
 function string(key: string, fallback: string | null = null): Field<string | null> {
-  return scalar(key, (r) => (fallback === null ? r.string(key) : r.string(key, fallback)), fallback);
+  return scalar(key, (r) => (fallback === null ? r.string(key) : r.string(key, fallback)), fallback, 'text');
 }
 
 function bool(key: string): Field<boolean | null>;
 function bool(key: string, fallback: boolean): Field<boolean>;
 function bool(key: string, fallback: boolean | null = null): Field<boolean | null> {
-  return scalar(key, (r) => (fallback === null ? r.bool(key) : r.bool(key, fallback)), fallback);
+  return scalar(key, (r) => (fallback === null ? r.bool(key) : r.bool(key, fallback)), fallback, 'a boolean');
 }
+
+/** How a list field treats an absent or null key. */
+interface ListOptions {
+  /** Absent or null reads as null (not the empty list) and null is written back. */
+  nullable?: boolean;
+  /** With `nullable`: no key at all for a null list. */
+  omitNull?: boolean;
+}
+
+function objectList<T extends Writable>(key: string, fromJson: (map: JsonMap) => T): Field<T[]>;
+function objectList<T extends Writable>(key: string, fromJson: (map: JsonMap) => T, options: ListOptions & { nullable: true }): Field<T[] | null>;
+function objectList<T extends Writable>(key: string, fromJson: (map: JsonMap) => T, options: ListOptions = {}): Field<T[] | null> {
+  return listField(key, (r) => r.objectList(key, fromJson), (value) => value.map((entry) => entry.toJson()), options);
+}
+
+function list<T>(key: string, entry: (value: unknown, record?: string) => T): Field<T[]>;
+function list<T>(key: string, entry: (value: unknown, record?: string) => T, options: ListOptions & { nullable: true }): Field<T[] | null>;
+function list<T>(key: string, entry: (value: unknown, record?: string) => T, options: ListOptions = {}): Field<T[] | null> {
+  return listField(key, (r) => r.list(key, (value) => entry(value, r.record)), (value) => [...value], options);
+}
+
+function listField<T>(key: string, read: (r: JsonReader) => T[] | null, write: (value: T[]) => unknown, options: ListOptions): Field<T[] | null> {
+  if (options.nullable) {
+    return {
+      key,
+      read,
+      write: (value) => (value ? write(value) : options.omitNull ? undefined : null),
+      initial: () => null,
+      expected: 'a list',
+    };
+  }
+  return { key, read: (r) => read(r) ?? [], write: (value) => write(value ?? []), initial: () => [], expected: 'a list' };
+}
+
+/** Whether a date read by `field.dateTime` named its zone, so it is written back the same way. */
+const zonedDates = new WeakMap<Date, boolean>();
 
 /** The builders of a field table's entries. */
 export const field = {
@@ -322,30 +373,71 @@ export const field = {
   /** Any JSON value, kept exactly as received; null when absent. */
   any: (key: string): Field<unknown> => scalar(key, (r) => r.any(key), null),
   /** A JSON object kept as a map. */
-  map: (key: string): Field<JsonMap | null> => scalar(key, (r) => r.map(key), null),
+  map: (key: string): Field<JsonMap | null> => scalar(key, (r) => r.map(key), null, 'an object'),
   /** A nested record, read with its `fromJson` and written with its `toJson`; `omitNull`: no key at all for none. */
   object: <T extends Writable>(key: string, fromJson: (map: JsonMap) => T, options: { omitNull?: boolean } = {}): Field<T | null> => ({
     key,
     read: (r) => r.object(key, fromJson),
     write: (value) => (value ? value.toJson() : options.omitNull ? undefined : null),
     initial: () => null,
+    expected: 'an object',
+  }),
+  /**
+   * An ISO date and time read to a `Date`; text that is no date fails the
+   * read. It is written back as ISO text, with a zone only when it came with one.
+   */
+  dateTime: (key: string): Field<Date | null> => ({
+    key,
+    read: (r) => {
+      const text = r.string(key);
+      if (text === null) return null;
+      let date: Date;
+      try {
+        date = parseDateTime(text, r.record);
+      } catch {
+        throw new JsonFormatError(r.record, key, 'a date and time', text);
+      }
+      zonedDates.set(date, hasZone(text));
+      return date;
+    },
+    write: (value) => (value ? isoText(value, zonedDates.get(value) ?? false) : null),
+    initial: () => null,
+    expected: 'a date and time',
   }),
   /** A field that is read but never written back. */
   readOnly: <T>(entry: Field<T>): Field<T> => ({ ...entry, write: () => undefined }),
-  /** A list of nested records; absent or null gives the empty list. */
-  objectList: <T extends Writable>(key: string, fromJson: (map: JsonMap) => T): Field<T[]> => ({
-    key,
-    read: (r) => r.objectList(key, fromJson) ?? [],
-    write: (value) => value.map((entry) => entry.toJson()),
-    initial: () => [],
+  /** A field whose absent or null key fails the read; `initial` is the value of a record made in code. */
+  required: <T>(entry: Field<T | null>, initial: T): Field<T> => ({
+    ...entry,
+    read: (r) => {
+      const value = entry.read(r);
+      if (value === null) throw new JsonFormatError(r.record, entry.key, entry.expected ?? 'a value', r.json[entry.key]);
+      return value;
+    },
+    write: (value) => entry.write(value),
+    initial: () => initial,
   }),
-  /** A list of plain entries (`stringEntry`, `intEntry`); absent or null gives the empty list. */
-  list: <T>(key: string, entry: (value: unknown, record?: string) => T): Field<T[]> => ({
-    key,
-    read: (r) => r.list(key, (value) => entry(value, r.record)) ?? [],
-    write: (value) => [...value],
-    initial: () => [],
+  /** A field with a default for an absent key whose property code may still set to null (a scalar, written as it is). */
+  nullable: <T>(entry: Field<T>): Field<T | null> => entry as Field<T | null>,
+  /** A field that reads like `entry` (its default for an absent key) but starts at `initial` on a record made in code. */
+  startsAt: <T>(entry: Field<T>, initial: T): Field<T> => ({ ...entry, initial: () => initial }),
+  /**
+   * Client-side state beside the fields (a mark set by a screen): never read,
+   * always starting at `initial` (a plain value, shared by every record);
+   * written under `key` when one is given.
+   */
+  state: <T>(initial: T, key?: string): Field<T> => ({
+    key: key ?? '',
+    read: () => initial,
+    write: (value) => (key === undefined ? undefined : value),
+    initial: () => initial,
   }),
+  /** A field read by a rule of the record's own (a key sent as text or number, say); written as it is. */
+  custom: <T>(key: string, read: (reader: JsonReader, key: string) => T, initial: T): Field<T> => scalar(key, (r) => read(r, key), initial),
+  /** A list of nested records; absent or null gives the empty list (`nullable`: null). */
+  objectList,
+  /** A list of plain entries (`stringEntry`, `intEntry`); absent or null gives the empty list (`nullable`: null). */
+  list,
 };
 
 // The entries' own types vary; the table only needs each to be some field.

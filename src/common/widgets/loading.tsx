@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
-import { Overlay, rx } from '@/core';
+import { MessageBox, Overlay, rx, type MessageLook } from '@/core';
 import { animateTo, spinForever } from './motion';
 
 export type LoadingKind = 'loading' | 'toast' | 'success' | 'error';
@@ -23,14 +23,10 @@ interface LoadingItem {
   leaving: boolean;
 }
 
-interface Look {
+interface Look extends MessageLook {
   indicator: 'fadingCircle' | 'ring';
   indicatorSize: number;
   lineWidth: number;
-  radius: number;
-  boxColor: string;
-  color: string;
-  fontSize: number;
 }
 
 const defaultLook: Look = {
@@ -213,17 +209,7 @@ const LoadingBox = observer(function LoadingBox({ item }: { item: LoadingItem })
 
   return (
     <View style={styles.layer} pointerEvents="none">
-      <Animated.View
-        style={[styles.box, { opacity, backgroundColor: look.boxColor, borderRadius: look.radius }]}
-        testID={`loading-${item.kind}`}
-      >
-        {icon}
-        {item.text ? (
-          <Text style={[styles.text, { color: look.color, fontSize: look.fontSize }, icon ? styles.textBelow : null]}>
-            {item.text}
-          </Text>
-        ) : null}
-      </Animated.View>
+      <MessageBox look={look} text={item.text} icon={icon} opacity={opacity} style={styles.box} textStyle={styles.text} testID={`loading-${item.kind}`} />
     </View>
   );
 });
@@ -301,7 +287,6 @@ const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 15, maxWidth: '80%' },
   text: { textAlign: 'center' },
-  textBelow: { marginTop: 10 },
 });
 
 /** Removes the loading indicator of `Loading.overlay.show`, but never a message that has taken its place. */

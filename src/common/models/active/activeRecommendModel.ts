@@ -1,24 +1,26 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
 import { debugText } from '@/common/models/debugText';
 
-/** A visitor of a shared activity page. */
-export class LookArr {
-  id: number | null = null;
-  nickname: string | null = null;
-  userTel: string | null = null;
-  avatar: string | null = null;
+const lookFields = fieldTable('LookArr', {
+  id: field.int('id'),
+  nickname: field.string('nickname'),
+  userTel: field.string('user_tel'),
+  avatar: field.string('avatar'),
+});
 
-  constructor(fields: Partial<Omit<LookArr, 'toJson' | 'toString'>> = {}) {
-    Object.assign(this, fields);
+/** A visitor of a shared activity page. */
+export interface LookArr extends FieldsOf<typeof lookFields> {}
+export class LookArr {
+  constructor(values: Partial<FieldsOf<typeof lookFields>> = {}) {
+    lookFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): LookArr {
-    const r = new JsonReader(json, 'LookArr');
-    return new LookArr({ id: r.int('id'), nickname: r.string('nickname'), userTel: r.string('user_tel'), avatar: r.string('avatar') });
+    return new LookArr(lookFields.read(json));
   }
 
   toJson(): JsonMap {
-    return { id: this.id, nickname: this.nickname, user_tel: this.userTel, avatar: this.avatar };
+    return lookFields.write(this);
   }
 
   toString(): string {
@@ -26,42 +28,30 @@ export class LookArr {
   }
 }
 
-/** One visit of a shared activity page. */
-export class ActiveRecord {
-  id: number | null = null;
+const recordFields = fieldTable('ActiveRecord', {
+  id: field.int('id'),
   /** 0: the visitor only looked; otherwise he also forwarded the page. */
-  isForward: number | null = null;
-  createdAt: string | null = null;
-  lookUserId: number | null = null;
+  isForward: field.int('is_forward'),
+  createdAt: field.string('created_at'),
+  lookUserId: field.int('look_user_id'),
   /** How many times this visitor has opened the page. */
-  number: number | null = null;
-  lookArr: LookArr | null = null;
+  number: field.int('number'),
+  lookArr: field.object('look_arr', LookArr.fromJson),
+});
 
-  constructor(fields: Partial<Omit<ActiveRecord, 'toJson' | 'toString'>> = {}) {
-    Object.assign(this, fields);
+/** One visit of a shared activity page. */
+export interface ActiveRecord extends FieldsOf<typeof recordFields> {}
+export class ActiveRecord {
+  constructor(values: Partial<FieldsOf<typeof recordFields>> = {}) {
+    recordFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): ActiveRecord {
-    const r = new JsonReader(json, 'ActiveRecord');
-    return new ActiveRecord({
-      id: r.int('id'),
-      isForward: r.int('is_forward'),
-      createdAt: r.string('created_at'),
-      lookUserId: r.int('look_user_id'),
-      number: r.int('number'),
-      lookArr: r.object('look_arr', LookArr.fromJson),
-    });
+    return new ActiveRecord(recordFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      is_forward: this.isForward,
-      created_at: this.createdAt,
-      look_user_id: this.lookUserId,
-      number: this.number,
-      look_arr: this.lookArr?.toJson() ?? null,
-    };
+    return recordFields.write(this);
   }
 
   toString(): string {
@@ -69,28 +59,25 @@ export class ActiveRecord {
   }
 }
 
-/** One activity that an invited user visited, with the visits. */
-export class ActivityList {
-  activityId: number | null = null;
-  title: string | null = null;
+const activityListFields = fieldTable('ActivityList', {
+  activityId: field.int('activity_id'),
+  title: field.string('title'),
   /** Kept exactly as received, shown as text. */
-  joinTime: unknown = null;
-  records: ActiveRecord[] | null = null;
-  /** Client side: the card's visit records are folded. Every record starts folded. */
-  foldStatus = true;
+  joinTime: field.any('join_time'),
+  records: field.objectList('records', ActiveRecord.fromJson, { nullable: true }),
+  /** Client side: the card's visit records are folded. Every record starts folded; never read or written. */
+  foldStatus: field.state(true),
+});
 
-  constructor(fields: Partial<Omit<ActivityList, 'toJson' | 'toString' | 'joinTimeText'>> = {}) {
-    Object.assign(this, fields);
+/** One activity that an invited user visited, with the visits. */
+export interface ActivityList extends FieldsOf<typeof activityListFields> {}
+export class ActivityList {
+  constructor(values: Partial<FieldsOf<typeof activityListFields>> = {}) {
+    activityListFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): ActivityList {
-    const r = new JsonReader(json, 'ActivityList');
-    return new ActivityList({
-      activityId: r.int('activity_id'),
-      title: r.string('title'),
-      joinTime: r.any('join_time'),
-      records: r.objectList('records', ActiveRecord.fromJson),
-    });
+    return new ActivityList(activityListFields.read(json));
   }
 
   /** `join_time` as shown: a text as it is, anything else in its JSON form, nothing as "". */
@@ -100,12 +87,7 @@ export class ActivityList {
   }
 
   toJson(): JsonMap {
-    return {
-      activity_id: this.activityId,
-      title: this.title,
-      join_time: this.joinTime,
-      records: this.records ? this.records.map((record) => record.toJson()) : null,
-    };
+    return activityListFields.write(this);
   }
 
   toString(): string {
@@ -113,44 +95,30 @@ export class ActivityList {
   }
 }
 
-/** A user who came through the signed-in user's shares, with the activities he visited. */
-export class ActiveRecommendModel {
-  userId: number | null = null;
-  nickname: string | null = null;
-  userTel: string | null = null;
+const recommendFields = fieldTable('ActiveRecommendModel', {
+  userId: field.int('user_id'),
+  nickname: field.string('nickname'),
+  userTel: field.string('user_tel'),
   /** When the user registered. */
-  createdAt: string | null = null;
-  avatar: string | null = null;
-  activityIds: string | null = null;
-  activityList: ActivityList[] | null = null;
+  createdAt: field.string('created_at'),
+  avatar: field.string('avatar'),
+  activityIds: field.string('activity_ids'),
+  activityList: field.objectList('activityList', ActivityList.fromJson, { nullable: true }),
+});
 
-  constructor(fields: Partial<Omit<ActiveRecommendModel, 'toJson' | 'toString'>> = {}) {
-    Object.assign(this, fields);
+/** A user who came through the signed-in user's shares, with the activities he visited. */
+export interface ActiveRecommendModel extends FieldsOf<typeof recommendFields> {}
+export class ActiveRecommendModel {
+  constructor(values: Partial<FieldsOf<typeof recommendFields>> = {}) {
+    recommendFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): ActiveRecommendModel {
-    const r = new JsonReader(json, 'ActiveRecommendModel');
-    return new ActiveRecommendModel({
-      userId: r.int('user_id'),
-      nickname: r.string('nickname'),
-      userTel: r.string('user_tel'),
-      createdAt: r.string('created_at'),
-      avatar: r.string('avatar'),
-      activityIds: r.string('activity_ids'),
-      activityList: r.objectList('activityList', ActivityList.fromJson),
-    });
+    return new ActiveRecommendModel(recommendFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      user_id: this.userId,
-      nickname: this.nickname,
-      user_tel: this.userTel,
-      created_at: this.createdAt,
-      avatar: this.avatar,
-      activity_ids: this.activityIds,
-      activityList: this.activityList ? this.activityList.map((item) => item.toJson()) : null,
-    };
+    return recommendFields.write(this);
   }
 
   toString(): string {

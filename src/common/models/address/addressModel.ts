@@ -1,48 +1,34 @@
 import { devLog } from '@/common/utils/devLog';
-import { isJsonMap, JsonFormatError, JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, isJsonMap, JsonFormatError, JsonReader, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const fields = fieldTable('AddressModel', {
+  id: field.int('id'),
+  userId: field.int('user_id'),
+  consignee: field.string('consignee'),
+  tel: field.string('tel'),
+  /** Province, city and district joined by "-". */
+  area: field.string('area'),
+  /** Street, building and door number. */
+  detail: field.string('detail'),
+  /** 1 the default address, 0 not. */
+  isDefault: field.int('is_default'),
+});
 
 /** One delivery address of the signed-in member. */
+export interface AddressModel extends FieldsOf<typeof fields> {}
 export class AddressModel {
-  id: number | null = null;
-  userId: number | null = null;
-  consignee: string | null = null;
-  tel: string | null = null;
-  /** Province, city and district joined by "-". */
-  area: string | null = null;
-  /** Street, building and door number. */
-  detail: string | null = null;
-  /** 1 the default address, 0 not. */
-  isDefault: number | null = null;
-
-  constructor(fields: Partial<Omit<AddressModel, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof fields>> = {}) {
+    fields.init(this, values);
   }
 
-  /** Also takes an "address_id" key, which names the same address and is not kept. */
+  /** Also takes an "address_id" key, which names the same address: it must be an integer and is not kept. */
   static fromJson(json: JsonMap): AddressModel {
-    const r = new JsonReader(json, 'AddressModel');
-    r.int('address_id');
-    return new AddressModel({
-      id: r.int('id'),
-      userId: r.int('user_id'),
-      consignee: r.string('consignee'),
-      tel: r.string('tel'),
-      area: r.string('area'),
-      detail: r.string('detail'),
-      isDefault: r.int('is_default'),
-    });
+    new JsonReader(json, 'AddressModel').int('address_id');
+    return new AddressModel(fields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      user_id: this.userId,
-      consignee: this.consignee,
-      tel: this.tel,
-      area: this.area,
-      detail: this.detail,
-      is_default: this.isDefault,
-    };
+    return fields.write(this);
   }
 }
 

@@ -1,61 +1,72 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
 import { CourseModel } from './courseModel';
 import { ExpertTalkModel } from './expertTalkModel';
 import { SpecCompanyModel } from './specCompanyModel';
 
-interface Row {
-  toJson(): JsonMap;
-}
-
 /** The section number the course home gives each kind of section. */
 export const CourseSectionKind = { course: 1, company: 2, expert: 3 } as const;
 
-/** A section of the course home: a title, an icon, a link and its rows. */
-abstract class CourseSection<T extends Row> {
-  id: number | null = null;
-  title: string | null = null;
-  icon: string | null = null;
-  linkPath: string | null = null;
-  list: T[] = [];
+/** The fields of a section of the course home: a title, an icon, a link and its rows. */
+function sectionFields<T extends { toJson(): JsonMap }>(record: string, row: (map: JsonMap) => T) {
+  return fieldTable(record, {
+    id: field.int('id'),
+    title: field.string('title'),
+    icon: field.string('icon'),
+    linkPath: field.string('link_path'),
+    list: field.objectList('list', row),
+  });
+}
 
-  protected read(json: JsonMap, record: string, row: (map: JsonMap) => T): this {
-    const r = new JsonReader(json, record);
-    this.id = r.int('id');
-    this.title = r.string('title');
-    this.icon = r.string('icon');
-    this.linkPath = r.string('link_path');
-    this.list = r.objectList('list', row) ?? [];
-    return this;
+const courseListFields = sectionFields('CourseListModel', CourseModel.fromJson);
+
+/** A course section of the course home. */
+export interface CourseListModel extends FieldsOf<typeof courseListFields> {}
+export class CourseListModel {
+  constructor(values: Partial<FieldsOf<typeof courseListFields>> = {}) {
+    courseListFields.init(this, values);
+  }
+
+  static fromJson(json: JsonMap): CourseListModel {
+    return new CourseListModel(courseListFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      icon: this.icon,
-      link_path: this.linkPath,
-      list: (this.list ?? []).map((row) => row.toJson()),
-    };
+    return courseListFields.write(this);
   }
 }
 
-/** A course section of the course home. */
-export class CourseListModel extends CourseSection<CourseModel> {
-  static fromJson(json: JsonMap): CourseListModel {
-    return new CourseListModel().read(json, 'CourseListModel', CourseModel.fromJson);
-  }
-}
+const companyListFields = sectionFields('SpecCompanyListModel', SpecCompanyModel.fromJson);
 
 /** A company section of the course home. */
-export class SpecCompanyListModel extends CourseSection<SpecCompanyModel> {
+export interface SpecCompanyListModel extends FieldsOf<typeof companyListFields> {}
+export class SpecCompanyListModel {
+  constructor(values: Partial<FieldsOf<typeof companyListFields>> = {}) {
+    companyListFields.init(this, values);
+  }
+
   static fromJson(json: JsonMap): SpecCompanyListModel {
-    return new SpecCompanyListModel().read(json, 'SpecCompanyListModel', SpecCompanyModel.fromJson);
+    return new SpecCompanyListModel(companyListFields.read(json));
+  }
+
+  toJson(): JsonMap {
+    return companyListFields.write(this);
   }
 }
 
+const expertListFields = sectionFields('ExpertTalkListModel', ExpertTalkModel.fromJson);
+
 /** A lecturer section of the course home. */
-export class ExpertTalkListModel extends CourseSection<ExpertTalkModel> {
+export interface ExpertTalkListModel extends FieldsOf<typeof expertListFields> {}
+export class ExpertTalkListModel {
+  constructor(values: Partial<FieldsOf<typeof expertListFields>> = {}) {
+    expertListFields.init(this, values);
+  }
+
   static fromJson(json: JsonMap): ExpertTalkListModel {
-    return new ExpertTalkListModel().read(json, 'ExpertTalkListModel', ExpertTalkModel.fromJson);
+    return new ExpertTalkListModel(expertListFields.read(json));
+  }
+
+  toJson(): JsonMap {
+    return expertListFields.write(this);
   }
 }

@@ -1,39 +1,27 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const speakerFields = fieldTable('SpeakerArr', {
+  id: field.int('id'),
+  name: field.string('name'),
+  tel: field.string('tel'),
+  intro: field.string('intro'),
+  detail: field.string('detail'),
+  customerUid: field.int('customer_uid'),
+});
 
 /** The lecturer inside a course or a chapter. */
+export interface SpeakerArr extends FieldsOf<typeof speakerFields> {}
 export class SpeakerArr {
-  id: number | null = null;
-  name: string | null = null;
-  tel: string | null = null;
-  intro: string | null = null;
-  detail: string | null = null;
-  customerUid: number | null = null;
-
-  constructor(fields: Partial<Omit<SpeakerArr, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof speakerFields>> = {}) {
+    speakerFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): SpeakerArr {
-    const r = new JsonReader(json, 'SpeakerArr');
-    return new SpeakerArr({
-      id: r.int('id'),
-      name: r.string('name'),
-      tel: r.string('tel'),
-      intro: r.string('intro'),
-      detail: r.string('detail'),
-      customerUid: r.int('customer_uid'),
-    });
+    return new SpeakerArr(speakerFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      tel: this.tel,
-      intro: this.intro,
-      detail: this.detail,
-      customer_uid: this.customerUid,
-    };
+    return speakerFields.write(this);
   }
 }
 
@@ -57,158 +45,89 @@ export class TypeArr extends Arr {
   }
 }
 
-type CourseFields = Partial<Omit<CourseModel, 'toJson'>>;
+const courseFields = fieldTable('CourseModel', {
+  id: field.int('id'),
+  title: field.string('title'),
+  /** The introduction (HTML). */
+  detail: field.string('detail'),
+  /** The course's customer-service account: its nickname and IM open id (null: no customer service). */
+  userNickname: field.string('user_nickname'),
+  userImOpenId: field.string('user_im_open_id'),
+  speakerId: field.int('speaker_id'),
+  /** The chapter watched last (where the course resumes); null before any. */
+  nowWatchIds: field.int('now_watch_ids'),
+  /** Prices in coins as decimal texts; "0" is a free course. */
+  priceCoins: field.string('price_coins'),
+  memberPriceCoins: field.string('member_price_coins'),
+  coverImage: field.string('cover_image'),
+  /** The trailer; the empty text when there is none. */
+  coverVideo: field.string('cover_video'),
+  twoTitle: field.string('two_title'),
+  oneTitle: field.string('one_title'),
+  speakerArr: field.object('speaker_arr', SpeakerArr.fromJson),
+  typeArr: field.object('type_arr', TypeArr.fromJson),
+  isCollect: field.bool('is_collect'),
+  /** 1: the course must be bought before its chapters play. */
+  isBuy: field.int('is_buy'),
+  courseHourStudyNum: field.int('course_hour_study_num'),
+  hourCount: field.int('hour_count'),
+  /** The progress, a whole number followed by "%". */
+  studyRate: field.string('study_rate'),
+  createdAt: field.string('created_at'),
+  speakerName: field.string('speaker_name'),
+  /** The lecturer's introduction (HTML). */
+  speakerDetail: field.string('speaker_detail'),
+});
 
 /**
  * A course. Screens outside the course pages open one with a record that
  * holds only `id`; the course detail page loads the rest by it.
  */
+export interface CourseModel extends FieldsOf<typeof courseFields> {}
 export class CourseModel {
-  id: number | null = null;
-  title: string | null = null;
-  /** The introduction (HTML). */
-  detail: string | null = null;
-  /** The course's customer-service account: its nickname and IM open id (null: no customer service). */
-  userNickname: string | null = null;
-  userImOpenId: string | null = null;
-  speakerId: number | null = null;
-  /** The chapter watched last (where the course resumes); null before any. */
-  nowWatchIds: number | null = null;
-  /** Prices in coins as decimal texts; "0" is a free course. */
-  priceCoins: string | null = null;
-  memberPriceCoins: string | null = null;
-  coverImage: string | null = null;
-  /** The trailer; the empty text when there is none. */
-  coverVideo: string | null = null;
-  twoTitle: string | null = null;
-  oneTitle: string | null = null;
-  speakerArr: SpeakerArr | null = null;
-  typeArr: TypeArr | null = null;
-  isCollect: boolean | null = null;
-  /** 1: the course must be bought before its chapters play. */
-  isBuy: number | null = null;
-  courseHourStudyNum: number | null = null;
-  hourCount: number | null = null;
-  /** The progress, a whole number followed by "%". */
-  studyRate: string | null = null;
-  createdAt: string | null = null;
-  speakerName: string | null = null;
-  /** The lecturer's introduction (HTML). */
-  speakerDetail: string | null = null;
-
-  constructor(fields: CourseFields = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof courseFields>> = {}) {
+    courseFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): CourseModel {
-    const r = new JsonReader(json, 'CourseModel');
-    return new CourseModel({
-      id: r.int('id'),
-      title: r.string('title'),
-      detail: r.string('detail'),
-      userNickname: r.string('user_nickname'),
-      userImOpenId: r.string('user_im_open_id'),
-      speakerId: r.int('speaker_id'),
-      nowWatchIds: r.int('now_watch_ids'),
-      priceCoins: r.string('price_coins'),
-      memberPriceCoins: r.string('member_price_coins'),
-      coverImage: r.string('cover_image'),
-      coverVideo: r.string('cover_video'),
-      twoTitle: r.string('two_title'),
-      oneTitle: r.string('one_title'),
-      speakerArr: r.object('speaker_arr', SpeakerArr.fromJson),
-      typeArr: r.object('type_arr', TypeArr.fromJson),
-      isCollect: r.bool('is_collect'),
-      isBuy: r.int('is_buy'),
-      courseHourStudyNum: r.int('course_hour_study_num'),
-      hourCount: r.int('hour_count'),
-      studyRate: r.string('study_rate'),
-      createdAt: r.string('created_at'),
-      speakerName: r.string('speaker_name'),
-      speakerDetail: r.string('speaker_detail'),
-    });
+    return new CourseModel(courseFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      title: this.title,
-      detail: this.detail,
-      user_nickname: this.userNickname,
-      user_im_open_id: this.userImOpenId,
-      speaker_id: this.speakerId,
-      now_watch_ids: this.nowWatchIds,
-      price_coins: this.priceCoins,
-      member_price_coins: this.memberPriceCoins,
-      cover_image: this.coverImage,
-      cover_video: this.coverVideo,
-      two_title: this.twoTitle,
-      one_title: this.oneTitle,
-      speaker_arr: this.speakerArr?.toJson() ?? null,
-      type_arr: this.typeArr?.toJson() ?? null,
-      is_collect: this.isCollect,
-      is_buy: this.isBuy,
-      course_hour_study_num: this.courseHourStudyNum,
-      hour_count: this.hourCount,
-      study_rate: this.studyRate,
-      created_at: this.createdAt,
-      speaker_name: this.speakerName,
-      speaker_detail: this.speakerDetail,
-    };
+    return courseFields.write(this);
   }
 }
 
-/** One chapter (course hour) of a course. */
-export class CourseHourModel {
-  id: number | null = null;
-  hourTitle: string | null = null;
-  hourVideo: string | null = null;
+const courseHourFields = fieldTable('CourseHourModel', {
+  id: field.int('id'),
+  hourTitle: field.string('hour_title'),
   /** The chapter's length as display text. */
-  hourTimes: string | null = null;
+  hourTimes: field.string('hour_times'),
   /** 2: finished. */
-  selectStatus: number | null = null;
+  selectStatus: field.int('select_status'),
   /** Seconds watched: where playback resumes. */
-  watchTimes: number | null = null;
-  desc: string | null = null;
-  speakerArr: SpeakerArr | null = null;
-  adminUsersArr: Arr | null = null;
-  courseArr: Arr | null = null;
+  watchTimes: field.int('watch_times'),
+  desc: field.string('desc'),
+  hourVideo: field.string('hour_video'),
+  speakerArr: field.object('speaker_arr', SpeakerArr.fromJson),
+  adminUsersArr: field.object('admin_users_arr', Arr.fromJson),
+  courseArr: field.object('course_arr', Arr.fromJson),
   /** Local only: the chapter shown in the player. Never read from the server. */
-  select = false;
+  select: field.state(false, 'select'),
+});
 
-  constructor(fields: Partial<Omit<CourseHourModel, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+/** One chapter (course hour) of a course. */
+export interface CourseHourModel extends FieldsOf<typeof courseHourFields> {}
+export class CourseHourModel {
+  constructor(values: Partial<FieldsOf<typeof courseHourFields>> = {}) {
+    courseHourFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): CourseHourModel {
-    const r = new JsonReader(json, 'CourseHourModel');
-    return new CourseHourModel({
-      id: r.int('id'),
-      hourTitle: r.string('hour_title'),
-      hourVideo: r.string('hour_video'),
-      hourTimes: r.string('hour_times'),
-      selectStatus: r.int('select_status'),
-      watchTimes: r.int('watch_times'),
-      desc: r.string('desc'),
-      speakerArr: r.object('speaker_arr', SpeakerArr.fromJson),
-      adminUsersArr: r.object('admin_users_arr', Arr.fromJson),
-      courseArr: r.object('course_arr', Arr.fromJson),
-    });
+    return new CourseHourModel(courseHourFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      hour_title: this.hourTitle,
-      hour_times: this.hourTimes,
-      select_status: this.selectStatus,
-      watch_times: this.watchTimes,
-      desc: this.desc,
-      hour_video: this.hourVideo,
-      speaker_arr: this.speakerArr?.toJson() ?? null,
-      admin_users_arr: this.adminUsersArr?.toJson() ?? null,
-      course_arr: this.courseArr?.toJson() ?? null,
-      select: this.select,
-    };
+    return courseHourFields.write(this);
   }
 }

@@ -1,49 +1,32 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
 
-type Fields<T> = Partial<Omit<T, 'toJson' | 'copy' | 'multiple' | 'tags'>>;
-
-/** One tag of a tag group; `select` is the picker's mark (no value counts as not chosen). */
-export class SonTag {
-  select: boolean | null = null;
-  id: number | null = null;
+const sonTagFields = fieldTable('SonTag', {
+  /** The picker's mark (no value counts as not chosen). */
+  select: field.bool('select'),
+  id: field.int('id'),
   /** The label. */
-  tag: string | null = null;
-  parentId: number | null = null;
-  type: number | null = null;
-  classId: number | null = null;
-  sort: number | null = null;
+  tag: field.string('tag'),
+  parentId: field.int('parent_id'),
+  type: field.int('type'),
+  classId: field.int('class_id'),
+  sort: field.int('sort'),
   /** Carried along; the choice rule is read from the group. */
-  isMultipleChoice: number | null = null;
+  isMultipleChoice: field.int('is_multiple_choice'),
+});
 
-  constructor(fields: Fields<SonTag> = {}) {
-    Object.assign(this, fields);
+/** One tag of a tag group. */
+export interface SonTag extends FieldsOf<typeof sonTagFields> {}
+export class SonTag {
+  constructor(values: Partial<FieldsOf<typeof sonTagFields>> = {}) {
+    sonTagFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): SonTag {
-    const r = new JsonReader(json, 'SonTag');
-    return new SonTag({
-      select: r.bool('select'),
-      id: r.int('id'),
-      tag: r.string('tag'),
-      parentId: r.int('parent_id'),
-      type: r.int('type'),
-      classId: r.int('class_id'),
-      sort: r.int('sort'),
-      isMultipleChoice: r.int('is_multiple_choice'),
-    });
+    return new SonTag(sonTagFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      select: this.select,
-      id: this.id,
-      tag: this.tag,
-      parent_id: this.parentId,
-      type: this.type,
-      class_id: this.classId,
-      sort: this.sort,
-      is_multiple_choice: this.isMultipleChoice,
-    };
+    return sonTagFields.write(this);
   }
 
   copy(): SonTag {
@@ -51,39 +34,31 @@ export class SonTag {
   }
 }
 
-/** A group of tags, single- or multiple-choice, as the server's tag list returns it. */
-export class Category {
+const categoryFields = fieldTable('Category', {
   /** The chosen tag of a single-choice group; 0 when none. */
-  selectedId: number | null = null;
-  id: number | null = null;
+  selectedId: field.int('selectedId'),
+  id: field.int('id'),
   /** The group's name, shown as its heading. */
-  tag: string | null = null;
-  parentId: number | null = null;
-  type: number | null = null;
-  classId: number | null = null;
-  sort: number | null = null;
+  tag: field.string('tag'),
+  parentId: field.int('parent_id'),
+  type: field.int('type'),
+  classId: field.int('class_id'),
+  sort: field.int('sort'),
   /** 1: any number of the group's tags may be chosen; anything else: at most one. */
-  isMultipleChoice: number | null = null;
-  /** The tags in the server's order; null (not empty) when the group came without a list. */
-  sonTag: SonTag[] | null = null;
+  isMultipleChoice: field.int('is_multiple_choice'),
+  /** The tags in the server's order; null (not empty) when the group came without a list, and then not written. */
+  sonTag: field.objectList('sonTag', SonTag.fromJson, { nullable: true, omitNull: true }),
+});
 
-  constructor(fields: Fields<Category> = {}) {
-    Object.assign(this, fields);
+/** A group of tags, single- or multiple-choice, as the server's tag list returns it. */
+export interface Category extends FieldsOf<typeof categoryFields> {}
+export class Category {
+  constructor(values: Partial<FieldsOf<typeof categoryFields>> = {}) {
+    categoryFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): Category {
-    const r = new JsonReader(json, 'Category');
-    return new Category({
-      selectedId: r.int('selectedId'),
-      id: r.int('id'),
-      tag: r.string('tag'),
-      parentId: r.int('parent_id'),
-      type: r.int('type'),
-      classId: r.int('class_id'),
-      sort: r.int('sort'),
-      isMultipleChoice: r.int('is_multiple_choice'),
-      sonTag: r.objectList('sonTag', SonTag.fromJson),
-    });
+    return new Category(categoryFields.read(json));
   }
 
   /** Whether any number of the group's tags may be chosen. */
@@ -97,18 +72,7 @@ export class Category {
   }
 
   toJson(): JsonMap {
-    const json: JsonMap = {
-      selectedId: this.selectedId,
-      id: this.id,
-      tag: this.tag,
-      parent_id: this.parentId,
-      type: this.type,
-      class_id: this.classId,
-      sort: this.sort,
-      is_multiple_choice: this.isMultipleChoice,
-    };
-    if (this.sonTag) json.sonTag = this.sonTag.map((t) => t.toJson());
-    return json;
+    return categoryFields.write(this);
   }
 
   /** A deep copy: marks changed on it leave this group as it is. */

@@ -1,20 +1,25 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
 
 /** The status that marks a regular-business category (licence, trademark, patent). */
 export const NORMAL_BUSINESS_STATUS = 100;
 
-/** One publish category: a regular-business kind (3, 4, 5) or a joint-business category of the server. */
-export class SelectTagModel {
-  constructor(
-    readonly id: number,
-    readonly title: string,
-    readonly status: number,
-  ) {}
+// Every key is required: a category without its id, title or status is not one.
+const fields = fieldTable('SelectTagModel', {
+  id: field.required(field.int('id'), 0),
+  title: field.required(field.string('title'), ''),
+  status: field.required(field.int('status'), 0),
+});
 
-  /** Every key is required: a category without its id, title or status is not one. */
+/** One publish category: a regular-business kind (3, 4, 5) or a joint-business category of the server. */
+export interface SelectTagModel extends Readonly<FieldsOf<typeof fields>> {}
+export class SelectTagModel {
+  constructor(id: number, title: string, status: number) {
+    fields.init(this, { id, title, status });
+  }
+
   static fromJson(json: JsonMap): SelectTagModel {
-    const r = new JsonReader(json, 'SelectTagModel');
-    return new SelectTagModel(r.requireInt('id'), r.requireString('title'), r.requireInt('status'));
+    const { id, title, status } = fields.read(json);
+    return new SelectTagModel(id, title, status);
   }
 
   get isNormalBusiness(): boolean {
@@ -22,7 +27,7 @@ export class SelectTagModel {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, title: this.title, status: this.status };
+    return fields.write(this);
   }
 }
 

@@ -3,7 +3,7 @@ import type { CourseModel } from '@/common/models/course/courseModel';
 import type { HomeItem } from '@/common/models/home/homeItem';
 import { PostLabels } from '@/common/models/home/postLabels';
 import { PublishType } from '@/common/models/home/publishType';
-import { JsonMap, JsonReader, asJsonMap, parseJson } from '@/common/utils/json';
+import { asJsonMap, field, fieldTable, JsonReader, parseJson, type FieldsOf, type JsonMap } from '@/common/utils/json';
 
 /** The IM content type of a card: a custom message whose data is the card's JSON text. */
 export const CARD_CONTENT_TYPE = 110;
@@ -30,45 +30,34 @@ function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
-type CardFields = Partial<Omit<MessageCard, 'toJson' | 'encode' | 'label' | 'isJointBusiness'>>;
-
-/** A post, course or activity shared into a chat as a custom IM message. */
-export class MessageCard {
-  id: number | null = null;
-  tagStr: string | null = null;
+const fields = fieldTable('MessageCard', {
+  id: field.int('id'),
+  tagStr: field.string('tagStr'),
   /** Carried on the wire; the app's builders leave it empty. */
-  userName: string | null = null;
-  title: string | null = null;
+  userName: field.string('userName'),
+  title: field.string('title'),
   /** The picture address; the empty text when there is none. */
-  imageUrl: string | null = '';
+  imageUrl: field.startsAt(field.string('imageUrl'), ''),
   /** The post's tags as one text; the empty text for courses and activities. */
-  tags: string | null = null;
+  tags: field.string('tags'),
   /** 3 licence, 4 trademark, 5 patent (a joint-business post: its supply type), 6 activity, 7 course. */
-  licenseType: number | null = null;
+  licenseType: field.int('licenseType'),
   /** The demand class's title of a joint-business post. */
-  demandClass: string | null = null;
-  type: string | null = 'card';
+  demandClass: field.string('demandClass'),
+  type: field.startsAt(field.string('type'), 'card'),
   /** "2" a joint-business post, "3" a regular-business post, "null" when the sender left it out. */
-  fromWhere: string | null = null;
+  fromWhere: field.custom<string | null>('fromWhere', (r, key) => textForm(r.json[key]), null),
+});
 
-  constructor(fields: CardFields = {}) {
-    Object.assign(this, fields);
+/** A post, course or activity shared into a chat as a custom IM message; all ten keys are written in their fixed order, null for what is absent. */
+export interface MessageCard extends FieldsOf<typeof fields> {}
+export class MessageCard {
+  constructor(values: Partial<FieldsOf<typeof fields>> = {}) {
+    fields.init(this, values);
   }
 
   static fromJson(json: JsonMap): MessageCard {
-    const r = new JsonReader(json, 'MessageCard');
-    return new MessageCard({
-      id: r.int('id'),
-      tagStr: r.string('tagStr'),
-      userName: r.string('userName'),
-      title: r.string('title'),
-      imageUrl: r.string('imageUrl'),
-      tags: r.string('tags'),
-      licenseType: r.int('licenseType'),
-      demandClass: r.string('demandClass'),
-      type: r.string('type'),
-      fromWhere: textForm(json.fromWhere),
-    });
+    return new MessageCard(fields.read(json));
   }
 
   /** The card of a received custom message, whose content is `{"data": <the card's JSON text>}`; fails with a `JsonFormatError`. */
@@ -83,20 +72,8 @@ export class MessageCard {
     return MessageCard.fromJson(asJsonMap(parseJson(data, 'MessageCard'), 'MessageCard'));
   }
 
-  /** All ten keys in their fixed order, null for what is absent. */
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      tagStr: this.tagStr,
-      userName: this.userName,
-      title: this.title,
-      imageUrl: this.imageUrl,
-      tags: this.tags,
-      licenseType: this.licenseType,
-      demandClass: this.demandClass,
-      type: this.type,
-      fromWhere: this.fromWhere,
-    };
+    return fields.write(this);
   }
 
   /** The custom data sent on the wire. */

@@ -1,48 +1,39 @@
 import { parseDecimal } from '@/common/utils/decimalText';
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+// Only the keys the server's product has besides the gift are written back.
+const fields = fieldTable('ProductItem', {
+  id: field.int('id'),
+  /** Not shown. */
+  name: field.string('name'),
+  /** Shown as "限时" + discount + "折". */
+  discount: field.string('discount'),
+  /** The membership's length in the unit `sign` gives. */
+  duration: field.int('duration'),
+  /** 1 or 2: months; anything else (also absent): days. */
+  sign: field.int('sign'),
+  /** The price in yuan, a decimal text. */
+  amount: field.string('amount'),
+  amountPerDay: field.string('amount_per_day'),
+  /** The store's product id of this product (store purchases). */
+  appleProductId: field.string('apple_product_id'),
+  originalPrice: field.readOnly(field.string('original_price')),
+  /** The gift that comes with the product; the empty text: none. */
+  giftTitle: field.readOnly(field.string('gift_title')),
+  giftImage: field.readOnly(field.string('gift_image')),
+  /** The chosen card (set by the membership page, never read from or written to JSON). */
+  select: field.state(false),
+});
 
 /** One membership product of the product list. */
+export interface ProductItem extends FieldsOf<typeof fields> {}
 export class ProductItem {
-  id: number | null = null;
-  /** Not shown. */
-  name: string | null = null;
-  /** Shown as "限时" + discount + "折". */
-  discount: string | null = null;
-  /** The membership's length in the unit `sign` gives. */
-  duration: number | null = null;
-  /** 1 or 2: months; anything else (also absent): days. */
-  sign: number | null = null;
-  /** The price in yuan, a decimal text. */
-  amount: string | null = null;
-  amountPerDay: string | null = null;
-  /** The store's product id of this product (store purchases). */
-  appleProductId: string | null = null;
-  originalPrice: string | null = null;
-  /** The gift that comes with the product; the empty text: none. */
-  giftTitle: string | null = null;
-  giftImage: string | null = null;
-  /** The chosen card (set by the membership page, never read from or written to JSON). */
-  select = false;
-
-  constructor(fields: Partial<Omit<ProductItem, 'toJson' | 'unit' | 'amountValue'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof fields>> = {}) {
+    fields.init(this, values);
   }
 
   static fromJson(json: JsonMap): ProductItem {
-    const r = new JsonReader(json, 'ProductItem');
-    return new ProductItem({
-      id: r.int('id'),
-      name: r.string('name'),
-      discount: r.string('discount'),
-      duration: r.int('duration'),
-      sign: r.int('sign'),
-      amount: r.string('amount'),
-      amountPerDay: r.string('amount_per_day'),
-      appleProductId: r.string('apple_product_id'),
-      originalPrice: r.string('original_price'),
-      giftTitle: r.string('gift_title'),
-      giftImage: r.string('gift_image'),
-    });
+    return new ProductItem(fields.read(json));
   }
 
   /** The unit of `duration`. */
@@ -55,17 +46,7 @@ export class ProductItem {
     return parseDecimal(this.amount);
   }
 
-  /** Only the keys the server's product has besides the gift. */
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      discount: this.discount,
-      duration: this.duration,
-      sign: this.sign,
-      amount: this.amount,
-      amount_per_day: this.amountPerDay,
-      apple_product_id: this.appleProductId,
-    };
+    return fields.write(this);
   }
 }

@@ -1,48 +1,32 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const fields = fieldTable('RechargeCoinsModel', {
+  id: field.int('id'),
+  /** The pack's title. */
+  name: field.string('name'),
+  appleProductId: field.string('apple_product_id'),
+  discount: field.string('discount'),
+  /** The price in yuan, shown after "￥". */
+  duration: field.int('duration'),
+  amount: field.string('amount'),
+  amountPerDay: field.string('amount_per_day'),
+  originalPrice: field.string('original_price'),
+  /** The chosen pack; never read, written back as "select". */
+  select: field.state(false, 'select'),
+});
 
 /** One coin pack of the coin page. */
+export interface RechargeCoinsModel extends FieldsOf<typeof fields> {}
 export class RechargeCoinsModel {
-  id: number | null = null;
-  /** The pack's title. */
-  name: string | null = null;
-  appleProductId: string | null = null;
-  discount: string | null = null;
-  /** The price in yuan, shown after "￥". */
-  duration: number | null = null;
-  amount: string | null = null;
-  amountPerDay: string | null = null;
-  originalPrice: string | null = null;
-  select = false;
-
-  constructor(fields: Partial<Omit<RechargeCoinsModel, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof fields>> = {}) {
+    fields.init(this, values);
   }
 
   static fromJson(json: JsonMap): RechargeCoinsModel {
-    const r = new JsonReader(json, 'RechargeCoinsModel');
-    return new RechargeCoinsModel({
-      id: r.int('id'),
-      name: r.string('name'),
-      appleProductId: r.string('apple_product_id'),
-      discount: r.string('discount'),
-      duration: r.int('duration'),
-      amount: r.string('amount'),
-      amountPerDay: r.string('amount_per_day'),
-      originalPrice: r.string('original_price'),
-    });
+    return new RechargeCoinsModel(fields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      name: this.name,
-      apple_product_id: this.appleProductId,
-      discount: this.discount,
-      duration: this.duration,
-      amount: this.amount,
-      amount_per_day: this.amountPerDay,
-      original_price: this.originalPrice,
-      select: this.select,
-    };
+    return fields.write(this);
   }
 }

@@ -1,56 +1,52 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const courseArrFields = fieldTable('CourseArr', {
+  id: field.int('id'),
+  title: field.string('title'),
+});
 
 /** The course a coin movement was for. */
+export interface CourseArr extends Readonly<FieldsOf<typeof courseArrFields>> {}
 export class CourseArr {
-  constructor(
-    readonly id: number | null,
-    readonly title: string | null,
-  ) {}
+  constructor(id: number | null, title: string | null) {
+    courseArrFields.init(this, { id, title });
+  }
 
   static fromJson(json: JsonMap): CourseArr {
-    const r = new JsonReader(json, 'CourseArr');
-    return new CourseArr(r.int('id'), r.string('title'));
+    const { id, title } = courseArrFields.read(json);
+    return new CourseArr(id, title);
   }
 
   toJson(): JsonMap {
-    return { id: this.id, title: this.title };
+    return courseArrFields.write(this);
   }
 }
 
-/** One row of the coin log. */
-export class TradingModel {
-  id: number | null = null;
-  userId: number | null = null;
-  userType: number | null = null;
+const tradingFields = fieldTable('TradingModel', {
+  id: field.int('id'),
+  userId: field.int('user_id'),
+  userType: field.int('user_type'),
   /** The coins moved, as text. */
-  num: string | null = null;
+  num: field.string('num'),
   /** 1: coins came in; anything else: coins went out. */
-  type: number | null = null;
+  type: field.int('type'),
   /** What the movement was for. */
-  remarks: string | null = null;
-  aimId: number | null = null;
-  aimType: number | null = null;
-  createdAt: string | null = null;
-  courseArr: CourseArr | null = null;
+  remarks: field.string('remarks'),
+  aimId: field.int('aim_id'),
+  aimType: field.int('aim_type'),
+  createdAt: field.string('created_at'),
+  courseArr: field.object('course_arr', CourseArr.fromJson),
+});
 
-  constructor(fields: Partial<Omit<TradingModel, 'toJson' | 'isIncome'>> = {}) {
-    Object.assign(this, fields);
+/** One row of the coin log. */
+export interface TradingModel extends FieldsOf<typeof tradingFields> {}
+export class TradingModel {
+  constructor(values: Partial<FieldsOf<typeof tradingFields>> = {}) {
+    tradingFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): TradingModel {
-    const r = new JsonReader(json, 'TradingModel');
-    return new TradingModel({
-      id: r.int('id'),
-      userId: r.int('user_id'),
-      userType: r.int('user_type'),
-      num: r.string('num'),
-      type: r.int('type'),
-      remarks: r.string('remarks'),
-      aimId: r.int('aim_id'),
-      aimType: r.int('aim_type'),
-      createdAt: r.string('created_at'),
-      courseArr: r.object('course_arr', CourseArr.fromJson),
-    });
+    return new TradingModel(tradingFields.read(json));
   }
 
   get isIncome(): boolean {
@@ -58,17 +54,6 @@ export class TradingModel {
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      user_id: this.userId,
-      user_type: this.userType,
-      num: this.num,
-      type: this.type,
-      remarks: this.remarks,
-      aim_id: this.aimId,
-      aim_type: this.aimType,
-      created_at: this.createdAt,
-      course_arr: this.courseArr?.toJson() ?? null,
-    };
+    return tradingFields.write(this);
   }
 }

@@ -1,43 +1,29 @@
-import { JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const fields = fieldTable('PointsModel', {
+  id: field.int('id'),
+  userId: field.int('user_id'),
+  /** What happened: the row's title. */
+  log: field.string('log'),
+  scoreType: field.int('score_type'),
+  taskType: field.int('task_type'),
+  /** Points added (positive) or taken in the detail; points spent in the history. */
+  num: field.int('num'),
+  createTime: field.string('create_time'),
+});
 
 /** One row of the points detail (a change of the points) or of the exchange history (the points an exchange cost). */
+export interface PointsModel extends FieldsOf<typeof fields> {}
 export class PointsModel {
-  id: number | null = null;
-  userId: number | null = null;
-  /** What happened: the row's title. */
-  log: string | null = null;
-  scoreType: number | null = null;
-  taskType: number | null = null;
-  /** Points added (positive) or taken in the detail; points spent in the history. */
-  num: number | null = null;
-  createTime: string | null = null;
-
-  constructor(fields: Partial<Omit<PointsModel, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof fields>> = {}) {
+    fields.init(this, values);
   }
 
   static fromJson(json: JsonMap): PointsModel {
-    const r = new JsonReader(json, 'PointsModel');
-    return new PointsModel({
-      id: r.int('id'),
-      userId: r.int('user_id'),
-      log: r.string('log'),
-      scoreType: r.int('score_type'),
-      taskType: r.int('task_type'),
-      num: r.int('num'),
-      createTime: r.string('create_time'),
-    });
+    return new PointsModel(fields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      user_id: this.userId,
-      log: this.log,
-      score_type: this.scoreType,
-      task_type: this.taskType,
-      num: this.num,
-      create_time: this.createTime,
-    };
+    return fields.write(this);
   }
 }

@@ -1,20 +1,23 @@
-import { JsonFormatError, JsonMap, JsonReader } from '@/common/utils/json';
+import { field, fieldTable, JsonFormatError, JsonReader, type FieldsOf, type JsonMap } from '@/common/utils/json';
+
+const taskFields = fieldTable('TaskModel', {
+  title: field.string('title'),
+  msg: field.string('msg'),
+  /** The points it gives. */
+  score: field.int('score'),
+  /** How often it was done. */
+  num: field.int('num'),
+  /** How often it can be done. */
+  total: field.int('total'),
+  /** The action code (1 to 8) of its button. */
+  sign: field.int('sign'),
+});
 
 /** One points task of the task centre. */
+export interface TaskModel extends FieldsOf<typeof taskFields> {}
 export class TaskModel {
-  title: string | null = null;
-  msg: string | null = null;
-  /** The points it gives. */
-  score: number | null = null;
-  /** How often it was done. */
-  num: number | null = null;
-  /** How often it can be done. */
-  total: number | null = null;
-  /** The action code (1 to 8) of its button. */
-  sign: number | null = null;
-
-  constructor(fields: Partial<Omit<TaskModel, 'toJson' | 'done'>> = {}) {
-    Object.assign(this, fields);
+  constructor(values: Partial<FieldsOf<typeof taskFields>> = {}) {
+    taskFields.init(this, values);
   }
 
   /** Done when it was done as often as it can be (two absent counts are equal too). */
@@ -23,55 +26,50 @@ export class TaskModel {
   }
 
   static fromJson(json: JsonMap): TaskModel {
-    const r = new JsonReader(json, 'TaskModel');
-    return new TaskModel({
-      title: r.string('title'),
-      msg: r.string('msg'),
-      score: r.int('score'),
-      num: r.int('num'),
-      total: r.int('total'),
-      sign: r.int('sign'),
-    });
+    return new TaskModel(taskFields.read(json));
   }
 
   toJson(): JsonMap {
-    return { title: this.title, msg: this.msg, score: this.score, num: this.num, total: this.total, sign: this.sign };
+    return taskFields.write(this);
   }
 }
 
-/** One group of tasks. */
-export class TaskListModel {
-  name: string | null = null;
-  list: TaskModel[] = [];
+const taskListFields = fieldTable('TaskListModel', {
+  name: field.string('name'),
+  /** The `list` key must be present. */
+  list: field.required(field.objectList('list', TaskModel.fromJson, { nullable: true }), []),
+});
 
-  constructor(fields: Partial<Omit<TaskListModel, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+/** One group of tasks. */
+export interface TaskListModel extends FieldsOf<typeof taskListFields> {}
+export class TaskListModel {
+  constructor(values: Partial<FieldsOf<typeof taskListFields>> = {}) {
+    taskListFields.init(this, values);
   }
 
-  /** The `list` key must be present. */
   static fromJson(json: JsonMap): TaskListModel {
-    const r = new JsonReader(json, 'TaskListModel');
-    const list = r.objectList('list', TaskModel.fromJson);
-    if (list === null) throw new JsonFormatError('TaskListModel', 'list', 'a list', json.list);
-    return new TaskListModel({ name: r.string('name'), list });
+    return new TaskListModel(taskListFields.read(json));
   }
 
   toJson(): JsonMap {
-    return { name: this.name, list: this.list.map((task) => task.toJson()) };
+    return taskListFields.write(this);
   }
 }
 
 const SIGN_DATE = /^(\d+)-(\d+)-(\d+)$/;
 
-/** One signed day. */
-export class SignModel {
-  id: number | null = null;
-  userId: number | null = null;
+const signFields = fieldTable('SignModel', {
+  id: field.int('id'),
+  userId: field.int('user_id'),
   /** Year, month and day joined by "-" (zero padding allowed). */
-  signInDate: string | null = null;
+  signInDate: field.string('sign_in_date'),
+});
 
-  constructor(fields: Partial<Omit<SignModel, 'toJson' | 'utcDay'>> = {}) {
-    Object.assign(this, fields);
+/** One signed day. */
+export interface SignModel extends FieldsOf<typeof signFields> {}
+export class SignModel {
+  constructor(values: Partial<FieldsOf<typeof signFields>> = {}) {
+    signFields.init(this, values);
   }
 
   /** The UTC midnight of the signed day; a date that is not three numbers fails the read. */
@@ -82,62 +80,41 @@ export class SignModel {
   }
 
   static fromJson(json: JsonMap): SignModel {
-    const r = new JsonReader(json, 'SignModel');
-    return new SignModel({ id: r.int('id'), userId: r.int('user_id'), signInDate: r.string('sign_in_date') });
+    return new SignModel(signFields.read(json));
   }
 
   toJson(): JsonMap {
-    return { id: this.id, user_id: this.userId, sign_in_date: this.signInDate };
+    return signFields.write(this);
   }
 }
 
-/** The task centre's view of the member: its points and whether it signed in today. */
-export class UserModel {
-  id: number | null = null;
-  uid: number | null = null;
-  avatar: string | null = null;
-  username: string | null = null;
-  nickname: string | null = null;
-  userCompany: string | null = null;
-  currScore: number | null = null;
-  userTel: string | null = null;
-  authentication: number | null = null;
+const userFields = fieldTable('UserModel', {
+  id: field.int('id'),
+  uid: field.int('uid'),
+  avatar: field.string('avatar'),
+  username: field.string('username'),
+  nickname: field.string('nickname'),
+  userCompany: field.string('user_company'),
+  currScore: field.int('curr_score'),
+  userTel: field.string('user_tel'),
+  authentication: field.int('authentication'),
   /** 1 when signed in today. */
-  isSign: number | null = null;
+  isSign: field.int('is_sign'),
+});
 
-  constructor(fields: Partial<Omit<UserModel, 'toJson'>> = {}) {
-    Object.assign(this, fields);
+/** The task centre's view of the member: its points and whether it signed in today. */
+export interface UserModel extends FieldsOf<typeof userFields> {}
+export class UserModel {
+  constructor(values: Partial<FieldsOf<typeof userFields>> = {}) {
+    userFields.init(this, values);
   }
 
   static fromJson(json: JsonMap): UserModel {
-    const r = new JsonReader(json, 'UserModel');
-    return new UserModel({
-      id: r.int('id'),
-      uid: r.int('uid'),
-      avatar: r.string('avatar'),
-      username: r.string('username'),
-      nickname: r.string('nickname'),
-      userCompany: r.string('user_company'),
-      currScore: r.int('curr_score'),
-      userTel: r.string('user_tel'),
-      authentication: r.int('authentication'),
-      isSign: r.int('is_sign'),
-    });
+    return new UserModel(userFields.read(json));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id,
-      uid: this.uid,
-      avatar: this.avatar,
-      username: this.username,
-      nickname: this.nickname,
-      user_company: this.userCompany,
-      curr_score: this.currScore,
-      user_tel: this.userTel,
-      authentication: this.authentication,
-      is_sign: this.isSign,
-    };
+    return userFields.write(this);
   }
 }
 
