@@ -22,6 +22,7 @@ import { registerActivityRecords } from './activityRecords';
 import { registerScoreShop } from './scoreShop';
 import { registerCourses } from './courses';
 import { registerPay } from './pay';
+import { registerActivities } from './activities';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
@@ -49,5 +50,6 @@ export function buildRouter(): Router {
   registerScoreShop(router);
   registerCourses(router);
   registerPay(router);
+  registerActivities(router);
   return router;
 }
