@@ -64,7 +64,7 @@ function activityJson(req: DevRequest, a: DevActivity): Json {
     scale: a.scale,
     area: a.area,
     address: a.address,
-    sort: a.id,
+    sort: sortOf(a),
     cover_image: withHost(req, `/files/home/banner/${a.cover}.png`),
     content_image: withHost(req, `/files/home/banner/${(a.cover % 9) + 1}.png`),
     interact_num: 0,
@@ -100,7 +100,9 @@ function pageParams(req: DevRequest): { page: number; pageSize: number } {
   return { page: Math.max(1, Math.floor(numberField(req, 'page', 1))), pageSize: Math.max(1, Math.min(50, Math.floor(numberField(req, 'pageSize', 10)))) };
 }
 
-const catalogue = () => [...ACTIVITIES].sort((a, b) => b.id - a.id);
+/** The open paid and free activities with gifts lead the list, then the newest. */
+const sortOf = (a: DevActivity) => (a.id === 9 ? 100 : a.id === 10 ? 99 : a.id);
+const catalogue = () => [...ACTIVITIES].sort((a, b) => sortOf(b) - sortOf(a));
 
 /** The activity search of GET /api/search/searchList with keyword_type 10: title, content and address match. */
 export function activitySearch(req: DevRequest): DevResponse {
