@@ -15,7 +15,7 @@ import {
   type SignUpForm,
 } from './activityStore';
 import { newOrder } from './pay';
-import { isResponse, requireOwnId, requireUser, type DevUser } from './users';
+import { findUser, isResponse, requireOwnId, requireUser, type DevUser } from './users';
 
 /**
  * The activity catalogue, its detail and search, the joined state, sign-up
@@ -30,6 +30,7 @@ import { isResponse, requireOwnId, requireUser, type DevUser } from './users';
  * GET  /api/sceneActivity/joinInfo {activity_id, user_id} → the sign-up or null
  * GET  /api/search/searchList {keyword_type: 10, ...} (dispatched from the post search)
  * POST /api/sceneActivity/joinActivity, /api/activityOrder/create, /api/sceneActivity/userInvited
+ * GET  /api/sceneActivity/invitationRecord {activityId, page, pageSize}: who came through the member's shares
  * GET  /files/activity/attachment/:name: the attachment file
  */
 
@@ -242,6 +243,28 @@ export function registerActivities(router: Router): void {
   router.post('/api/sceneActivity/joinActivity', withUser(joinActivity));
   router.post('/api/activityOrder/create', withUser(createActivityOrder));
   router.post('/api/sceneActivity/userInvited', withUser(userInvited));
+
+  // The members who came in through the token member's shares of one activity.
+  router.get(
+    '/api/sceneActivity/invitationRecord',
+    withUser((req, user) => {
+      const activityId = numberField(req, 'activityId', NaN);
+      const { page, pageSize } = pageParams(req);
+      const rows = invitations()
+        .filter((i) => i.sharerId === user.id && i.activityId === activityId)
+        .map((i) => {
+          const member = findUser(i.userId);
+          return {
+            user_id: i.userId,
+            nickname: typeof member?.nickname === 'string' ? member.nickname : null,
+            avatar: null,
+            created_at: null,
+            activityList: [{ activity_id: i.activityId, title: activityOf(i.activityId)?.title ?? null, join_time: signUpOf(i.userId, i.activityId)?.join_user_time ?? null }],
+          };
+        });
+      return ok({ list: pageOf(rows, page, pageSize), count: rows.length });
+    }),
+  );
 
   router.get('/files/activity/attachment/:name', (req) => {
     const name = req.params.name ?? '';

@@ -107,5 +107,8 @@ describe('the share binding', () => {
     expect(await ActiveApi.bindSahreByH5(1, 10, record)).toBe(true);
     // A share from the bound member names the record it came through.
     expect(await InvitationApi.sendShareApi(10, { shareID: record })).toBe(record + 1);
+    await signIn(1);
+    const invited = await ActiveApi.getSaleInviteActiveHisList(10, 1);
+    expect(invited?.rows.map((row) => [row.userId, row.activityList?.[0]?.title])).toEqual([[2, '创业交流会']]);
   });
 });
