@@ -1,9 +1,11 @@
 /** @jest-environment node */
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Get, Nav } from '@/core';
 import { setWeChatSdk, WeChatErrorCode } from '@/platform/wechat';
 import { FakeWeChat } from '@/platform/wechat/fake';
 import { ActiveApi } from '@/common/api/activeApi';
+import { AddressApi } from '@/common/api/addressApi';
+import { AddressModel } from '@/common/models/address/addressModel';
 import { InvitationApi } from '@/common/api/invitationApi';
 import { PayApi } from '@/common/api/payApi';
 import { UserApi } from '@/common/api/userApi';
@@ -141,6 +143,32 @@ describe('"/active_detail" and "/active_join"', () => {
     await settle();
     expect(Nav.currentRoute).toBe('/active_join');
     expect(await ActiveApi.searchJoinStatus(9)).toBe(false);
+  });
+
+  it('a chosen address stays: neither a slow default load nor backing out of the book replaces it', async () => {
+    await signIn(2);
+    let answer!: (list: AddressModel[]) => void;
+    jest.spyOn(AddressApi, 'getAddressList').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await openDetail(9);
+    await shows('高级税务筹划训练营');
+    fireEvent.press(button());
+    await fillForm();
+    fireEvent.press(screen.getAllByTestId('active-gift')[0]);
+    const line = () => screen.getByTestId('active-address');
+    expect(within(line()).getByText('编辑收货地址')).toBeTruthy();
+
+    fireEvent.press(line());
+    await waitFor(() => expect(Nav.currentRoute).toBe('/address_list_page'));
+    await act(async () => Nav.back(new AddressModel({ id: 7, consignee: '王五', tel: '13700000000', area: '上海市', detail: '世纪大道1号' })));
+    await waitFor(() => expect(within(line()).getByText('王五 13700000000')).toBeTruthy());
+    await act(async () => answer([new AddressModel({ id: 1, consignee: '默认', tel: '1', isDefault: 1 })]));
+    await settle();
+
+    fireEvent.press(line());
+    await waitFor(() => expect(Nav.currentRoute).toBe('/address_list_page'));
+    await act(async () => Nav.back());
+    await settle();
+    expect(within(line()).getByText('王五 13700000000')).toBeTruthy();
   });
 
   it('a second detail opened above the first shows its own activity and leaves the first working', async () => {
