@@ -2,6 +2,7 @@ import type { Router } from '../router';
 import { defineCollection } from '../db';
 import { numberField, ok, pageOf, withHost, type DevRequest, type DevResponse } from '../http';
 import { isResponse, requireUser, type DevUser } from './users';
+import { activityOf, seededShares, shareRecords, signUps, type DevActivity } from './activityStore';
 
 /**
  * The member's own activity records on the devserver: the activities they
@@ -12,36 +13,6 @@ import { isResponse, requireUser, type DevUser } from './users';
  */
 
 type Json = Record<string, unknown>;
-
-/** A seeded activity as the record lists show it. */
-interface SeedActivity {
-  id: number;
-  title: string;
-  status: number;
-  address: string;
-  start_time: string;
-  end_time: string;
-  cover: number;
-}
-
-const ACTIVITIES: readonly SeedActivity[] = [
-  { id: 5, title: '春季财税沙龙', status: 2, address: '北京市朝阳区建国路88号', start_time: '2026-12-20 14:00:00', end_time: '2027-01-20 17:00:00', cover: 3 },
-  { id: 6, title: '代账公司数字化转型研讨会', status: 1, address: '上海市浦东新区世纪大道100号', start_time: '2027-02-10 09:30:00', end_time: '2027-02-10 12:00:00', cover: 4 },
-  { id: 7, title: '商标注册实务公开课', status: 3, address: '广州市天河区体育西路1号', start_time: '2026-10-11 14:00:00', end_time: '2026-10-11 16:00:00', cover: 5 },
-  { id: 8, title: '年度会员答谢会', status: 4, address: '深圳市南山区科技园', start_time: '2026-09-01 18:00:00', end_time: '2026-09-01 21:00:00', cover: 6 },
-];
-
-interface SignUp {
-  id: number;
-  userId: number;
-  activityId: number;
-  name: string;
-  user_tel: string;
-  join_user_time: string;
-  is_sign: number;
-  /** The server's check-in code picture; none for some. */
-  code: boolean;
-}
 
 interface Visit {
   id: number;
@@ -63,18 +34,6 @@ interface Invited {
   created_at: string;
   activities: { activity_id: number; join_time: string | null }[];
 }
-
-const signUps = defineCollection('activity-sign-ups', (): SignUp[] => [
-  { id: 1, userId: 1, activityId: 5, name: '张会计', user_tel: '13800000001', join_user_time: '2026-12-01 10:20:00', is_sign: 0, code: true },
-  { id: 2, userId: 1, activityId: 6, name: '张会计', user_tel: '13800000001', join_user_time: '2026-12-05 09:00:00', is_sign: 0, code: false },
-  { id: 3, userId: 1, activityId: 7, name: '张会计', user_tel: '13800000001', join_user_time: '2026-10-01 08:00:00', is_sign: 0, code: false },
-  { id: 4, userId: 1, activityId: 8, name: '张会计', user_tel: '13800000001', join_user_time: '2026-08-20 12:00:00', is_sign: 0, code: false },
-]);
-
-const shares = defineCollection('activity-shared', () => [
-  { userId: 1, activityId: 5 },
-  { userId: 1, activityId: 6 },
-]);
 
 const visits = defineCollection('activity-visits', (): Visit[] => {
   const rows: Visit[] = [];
@@ -100,9 +59,7 @@ const invited = defineCollection('activity-invited', (): Invited[] => [
   { sharerId: 1, user_id: 2002, nickname: '访客2', user_tel: '139****0002', created_at: '2026-12-11 09:11:00', activities: [{ activity_id: 5, join_time: null }, { activity_id: 6, join_time: null }] },
 ]);
 
-const activityOf = (id: number) => ACTIVITIES.find((a) => a.id === id);
-
-function activityRow(req: DevRequest, a: SeedActivity): Json {
+function activityRow(req: DevRequest, a: DevActivity): Json {
   return {
     activity_id: a.id,
     title: a.title,
@@ -166,12 +123,11 @@ export function registerActivityRecords(router: Router): void {
   router.get(
     '/api/sceneActivity/activityShareList',
     withUser((req, user) => {
-      const rows = shares()
-        .filter((s) => s.userId === user.id)
-        .flatMap((s) => {
-          const a = activityOf(s.activityId);
-          return a ? [activityRow(req, a)] : [];
-        });
+      const ids = [...seededShares(), ...shareRecords()].filter((s) => s.userId === user.id).map((s) => s.activityId);
+      const rows = [...new Set(ids)].flatMap((id) => {
+        const a = activityOf(id);
+        return a ? [activityRow(req, a)] : [];
+      });
       return paged(req, rows);
     }),
   );

@@ -5,6 +5,7 @@ import { findUser, isResponse, requireUser, userForToken, type DevUser } from '.
 import { followsOf } from './userApi';
 import { TENDER_KIND, tenderSearch } from './tenders';
 import { COURSE_KIND, courseSearch } from './courses';
+import { ACTIVITY_KIND, activitySearch } from './activities';
 import { DEMAND_CLASSES, tagLabels } from './tags';
 import { isCollectedBy } from './postStore';
 import { AD_ITEMS, feedPosts as feed, JOINT_BUSINESS, memberAuthor, NATIONWIDE, REGULAR_KINDS, type FeedPost } from './feedSeed';
@@ -226,6 +227,7 @@ export function registerHome(router: Router): void {
     const keywordType = numberField(req, 'keyword_type', 0);
     if (keywordType === TENDER_KIND) return tenderSearch(req);
     if (keywordType === COURSE_KIND) return courseSearch(req);
+    if (keywordType === ACTIVITY_KIND) return activitySearch(req);
     const page = Math.max(1, Math.floor(numberField(req, 'page', 1)));
     const pageSize = Math.max(1, Math.min(50, Math.floor(numberField(req, 'pageSize', 10))));
     const viewer = userForToken(req);

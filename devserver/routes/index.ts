@@ -23,6 +23,7 @@ import { registerScoreShop } from './scoreShop';
 import { registerCourses } from './courses';
 import { registerPay } from './pay';
 import { registerInvites } from './invites';
+import { registerActivities } from './activities';
 
 /** Every endpoint module of the devserver; each new module is added here. */
 export function buildRouter(): Router {
@@ -51,5 +52,6 @@ export function buildRouter(): Router {
   registerCourses(router);
   registerPay(router);
   registerInvites(router);
+  registerActivities(router);
   return router;
 }

@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import { activityListAnswer, invitationRows } from './activities';
 import { defineCollection } from '../db';
 import { numberField, ok, pageOf, withHost, type DevRequest, type DevResponse } from '../http';
 import { isResponse, requireUser, requireUserEnvelope, type DevUser } from './users';
@@ -186,10 +187,11 @@ export function registerInvites(router: Router): void {
     return ok({ code: 200, msg: '领取成功', data: { activate_code: prize.activateCode } });
   });
 
-  // Only the sales activities (type 2) are served here; a non-sales member has none to invite to.
+  // The catalogue, with the sales activities (type 2) served here: a non-sales member has none to invite to.
   router.get(
     '/api/sceneActivity/list',
     withUser((req, user) => {
+      if (numberField(req, 'type', 0) !== 2) return activityListAnswer(req);
       const rows =
         numberField(req, 'type', 0) === 2 && isSales(user)
           ? SALES_ACTIVITIES.map((a) => ({ id: a.id, title: a.title, content: a.content, type: 2, status: 2, cover_image: withHost(req, `/files/home/banner/${a.cover}.png`) }))
@@ -207,7 +209,7 @@ export function registerInvites(router: Router): void {
             .filter((u) => u.sharerId === user.id && u.activityId === activityId)
             .map(({ sharerId: _s, activityId: _a, ...row }) => ({ ...row, avatar: null }))
         : [];
-      return paged(req, rows);
+      return paged(req, [...rows, ...invitationRows(user.id, activityId)]);
     }),
   );
 }

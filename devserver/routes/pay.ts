@@ -6,6 +6,7 @@ import { envelope, field, json, numberField, ok, pageOf, withHost, type DevReque
 import { DevSettings } from '../settings';
 import { cached, encodePng, inRoundRect, mix, over, pngResponse, type Rgb } from '../pictures';
 import { findAddress } from './address';
+import { settleActivityOrder } from './activityStore';
 import { COIN_PACKS, COURSE_PRICES, PRODUCT_SEED, products, type DevCoinPack, type DevProduct } from './payCatalog';
 import { findUser, isResponse, ownProfile, requireUser, type DevUser } from './users';
 
@@ -30,7 +31,7 @@ type Json = Record<string, unknown>;
 interface DevOrder {
   id: number;
   order_sn: string;
-  kind: 'vip' | 'coins';
+  kind: 'vip' | 'coins' | 'activity';
   user_id: number;
   product_id: number;
   total_amount: number;
@@ -152,6 +153,7 @@ function ownOrder(user: DevUser, orderSn: unknown): DevOrder | undefined {
 
 /** The store product an order is bought with. */
 function storeProductOf(order: DevOrder): string | undefined {
+  if (order.kind === 'activity') return undefined;
   return order.kind === 'vip' ? products().concat(PRODUCT_SEED).find((p) => p.id === order.product_id)?.apple_product_id : packById(order.product_id)?.apple_product_id;
 }
 
@@ -159,13 +161,14 @@ function sameAmount(a: number, b: number): boolean {
   return Math.abs(a - b) < 1e-9;
 }
 
-function newOrder(user: DevUser, fields: Pick<DevOrder, 'kind' | 'product_id' | 'total_amount' | 'prom_code' | 'order_from' | 'receive_type' | 'address_id'>): DevOrder {
+/** A new unpaid order of the member; the activity orders are made by the activity routes. */
+export function newOrder(user: DevUser, fields: Pick<DevOrder, 'kind' | 'product_id' | 'total_amount' | 'prom_code' | 'order_from' | 'receive_type' | 'address_id'>): DevOrder {
   const store = state();
   const now = timeText(new Date());
   const id = store.nextOrder++;
   const order: DevOrder = {
     id,
-    order_sn: `${fields.kind === 'vip' ? 'VIP' : 'VCB'}${Date.now()}${String(id).padStart(4, '0')}`,
+    order_sn: `${ORDER_PREFIX[fields.kind]}${Date.now()}${String(id).padStart(4, '0')}`,
     user_id: user.id,
     order_status: 0,
     pay_amount: 0,
@@ -179,6 +182,8 @@ function newOrder(user: DevUser, fields: Pick<DevOrder, 'kind' | 'product_id' | 
   store.orders.push(order);
   return order;
 }
+
+const ORDER_PREFIX = { vip: 'VIP', coins: 'VCB', activity: 'ACT' } as const;
 
 /** The order as the membership order call answers it. */
 function vipOrderJson(order: DevOrder): Json {
@@ -219,6 +224,10 @@ function settle(order: DevOrder, payType: number): void {
   order.order_finish_time = order.pay_time;
   order.order_pay_type = payType;
   order.updated_at = order.pay_time;
+  if (order.kind === 'activity') {
+    settleActivityOrder(order.order_sn);
+    return;
+  }
   if (order.kind === 'coins') {
     const pack = packById(order.product_id);
     if (!pack) return;

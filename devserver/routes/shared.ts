@@ -13,6 +13,7 @@ const banners = defineCollection('banners', () => [
   { id: 2, title: '财税课程', content_id: 3, sort: 2, img_path: bannerPicture(2), link_type: 20, type: 1, is_del: 0, created_at: '2024-04-02 10:00:00' },
   { id: 3, title: '线下沙龙', content_id: 5, sort: 3, img_path: bannerPicture(3), link_type: 10, type: 1, is_del: 0, created_at: '2024-04-03 10:00:00' },
   { id: 4, title: '成长计划', content_id: 2, sort: 1, img_path: bannerPicture(4), link_type: 20, type: 2, is_del: 0, created_at: '2024-04-04 10:00:00' },
+  { id: 6, title: '线下活动', content_id: 9, sort: 2, img_path: bannerPicture(6), link_type: 10, type: 2, is_del: 0, created_at: '2024-04-06 10:00:00' },
   { id: 5, title: '活动季', content_id: 6, sort: 1, img_path: bannerPicture(5), link_type: 10, type: 3, is_del: 0, created_at: '2024-04-05 10:00:00' },
 ]);
 

@@ -3,6 +3,7 @@ import { defineCollection } from '../db';
 import { envelope, field, numberField, ok, pageOf, type DevRequest, type DevResponse } from '../http';
 import { findUser, isResponse, onMemberDeleted, ownProfile, publicProfile, requireUser, users, type DevUser } from './users';
 import { addCounterSource } from './memberCounters';
+import { activityOf, shareRecords } from './activityStore';
 import { claimUpload, uploadKeyOf } from './objectStorage';
 
 /**
@@ -18,7 +19,6 @@ type Json = Record<string, unknown>;
 /** follower id → followed ids. */
 const follows = defineCollection('user-follows', () => new Map<number, Set<number>>([[1, new Set([2])], [2, new Set([1])]]));
 const viewTimes = defineCollection('view-times', () => [] as Json[]);
-const activityShares = defineCollection('activity-shares', () => [] as { id: number; userId: number; activityId: number; shareId: number | null }[]);
 const pushes = defineCollection('server-pushes', () => [] as Json[]);
 
 /** The pushes to chat peers the app asked for since the last reset (for tests). */
@@ -222,11 +222,11 @@ export function registerUserApi(router: Router): void {
     '/api/sceneActivity/share',
     withUser((req, user) => {
       const activityId = numberField(req, 'activity_id', NaN);
-      if (!Number.isInteger(activityId)) return envelope(20001, '参数错误', null);
+      if (!Number.isInteger(activityId) || !activityOf(activityId)) return envelope(20001, '参数错误', null);
       const shareId = field(req, 'share_id') === undefined ? null : numberField(req, 'share_id', NaN);
-      if (shareId !== null && !activityShares().some((s) => s.id === shareId)) return envelope(20004, '分享记录不存在', null);
-      const id = activityShares().length + 1;
-      activityShares().push({ id, userId: user.id, activityId, shareId });
+      if (shareId !== null && !shareRecords().some((s) => s.id === shareId && s.activityId === activityId)) return envelope(20004, '分享记录不存在', null);
+      const id = shareRecords().length + 1;
+      shareRecords().push({ id, userId: user.id, activityId, shareId });
       return ok({ id });
     }),
   );

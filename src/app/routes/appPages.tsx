@@ -83,6 +83,8 @@ const mineOpens = [
 
 /** What the course tab opens (on "/course" and in the growth tab). */
 const courseOpens = ['/course_detail_page', '/expert_page', '/company_page', '/course_list_page', '/all_course_list'] as const;
+/** What the growth slot opens: its banners' targets, the searches, notices and activities. */
+const growthOpens = ['/active_detail', '/active_search_page', '/course_search_page', '/notice_page', '/course_detail_page', '/license_detail', '/tender_detail_page'] as const;
 
 /** What the message slot and the bottom bar open. */
 const mainOpens = ['/categories', '/pay_page', '/comment_list_page', '/sub_list_page', '/chat', '/login'] as const;
@@ -92,15 +94,15 @@ function build(): readonly GetPage[] {
     // The splash loads the screen it decides on at once; only the advertisement's page waits for idle time.
     { name: '/splash', page: () => <SplashPage />, opens: ['/web'] },
     { name: '/login', load: () => import('@/pages/login/loginRoute'), opens: ['/bind_phone_page'] },
-    { name: '/main_tab', load: () => import('./mainScreen'), opens: [...homeOpens, ...mineOpens, ...mainOpens] },
+    { name: '/main_tab', load: () => import('./mainScreen'), opens: [...homeOpens, ...growthOpens, ...mineOpens, ...mainOpens] },
     { name: '/index', load: () => import('./mainScreen').then((screens) => ({ default: screens.indexScreen })) },
     { name: '/mine', load: () => import('./mainScreen').then((screens) => ({ default: screens.mineScreen })) },
     { name: '/course', load: () => import('@/pages/course/courseRoute'), opens: courseOpens },
     { name: '/all_course_list', load: () => import('@/pages/all_course_list/allCourseListRoute'), opens: ['/course_detail_page', '/course_type_view_page'] },
-    placeholder('/growup'),
-    placeholder('/active'),
-    placeholder('/active_detail'),
-    placeholder('/active_join'),
+    { name: '/growup', load: () => import('@/pages/grow_up/growUpRoute'), opens: [...growthOpens] },
+    { name: '/active', load: () => import('@/pages/active/activeRoute'), opens: ['/active_detail'] },
+    { name: '/active_detail', load: () => import('@/pages/active_detail/activeDetailRoute'), opens: ['/active_join', '/chat'] },
+    { name: '/active_join', load: () => import('@/pages/active_join/activeJoinRoute'), opens: ['/address_list_page', '/chat'] },
     { name: '/pic_swiper', load: () => import('@/pages/pic_swiper/picSwiperRoute') },
     { name: '/city_list_page', load: () => import('@/pages/city_list/cityListRoute') },
     { name: '/notice_page', load: () => import('@/pages/notice/noticeRoute'), opens: ['/rich_page'] },
@@ -144,8 +146,8 @@ function build(): readonly GetPage[] {
     { name: '/active_already_share_page', load: () => import('@/pages/active_already_share/activeAlreadyShareRoute'), opens: ['/active_web_record_page'] },
     { name: '/active_web_record_page', load: () => import('@/pages/active_web_record/activeWebRecordRoute') },
     { name: '/active_recommend_page', load: () => import('@/pages/active_recommend/activeRecommendRoute') },
-    placeholder('/active_search_page'),
     { name: '/course_search_page', load: () => import('@/pages/course_search/courseSearchRoute'), opens: ['/course_detail_page'] },
+    { name: '/active_search_page', load: () => import('@/pages/active_search/activeSearchRoute'), opens: ['/active_detail'] },
     {
       name: '/course_detail_page',
       load: () => import('@/pages/course_detail/courseDetailRoute'),

@@ -5,11 +5,6 @@
  * its name off this list (the type of `placeholder` keeps the two in step).
  */
 export const placeholderRoutes = [
-  '/growup',
-  '/active',
-  '/active_detail',
-  '/active_join',
-  '/active_search_page',
   '/balance_page',
   '/trading_his_page',
   '/course_buy_page',

@@ -41,6 +41,7 @@
 import type { AddressModel } from '@/common/models/address/addressModel';
 import type { AlreadyJoinActive } from '@/common/models/active/alreadyJoinActive';
 import type { GrowActitveModel } from '@/common/models/active/growActitveModel';
+import type { Invitation } from '@/common/models/active/activityRules';
 import type { Common } from '@/common/models/common';
 import type { CourseModel } from '@/common/models/course/courseModel';
 import type { CourseParamsModel } from '@/common/models/course/courseParamsModel';
@@ -102,8 +103,8 @@ export interface AppRouteArguments {
   '/growup': undefined;
   '/active': undefined;
   '/active_detail': GrowActitveModel;
-  /** [the activity, the share-binding parts]. */
-  '/active_join': [GrowActitveModel, RecordOfLaterScreen];
+  /** [the activity, the invitation the detail page was opened with]. */
+  '/active_join': [GrowActitveModel, Invitation | null];
   '/pic_swiper': { pics: string[]; index: number; tuChongItem: HomeItem | null };
   '/city_list_page': { city: string };
   '/notice_page': undefined;
