@@ -61,8 +61,6 @@ import type {
 import type { SearchItem } from '@/common/models/home/searchItem';
 import type { PointsGoods } from '@/common/models/task/pointsGoods';
 
-/** A record whose class comes with its screen: until then the route takes any value. */
-type RecordOfLaterScreen = unknown;
 
 /** [recommended keywords, hot keywords], the argument of the search pages. */
 export type KeywordLists = [recommended: SearchItem[], hot: SearchItem[]];
