@@ -4,6 +4,7 @@
  * the seeded members. Used only by tests (the app-wide state is reset after
  * each test by jest's set-up).
  */
+import http from 'node:http';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { Get } from '@/core';
 import { overrideSettings } from '@/platform/settings';
@@ -38,12 +39,21 @@ export interface HttpTestBed {
 export function setUpHttpTestBed(): HttpTestBed {
   const bed = {} as HttpTestBed & { server: DevServer };
 
+  // The app's HTTP client runs on Node's default agent here. Its kept-alive
+  // sockets could be reused just as the server's idle timer (in this same
+  // process, so late together with the test) closes them: ECONNRESET. Each
+  // request gets a connection of its own instead.
+  let keptAgent: http.Agent;
   beforeAll(async () => {
+    keptAgent = http.globalAgent;
+    http.globalAgent = new http.Agent({ keepAlive: false });
     bed.server = await startDevServer(0);
   });
 
   afterAll(async () => {
     await bed.server.close();
+    http.globalAgent.destroy();
+    http.globalAgent = keptAgent;
   });
 
   beforeEach(async () => {
