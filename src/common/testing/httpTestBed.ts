@@ -4,7 +4,6 @@
  * the seeded members. Used only by tests (the app-wide state is reset after
  * each test by jest's set-up).
  */
-import http from 'node:http';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { Get } from '@/core';
 import { overrideSettings } from '@/platform/settings';
@@ -16,6 +15,7 @@ import { TokenStore } from '@/common/utils/tokenStore';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { sessionToken } from '../../../devserver/testClient';
 import { reopenStores } from '@/common/testing/stores';
+import { setUpFreshConnections } from '@/common/testing/freshConnections';
 
 /** A request as the app's HTTP client sent it: its method (upper case), path under the API host, query and JSON body. */
 export interface SentRequest {
@@ -39,21 +39,13 @@ export interface HttpTestBed {
 export function setUpHttpTestBed(): HttpTestBed {
   const bed = {} as HttpTestBed & { server: DevServer };
 
-  // The app's HTTP client runs on Node's default agent here. Its kept-alive
-  // sockets could be reused just as the server's idle timer (in this same
-  // process, so late together with the test) closes them: ECONNRESET. Each
-  // request gets a connection of its own instead.
-  let keptAgent: http.Agent;
+  setUpFreshConnections();
   beforeAll(async () => {
-    keptAgent = http.globalAgent;
-    http.globalAgent = new http.Agent({ keepAlive: false });
     bed.server = await startDevServer(0);
   });
 
   afterAll(async () => {
     await bed.server.close();
-    http.globalAgent.destroy();
-    http.globalAgent = keptAgent;
   });
 
   beforeEach(async () => {
