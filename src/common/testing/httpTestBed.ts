@@ -15,7 +15,6 @@ import { TokenStore } from '@/common/utils/tokenStore';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { sessionToken } from '../../../devserver/testClient';
 import { reopenStores } from '@/common/testing/stores';
-import { setUpFreshConnections } from '@/common/testing/freshConnections';
 
 /** A request as the app's HTTP client sent it: its method (upper case), path under the API host, query and JSON body. */
 export interface SentRequest {
@@ -39,7 +38,6 @@ export interface HttpTestBed {
 export function setUpHttpTestBed(): HttpTestBed {
   const bed = {} as HttpTestBed & { server: DevServer };
 
-  setUpFreshConnections();
   beforeAll(async () => {
     bed.server = await startDevServer(0);
   });

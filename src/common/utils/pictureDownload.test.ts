@@ -5,14 +5,11 @@ import axios from 'axios';
 import { PICTURE_VIEWER_TEXTS, savePicture } from '@/common/widgets/im/pictureViewer';
 import { Loading } from '@/common/widgets/loading';
 import { setPhotoLibrary, type PhotoLibrary, type PhotoPermission } from '@/platform/photos';
-import { setUpFreshConnections } from '@/common/testing/freshConnections';
 import { downloadPicture } from './pictureDownload';
 
 let server: http.Server;
 let base = '';
 let seen: http.IncomingHttpHeaders[] = [];
-
-setUpFreshConnections();
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
