@@ -10,14 +10,18 @@ export interface RawResponse {
 
 /**
  * A plain HTTP call for tests of the devserver itself (jest's React Native
- * set-up replaces the global fetch).
+ * set-up replaces the global fetch). Each call has a connection of its own:
+ * a kept-alive one could be reused just as the server's idle timer closes it
+ * (the test and the server share one event loop, so a stalled process fires
+ * that timer before the server reads the request), and the call would end in
+ * ECONNRESET.
  */
 export function call(
   url: string,
   options: { method?: string; headers?: Record<string, string>; body?: string | Buffer } = {},
 ): Promise<RawResponse> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method: options.method ?? 'GET', headers: options.headers }, (res) => {
+    const req = http.request(url, { method: options.method ?? 'GET', headers: options.headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {

@@ -14,6 +14,7 @@ import { MainScreenService } from '@/services/mainScreen';
 import { setGallery } from '@/platform/gallery';
 import { FakeGallery } from '@/platform/gallery/fake';
 import { call } from '../../../devserver/testClient';
+import { PublishLogic } from './publishLogic';
 
 const bed = setUpHttpTestBed();
 let gallery: FakeGallery;
@@ -51,14 +52,25 @@ async function openForm(model: SelectTagModel, type: SupplyTypeCode = 1) {
   await screen.findByTestId('publish-page');
 }
 
-/** Taps the add cell, answers the picker with `pictures`, and waits until the pick is over and the grid shows `shown` pictures. */
+/**
+ * Taps the add cell, answers the picker with `pictures`, waits until that pick
+ * is over (QR check, compression, uploads: as long as they take) and then
+ * expects the grid to show `shown` pictures.
+ */
 async function pick(pictures: ReturnType<FakeGallery['addPicture']>[] | null, shown: number) {
   gallery.picks.push(pictures);
-  fireEvent.press(screen.getByTestId('photo-add'));
-  await waitFor(() => expect(gallery.picks).toEqual([]));
-  await waitFor(() => expect(Loading.isBlocking).toBe(false), { timeout: 5000 });
+  const picking = jest.spyOn(PublishLogic.prototype, 'selectPhoto');
+  try {
+    fireEvent.press(screen.getByTestId('photo-add'));
+    expect(picking).toHaveBeenCalledTimes(1);
+    await act(() => picking.mock.results[0].value as Promise<void>);
+  } finally {
+    picking.mockRestore();
+  }
+  expect(gallery.picks).toEqual([]);
   await settle();
-  await waitFor(() => expect(screen.queryAllByTestId(/^photo-\d+$/)).toHaveLength(shown), { timeout: 5000 });
+  expect(Loading.shown).toBeNull();
+  expect(screen.queryAllByTestId(/^photo-\d+$/)).toHaveLength(shown);
 }
 
 async function chooseArea(province: number, city: number, district: number) {
