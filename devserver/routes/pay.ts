@@ -9,7 +9,7 @@ import { findAddress } from './address';
 import { findCourse, type CourseSeed } from './courseSeed';
 import { hasBoughtCourse, recordCoursePurchase } from './courseStore';
 import { COIN_PACKS, PRODUCT_SEED, products, type DevCoinPack, type DevProduct } from './payCatalog';
-import { findUser, isResponse, requireUser, type DevUser } from './users';
+import { findUser, isResponse, ownProfile, requireUser, type DevUser } from './users';
 
 /**
  * Membership and coin orders, WeChat Pay and the store's receipts, the coin
@@ -356,7 +356,8 @@ function appleValidate(req: DevRequest, user: DevUser): DevResponse {
   if (order.order_status !== 0) return envelope(PayCode.alreadyPaid, '订单已支付', null);
   receipt.used = true;
   settle(order, 2);
-  return ok({ user });
+  // The member's own profile, with the balance from the ledger (never the stored record as it is).
+  return ok({ user: ownProfile(user) });
 }
 
 /** What a member pays for a course, in hundredths of a coin: the member price for `isVip` 2, as the purchase page shows. */
