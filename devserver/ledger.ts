@@ -53,6 +53,9 @@ export function coinsText(hundredths: number): string {
   return (hundredths / 100).toFixed(2);
 }
 
+/** The reason of a seeded member's first coin entry: the sum of the history before the ledger. */
+export const OPENING_BALANCE = 'opening balance';
+
 interface Ledger {
   entries: LedgerEntry[];
   nextId: number;
@@ -65,7 +68,7 @@ const ledger = defineCollection('ledger', (): Ledger => {
     const balance = balanceIn(book, userId, account) + delta;
     book.entries.push({ id: book.nextId++, userId, account, delta, balance, reason, ref: null, at: '2024-05-01 09:00:00' });
   };
-  add(1, 'coins', 12850, 'opening balance');
+  add(1, 'coins', 12850, OPENING_BALANCE);
   add(1, 'points', 820, 'tasks');
   add(1, 'points', -520, 'points shop');
   add(2, 'points', 20, 'registration');

@@ -421,7 +421,8 @@ describe('counters and money come from what the server stores', () => {
       [12850, 12850, 'opening balance'],
       [-300, 12550, 'pin'],
     ]);
-    expect(changeBalance(3, 'points', -1, 'shop').ok).toBe(false);
+    // Member 2 holds 20 points.
+    expect(changeBalance(2, 'points', -21, 'shop').ok).toBe(false);
     expect(acceptOnce('wechat-pay', 'order-1')).toBe(true);
     expect(acceptOnce('wechat-pay', 'order-1')).toBe(false);
     expect(acceptOnce('app-store', 'order-1')).toBe(true);

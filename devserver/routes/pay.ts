@@ -1,22 +1,30 @@
 import crypto from 'node:crypto';
 import type { Router } from '../router';
-import { changeBalance } from '../ledger';
+import { changeBalance, coinsFromText, coinsText, ledgerOf, OPENING_BALANCE, type LedgerEntry } from '../ledger';
 import { defineCollection } from '../db';
 import { envelope, field, json, numberField, ok, pageOf, withHost, type DevRequest, type DevResponse } from '../http';
 import { DevSettings } from '../settings';
 import { cached, encodePng, inRoundRect, mix, over, pngResponse, type Rgb } from '../pictures';
 import { findAddress } from './address';
 import { settleActivityOrder } from './activityStore';
-import { COIN_PACKS, COURSE_PRICES, PRODUCT_SEED, products, type DevCoinPack, type DevProduct } from './payCatalog';
+import { findCourse, type CourseSeed } from './courseSeed';
+import { hasBoughtCourse, recordCoursePurchase } from './courseStore';
+import { COIN_PACKS, PRODUCT_SEED, products, type DevCoinPack, type DevProduct } from './payCatalog';
 import { findUser, isResponse, ownProfile, requireUser, type DevUser } from './users';
 
 /**
  * Membership and coin orders, WeChat Pay and the store's receipts, the coin
  * log and course purchases with coins. The server alone decides: prices come
- * from its own catalogue, an order is paid only by a signed WeChat Pay
+ * from its own catalogues, an order is paid only by a signed WeChat Pay
  * notice or a checked receipt (each taken once), and only a paid order
  * changes a membership or a coin balance. Every call answers for the
  * token's member only.
+ *
+ * The coin log is the ledger's coin entries (recharges, course purchases,
+ * pinned posts: every change), after member 1's seeded history. A course
+ * purchase takes the price from the course catalogue (the member price for
+ * `isVip` 2, as the purchase page shows it), once, and records the purchase
+ * in the course store, which unlocks the chapters.
  *
  * The stand-ins of the payment services (the local WeChat and store layers
  * call them): POST /__dev/pay/wechat/notify with the signed parameters of a
@@ -63,6 +71,9 @@ interface Receipt {
   used: boolean;
 }
 
+/** What a coin movement was for (`aim_type` of the log). */
+const AimType = { recharge: 1, course: 20, pin: 30 } as const;
+
 interface CoinLogRow {
   id: number;
   user_id: number;
@@ -82,28 +93,25 @@ const state = defineCollection('pay', () => ({
   prepays: new Map<string, Prepay>(),
   receipts: new Map<string, Receipt>(),
   nextTransaction: 1,
-  coinLog: seedCoinLog(),
-  bought: new Set<string>(['1:2']),
 }));
 
-function seedCoinLog(): CoinLogRow[] {
-  return Array.from({ length: 13 }, (_, i) => {
-    const incoming = i % 3 === 0;
-    const course = COURSE_PRICES[(i % 3) + 1];
-    return {
-      id: i + 1,
-      user_id: 1,
-      user_type: 1,
-      num: incoming ? '60.00' : '10.00',
-      type: incoming ? 1 : 2,
-      remarks: incoming ? '充值' : `购买课程`,
-      aim_id: incoming ? 101 : (i % 3) + 1,
-      aim_type: incoming ? 1 : 20,
-      created_at: `2024-05-${String(i + 1).padStart(2, '0')} 10:00:00`,
-      course_arr: incoming ? null : { id: (i % 3) + 1, title: course.title },
-    };
-  });
-}
+/** Member 1's coin history before the opening balance of the ledger: 13 rows, so the log has two pages. */
+const SEED_HISTORY: readonly CoinLogRow[] = Array.from({ length: 13 }, (_, i) => {
+  const incoming = i % 3 === 0;
+  const course = findCourse(i % 2 === 0 ? 2 : 5)!;
+  return {
+    id: i + 1,
+    user_id: 1,
+    user_type: 1,
+    num: incoming ? '60.00' : `${course.price_coins}.00`,
+    type: incoming ? 1 : 2,
+    remarks: incoming ? '充值' : '购买课程',
+    aim_id: incoming ? 101 : course.id,
+    aim_type: incoming ? AimType.recharge : AimType.course,
+    created_at: `2024-04-${String(i + 1).padStart(2, '0')} 10:00:00`,
+    course_arr: incoming ? null : { id: course.id, title: course.title },
+  };
+});
 
 /** Refusals the app reads. */
 export const PayCode = {
@@ -231,8 +239,7 @@ function settle(order: DevOrder, payType: number): void {
   if (order.kind === 'coins') {
     const pack = packById(order.product_id);
     if (!pack) return;
-    if (!changeBalance(user.id, 'coins', Math.round(pack.coins * 100), 'recharge', order.order_sn).ok) return;
-    logCoins(user, { num: pack.coins, type: 1, remarks: '充值', aim_id: pack.id, aim_type: 1, course: null });
+    changeBalance(user.id, 'coins', Math.round(pack.coins * 100), 'recharge', order.order_sn);
     return;
   }
   const product = products().concat(PRODUCT_SEED).find((p) => p.id === order.product_id);
@@ -254,20 +261,34 @@ function settle(order: DevOrder, payType: number): void {
   };
 }
 
-function logCoins(user: DevUser, entry: { num: number; type: number; remarks: string; aim_id: number; aim_type: number; course: { id: number; title: string } | null }): void {
-  const log = state().coinLog;
-  log.push({
-    id: log.reduce((max, row) => Math.max(max, row.id), 0) + 1,
-    user_id: user.id,
-    user_type: 1,
-    num: entry.num.toFixed(2),
-    type: entry.type,
-    remarks: entry.remarks,
-    aim_id: entry.aim_id,
-    aim_type: entry.aim_type,
-    created_at: timeText(new Date()),
-    course_arr: entry.course,
-  });
+/** A ledger entry of coins as a row of the coin log. */
+function logRowOf(entry: LedgerEntry): CoinLogRow {
+  const base = { id: 1000 + entry.id, user_id: entry.userId, user_type: 1, num: coinsText(Math.abs(entry.delta)), type: entry.delta > 0 ? 1 : 2, created_at: entry.at, course_arr: null };
+  const ref = entry.ref ?? '';
+  switch (entry.reason) {
+    case 'recharge': {
+      const order = state().orders.find((o) => o.order_sn === ref);
+      return { ...base, remarks: '充值', aim_id: order?.product_id ?? 0, aim_type: AimType.recharge };
+    }
+    case 'course': {
+      const course = findCourse(Number(ref));
+      return { ...base, remarks: '购买课程', aim_id: Number(ref), aim_type: AimType.course, course_arr: course ? { id: course.id, title: course.title } : null };
+    }
+    case 'pin':
+      return { ...base, remarks: '信息置顶', aim_id: Number(ref), aim_type: AimType.pin };
+    default:
+      return { ...base, remarks: entry.reason, aim_id: 0, aim_type: 0 };
+  }
+}
+
+/** A member's coin log, newest first: every ledger change of the coins, then the seeded history. */
+function coinLogOf(userId: number): CoinLogRow[] {
+  const changes = ledgerOf(userId, 'coins')
+    .filter((entry) => entry.reason !== OPENING_BALANCE)
+    .map(logRowOf)
+    .reverse();
+  const history = SEED_HISTORY.filter((row) => row.user_id === userId).sort((a, b) => b.id - a.id);
+  return [...changes, ...history];
 }
 
 /** WeChat Pay's signature: the sorted "key=value" pairs (empty values left out), the key appended, HMAC-SHA256, upper-case hex. */
@@ -344,20 +365,25 @@ function appleValidate(req: DevRequest, user: DevUser): DevResponse {
   if (order.order_status !== 0) return envelope(PayCode.alreadyPaid, '订单已支付', null);
   receipt.used = true;
   settle(order, 2);
+  // The member's own profile, with the balance from the ledger (never the stored record as it is).
   return ok({ user: ownProfile(user) });
+}
+
+/** What a member pays for a course, in hundredths of a coin: the member price for `isVip` 2, as the purchase page shows. */
+export function coursePriceFor(user: DevUser, course: CourseSeed): number {
+  return coinsFromText(user.isVip === 2 ? course.member_price_coins : course.price_coins);
 }
 
 function buyCourse(req: DevRequest, user: DevUser): DevResponse {
   const courseId = bodyOf(req).courseId;
-  const course = typeof courseId === 'number' ? COURSE_PRICES[courseId] : undefined;
-  if (!course || typeof courseId !== 'number') return envelope(PayCode.notFound, '课程不存在', null);
-  const key = `${user.id}:${courseId}`;
-  if (state().bought.has(key)) return envelope(PayCode.alreadyBought, '已购买该课程', null);
-  if (!changeBalance(user.id, 'coins', -Math.round(course.coins * 100), 'course', String(courseId)).ok) {
+  const course = typeof courseId === 'number' ? findCourse(courseId) : undefined;
+  if (!course) return envelope(PayCode.notFound, '课程不存在', null);
+  if (hasBoughtCourse(user.id, course.id)) return envelope(PayCode.alreadyBought, '已购买该课程', null);
+  const price = coursePriceFor(user, course);
+  if (price > 0 && !changeBalance(user.id, 'coins', -price, 'course', String(course.id)).ok) {
     return envelope(PayCode.coinsShort, '余额不足，请先充值', null);
   }
-  state().bought.add(key);
-  if (course.coins > 0) logCoins(user, { num: course.coins, type: 2, remarks: '购买课程', aim_id: courseId, aim_type: 20, course: { id: courseId, title: course.title } });
+  recordCoursePurchase(user.id, course.id);
   return ok(null, '购买成功');
 }
 
@@ -397,7 +423,7 @@ export function registerPay(router: Router): void {
   router.get(
     '/api/buyCourse/coinsLog',
     withUser((req, user) => {
-      const rows = state().coinLog.filter((row) => row.user_id === user.id).sort((a, b) => b.id - a.id);
+      const rows = coinLogOf(user.id);
       return ok({ list: pageOf(rows, numberField(req, 'page', 1), Math.min(50, numberField(req, 'pageSize', 10))), count: rows.length });
     }),
   );

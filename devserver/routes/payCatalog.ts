@@ -1,6 +1,6 @@
 import { defineCollection } from '../db';
 
-/** What the devserver sells: membership products with their gifts, coin packs, and course prices in coins. */
+/** What the devserver sells: membership products with their gifts and coin packs (course prices are in the course catalogue, `courseSeed.ts`). */
 
 export interface DevProduct {
   id: number;
@@ -43,13 +43,6 @@ export const COIN_PACKS: DevCoinPack[] = [
   { id: 102, name: '300 Vantor币', apple_product_id: 'vantor.coins.300', discount: '10', duration: 30, amount: '30', amount_per_day: '', original_price: '30', coins: 300 },
   { id: 103, name: '1280 Vantor币', apple_product_id: 'vantor.coins.1280', discount: '9.8', duration: 128, amount: '128', amount_per_day: '', original_price: '130', coins: 1280 },
 ];
-
-/** Course id → price in coins (the course pages bring the courses themselves). */
-export const COURSE_PRICES: Record<number, { title: string; coins: number }> = {
-  1: { title: '代理记账实务入门', coins: 30 },
-  2: { title: '小规模纳税人申报', coins: 0 },
-  3: { title: '财税合规进阶', coins: 200 },
-};
 
 /** The membership products on sale (a test may replace them). */
 export const products = defineCollection('pay-products', (): DevProduct[] => PRODUCT_SEED.map((p) => ({ ...p })));

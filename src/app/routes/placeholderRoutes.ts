@@ -5,9 +5,6 @@
  * its name off this list (the type of `placeholder` keeps the two in step).
  */
 export const placeholderRoutes = [
-  '/balance_page',
-  '/trading_his_page',
-  '/course_buy_page',
 ] as const;
 
 export type PlaceholderRoute = (typeof placeholderRoutes)[number];

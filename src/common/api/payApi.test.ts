@@ -120,15 +120,15 @@ describe('PayApi against the devserver', () => {
     expect([first.length, second.length]).toEqual([10, 3]);
     expect(first[0].id).toBeGreaterThan(second[0].id!);
     expect(first.find((row) => row.courseArr)?.courseArr?.title).toBeTruthy();
-    // 128.50 coins: course 1 (30) once; course 3 (200) is more than is left; course 2 is bought already.
-    await expect(PayApi.buyCourse(1)).resolves.toBe(true);
-    await expect(PayApi.buyCourse(1)).resolves.toBe(false);
-    await expect(PayApi.buyCourse(3)).resolves.toBe(false);
+    // 128.50 coins: course 7 (59) once; course 12 (149) is more than is left; course 2 is bought already.
+    await expect(PayApi.buyCourse(7)).resolves.toBe(true);
+    await expect(PayApi.buyCourse(7)).resolves.toBe(false);
+    await expect(PayApi.buyCourse(12)).resolves.toBe(false);
     await expect(PayApi.buyCourse(2)).resolves.toBe(false);
     const log = await PayApi.tradingHis(1);
-    expect(log[0]).toMatchObject({ num: '30.00', type: 2, courseArr: { id: 1, title: '代理记账实务入门' } });
+    expect(log[0]).toMatchObject({ num: '59.00', type: 2, courseArr: { id: 7, title: '资质代办：建筑与食品许可' } });
     await bed.signIn(2);
-    await expect(PayApi.buyCourse(1)).resolves.toBe(false);
+    await expect(PayApi.buyCourse(7)).resolves.toBe(false);
     expect(await PayApi.tradingHis(1)).toEqual([]);
   });
 

@@ -70,7 +70,7 @@ export const routeSamples: Readonly<Record<string, RouteSample>> = {
   '/points_order_page': { argument: () => sampleGoods() },
   '/points_goods_detail_page': { argument: () => sampleGoods() },
   '/course_type_view_page': { before: ['/all_course_list'] },
-  '/course_buy_page': { argument: () => ({ id: 1 }) },
+  '/course_buy_page': { argument: () => new CourseModel({ id: 3, title: '代理记账实务：从建账到报税', priceCoins: '99', memberPriceCoins: '79' }) },
   '/course_list_page': { argument: () => [GetCoursesByType.none, new CourseParamsModel({ title: '全部好课' })] },
   '/address_list_page': { argument: () => false },
   '/address_add_page': { argument: () => ['新增地址', null] },

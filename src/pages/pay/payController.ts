@@ -1,6 +1,6 @@
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { Platform } from 'react-native';
 import { Controller, Get, Overlay, rx } from '@/core';
-import { weChat, weChatRequests, WeChatErrorCode, type WeChatPayRequest } from '@/platform/wechat';
+import { weChat, type WeChatPayRequest } from '@/platform/wechat';
 import { Apis } from '@/common/apis';
 import { AddressApi } from '@/common/api/addressApi';
 import { showFailure } from '@/common/api/failure';
@@ -11,6 +11,7 @@ import type { PayOrder } from '@/common/models/pay/order';
 import { ProductItem } from '@/common/models/pay/productItem';
 import { StoreCheckout, PRODUCTS_NOT_LOADED } from '@/common/services/storeCheckout';
 import { UserService } from '@/common/services/user';
+import { payWithWeChat, weChatPayFailed } from '@/common/services/weChatPayment';
 import { decimalText } from '@/common/utils/decimalText';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { SingleFlight } from '@/common/utils/singleFlight';
@@ -244,54 +245,10 @@ export class PayController extends Controller {
     } finally {
       void Loading.overlay.dismiss();
     }
-    let sent = false;
-    const wait = this.answerWait();
-    let answer;
-    try {
-      answer = await weChatRequests.request(
-        'pay',
-        async (sdk) => (sent = await sdk.pay(params)),
-        { signal: wait.signal },
-      );
-    } catch (error) {
-      devLog('e: WeChat pay:', errorText(error));
-    } finally {
-      wait.done();
-    }
-    devLog('---》', answer ? answer.errCode : sent ? 'no answer' : 'not sent');
+    const outcome = await payWithWeChat(params, { closing: this.closing.signal, graceMs: PayController.answerGraceMs });
     if (this.isClosed) return;
-    if (!sent || (answer && answer.errCode !== WeChatErrorCode.ok && answer.errCode !== WeChatErrorCode.userCancel)) {
-      void Loading.toast(PAY_FAILED);
-    }
-    if (sent) await this.reloadProfile();
-  }
-
-  /**
-   * Gives up waiting for WeChat's answer when the page closes, or when the
-   * app came back to the foreground and no answer followed within the grace
-   * time (WeChat answers as the user returns).
-   */
-  private answerWait(): { signal: AbortSignal; done: () => void } {
-    const controller = new AbortController();
-    const onClose = () => controller.abort();
-    this.closing.signal.addEventListener('abort', onClose);
-    let left = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const subscription = AppState.addEventListener('change', (next: AppStateStatus) => {
-      if (next !== 'active') {
-        left = true;
-        return;
-      }
-      if (left && !timer) timer = setTimeout(() => controller.abort(), PayController.answerGraceMs);
-    });
-    return {
-      signal: controller.signal,
-      done: () => {
-        this.closing.signal.removeEventListener('abort', onClose);
-        if (timer) clearTimeout(timer);
-        subscription.remove();
-      },
-    };
+    if (weChatPayFailed(outcome)) void Loading.toast(PAY_FAILED);
+    if (outcome.sent) await this.reloadProfile();
   }
 
   /** The store purchase of the current order; the outcome arrives on the store's update stream. */
