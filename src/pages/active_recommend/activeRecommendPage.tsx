@@ -1,15 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer, useController, w } from '@/core';
-import { Settings } from '@/platform/settings';
 import type { ActiveRecommendModel, ActivityList } from '@/common/models/active/activeRecommendModel';
 import { PageStyle } from '@/common/style/pageStyle';
 import { Glyphs } from '@/common/widgets/icons';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { ShadowWidget } from '@/common/widgets/shadowWidget';
 import { ActiveRecommendController } from './activeRecommendController';
+import { Avatar } from '@/common/widgets/avatar';
 
 /** "/active_recommend_page": "已推荐". */
 export const ActiveRecommendPage = observer(function ActiveRecommendPage() {
@@ -33,7 +32,7 @@ const UserCard = observer(function UserCard({ user, ctl }: { user: ActiveRecomme
   return (
     <View style={styles.card} testID="recommended-user">
       <View style={styles.head}>
-        <ImageWidget url={user.avatar || Settings.defaultAvatarUrl} type={ImageWidgetType.network} width={w(44)} height={w(44)} radius={w(22)} />
+        <Avatar url={user.avatar} size={w(44)} />
         <View style={styles.who}>
           <Text style={styles.name}>{user.nickname ?? ''}</Text>
           <View style={styles.row}>

@@ -92,9 +92,9 @@ export const ChatPage = observer(function ChatPage() {
       <QelAppBar title={logic.title.value} actions={actions} />
       <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
         <ChatListView logic={logic} />
+        <SendCardBar logic={logic} />
         <QuoteBar logic={logic} />
         <ChatInputBox focusNode={logic.focusNode} controller={logic.inputController} onSend={() => void logic.sendTextMsg()} />
-        <SendCardBar logic={logic} />
       </SafeAreaView>
     </View>
   );

@@ -1,13 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer, useController, w } from '@/core';
-import { Settings } from '@/platform/settings';
 import type { AgentUser } from '@/common/models/social/agentUser';
 import { PageStyle } from '@/common/style/pageStyle';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { COLLECT_NOTICES, CommentListLogic } from './commentListLogic';
+import { Avatar } from '@/common/widgets/avatar';
 
 /** "/comment_list_page": "评论" or "收藏", who commented on or collected the member's posts. */
 export const CommentListPage = observer(function CommentListPage() {
@@ -29,7 +28,7 @@ export const CommentListPage = observer(function CommentListPage() {
 function NoticeRow({ notice, verb, onPress }: { notice: AgentUser; verb: string; onPress: () => void }) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID="notice-row">
-      <ImageWidget url={notice.avatar || Settings.defaultAvatarUrl} type={ImageWidgetType.network} width={50} height={50} radius={25} />
+      <Avatar url={notice.avatar} size={50} />
       <View style={styles.texts}>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={1}>

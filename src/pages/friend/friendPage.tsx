@@ -1,14 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Nav, observer, useController, w } from '@/core';
-import { Settings } from '@/platform/settings';
 import type { UserProfileModel } from '@/common/models/user';
 import { PageStyle } from '@/common/style/pageStyle';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { TabStrip } from '@/common/widgets/tabStrip';
 import { FriendLogic } from './friendLogic';
+import { Avatar } from '@/common/widgets/avatar';
 
 const TITLES = ['我的关注', '我的粉丝'] as const;
 
@@ -38,7 +37,7 @@ function MemberRow({ member, onChat }: { member: UserProfileModel; onChat: () =>
   return (
     <View style={styles.row} testID="friend-row">
       <Pressable onPress={openMember} accessibilityRole="button" testID="friend-avatar">
-        <ImageWidget url={member.avatar || Settings.defaultAvatarUrl} type={ImageWidgetType.network} width={40} height={40} radius={20} />
+        <Avatar url={member.avatar} size={40} />
       </Pressable>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>

@@ -4,14 +4,13 @@ import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Nav, useController, observer } from '@/core';
-import { Settings } from '@/platform/settings';
 import { PageStyle } from '@/common/style/pageStyle';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { Identity, verificationMarks } from '@/common/widgets/identity';
 import { MineCardView } from './mineCardView';
 import { MINE_VIEW, MineController } from './mineController';
 import { mineCards } from './mineEntries';
+import { Avatar } from '@/common/widgets/avatar';
 
 const pictures = {
   background: require('../../../assets/images/minebg.png'),
@@ -66,7 +65,7 @@ const ProfileHeader = observer(function ProfileHeader() {
     <View testID="mine-header">
       <ImageBackground source={pictures.background} style={styles.header} resizeMode="cover">
         <View style={styles.row}>
-          <ImageWidget url={user.avatar || Settings.defaultAvatarUrl} type={ImageWidgetType.network} width={50} height={50} radius={25} />
+          <Avatar url={user.avatar} size={50} />
           <View style={styles.nameColumn}>
             <View style={styles.row}>
               <Text style={styles.nickname} numberOfLines={1} testID="mine-nickname">

@@ -2,17 +2,16 @@ import React from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { observer, useController, w } from '@/core';
-import { Settings } from '@/platform/settings';
 import type { UserProfileModel } from '@/common/models/user';
 import { PageStyle } from '@/common/style/pageStyle';
 import { Utils } from '@/common/utils/utils';
 import { COMPANY_MARK, Identity, PERSON_MARK } from '@/common/widgets/identity';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { TabStrip } from '@/common/widgets/tabStrip';
 import { LicenseCard } from '@/widgets/licenseCard/licenseCard';
 import { OTHER_USER_TABS, OtherUserLogic } from './otherUserLogic';
+import { Avatar } from '@/common/widgets/avatar';
 
 const background = require('../../../assets/images/minebg.png');
 const TITLES = OTHER_USER_TABS.map((tab) => tab.title);
@@ -66,7 +65,7 @@ const ProfileHeader = observer(function ProfileHeader({ logic }: { logic: OtherU
   return (
     <ImageBackground source={background} resizeMode="stretch" style={styles.header} testID="other-user-header">
       <View style={styles.identity}>
-        <ImageWidget url={user.avatar || Settings.defaultAvatarUrl} type={ImageWidgetType.network} width={70} height={70} radius={35} />
+        <Avatar url={user.avatar} size={70} />
         <View style={styles.names}>
           <View style={styles.nameRow}>
             <Text style={styles.nickname} numberOfLines={1}>

@@ -1,13 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { observer, sp, useController } from '@/core';
 import type { SubMsgItem } from '@/common/models/subscribe/subMsgItem';
 import { PageStyle } from '@/common/style/pageStyle';
-import { defaultImage } from '@/common/widgets/imageWidget';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { SubListLogic } from './subListLogic';
+import { Avatar } from '@/common/widgets/avatar';
 
 const AVATAR = 50;
 
@@ -15,12 +14,7 @@ function MessageRow({ item, onTap }: { item: SubMsgItem; onTap: () => void }) {
   const avatar = item.toAuthor?.avatar;
   return (
     <Pressable onPress={onTap} style={styles.row} testID="sub-message-row">
-      <Image
-        source={avatar ? { uri: avatar } : defaultImage}
-        placeholder={defaultImage}
-        style={styles.avatar}
-        contentFit="cover"
-      />
+      <Avatar url={avatar} size={AVATAR} />
       <View style={styles.column}>
         <View style={styles.nameLine}>
           <Text style={[styles.name, { fontSize: sp(16) }]} numberOfLines={1}>

@@ -2,12 +2,12 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Nav, observer, sp, useController, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { FieldLine, LabeledField } from '@/common/widgets/labeledField';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { QelGradientButton } from '@/common/widgets/qelGradientButton';
 import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard';
 import { USER_INFO_VIEW, UserInfoSettingController } from './userInfoSettingController';
+import { Avatar as AvatarImage } from '@/common/widgets/avatar';
 
 function LinkRow({ title, action, onTap, testID }: { title: string; action: string; onTap: () => void; testID: string }) {
   return (
@@ -34,7 +34,7 @@ const Avatar = observer(function Avatar({ controller }: { controller: UserInfoSe
     <View style={styles.avatarRow}>
       <Text style={styles.label}>修改头像</Text>
       <Pressable onPress={() => void controller.editAvatar()} accessibilityRole="button" testID="user-info-avatar">
-        <ImageWidget url={controller.draft.avatar.value ?? ''} type={ImageWidgetType.network} width={70} height={70} radius={35} />
+        <AvatarImage url={controller.draft.avatar.value} size={70} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,6 @@
 import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '@/core';
-import { Settings } from '@/platform/settings';
 import type { HomeItem } from '@/common/models/home/homeItem';
 import { PostLabels, PostState } from '@/common/models/home/postLabels';
 import { PublishType } from '@/common/models/home/publishType';
@@ -9,13 +8,13 @@ import { PageStyle } from '@/common/style/pageStyle';
 import { Utils } from '@/common/utils/utils';
 import { COMPANY_MARK, Identity, PERSON_MARK } from '@/common/widgets/identity';
 import { IconTextButton } from '@/common/widgets/iconTextButton';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { LikeButton } from '@/common/widgets/likeButton';
 import { PostGlyphs } from '@/common/widgets/postGlyphs';
 import { TagItem } from '@/common/widgets/tagItem';
 import { PicGridView } from './picGridView';
 import { TagButton } from './tagButton';
 import { LicenseCardActions } from './licenseCardActions';
+import { Avatar } from '@/common/widgets/avatar';
 
 const pinnedMark = require('../../../assets/images/zhiding.png');
 
@@ -103,13 +102,12 @@ function PinnedBanner() {
 
 function AuthorRow({ item, publicType, actions }: { item: HomeItem; publicType: PublishType; actions: LicenseCardActions }) {
   const author = item.author;
-  const avatar = author ? (author.avatar ?? '') : Settings.defaultAvatarUrl;
   const authentication = author?.authentication ?? 0;
   const openAuthor = () => actions.userClick(item);
   return (
     <View style={[styles.authorRow, { paddingLeft: w(15), paddingTop: w(15), paddingRight: w(15) }]}>
       <Pressable onPress={openAuthor} accessibilityRole="button" accessibilityLabel="作者头像" testID="card-avatar">
-        <ImageWidget url={avatar} type={ImageWidgetType.network} width={40} height={40} radius={20} fit="cover" />
+        <Avatar url={author?.avatar} size={40} />
       </Pressable>
       <View style={[styles.authorColumn, { marginLeft: w(7) }]}>
         <View style={styles.spread}>

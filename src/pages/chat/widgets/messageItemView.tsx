@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Get, observer, Overlay, w } from '@/core';
-import { Settings } from '@/platform/settings';
 import { UserService } from '@/common/services/user';
 import { PageStyle } from '@/common/style/pageStyle';
+import { Avatar as AvatarImage } from '@/common/widgets/avatar';
 import { CardMessageView } from '@/common/widgets/im/cardMessageView';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { MessageStatus, MessageType, type ImMessage } from '@/platform/im';
@@ -82,7 +82,7 @@ function QuoteBlock({ quoted, onPress }: { quoted: ImMessage; onPress: () => voi
 function Avatar({ url, onPress, onLongPress }: { url: string; onPress?: () => void; onLongPress?: () => void }) {
   return (
     <Pressable onPress={onPress} onLongPress={onLongPress} testID="message-avatar">
-      <ImageWidget url={url || Settings.defaultAvatarUrl} type={ImageWidgetType.network} width={w(40)} height={w(40)} radius={w(20)} />
+      <AvatarImage url={url} size={w(40)} />
     </Pressable>
   );
 }
@@ -123,7 +123,7 @@ export const MessageItemView = observer(function MessageItemView({ logic, positi
   }
 
   const own = logic.isOwn(message);
-  const ownAvatar = own ? (Get.maybeFind(UserService)?.profile.value.avatar ?? message.senderFaceUrl) : message.senderFaceUrl;
+  const ownAvatar = own ? (Get.maybeFind(UserService)?.profile.value.avatar || message.senderFaceUrl) : message.senderFaceUrl;
   const avatar = own ? (
     <Avatar url={ownAvatar ?? ''} />
   ) : (

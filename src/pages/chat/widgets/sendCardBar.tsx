@@ -6,7 +6,7 @@ import { Glyphs } from '@/common/widgets/icons';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import type { ChatLogic } from '../chatLogic';
 
-/** The card on offer, over the lower end of the messages, until it is sent or closed. */
+/** The card on offer, between the messages and the input until it is sent or closed: the list ends above it, so the newest message stays in view. */
 export const SendCardBar = observer(function SendCardBar({ logic }: { logic: ChatLogic }) {
   const card = logic.pendingCard.value;
   if (card.id === null || !logic.pendingCardVisible.value) return null;
@@ -41,10 +41,8 @@ export const SendCardBar = observer(function SendCardBar({ logic }: { logic: Cha
 
 const styles = StyleSheet.create({
   panel: {
-    position: 'absolute',
-    left: 10,
-    right: 10,
-    bottom: 80,
+    marginHorizontal: 10,
+    marginBottom: 8,
     height: 120,
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 import { isWebAddress } from '@/common/utils/url';
+import { DefaultAvatarGlyph } from '@/common/widgets/avatar';
 
 /** What one conversation row shows, read from the logic by position. */
 export interface ConversationRowData {
@@ -19,16 +20,6 @@ export interface ConversationRowData {
 export const ROW_HEIGHT = 72;
 const PREFIX_RED = '#F44038';
 export const PINNED_GREY = '#F3F3F3';
-
-function DefaultAvatar() {
-  return (
-    <Svg width={48} height={48} viewBox="0 0 48 48" testID="conversation-default-avatar">
-      <Circle cx={24} cy={24} r={24} fill="#DDE6F3" />
-      <Circle cx={24} cy={19} r={8} fill="#FFFFFF" />
-      <Path d="M10 40c2-8 8-11 14-11s12 3 14 11" fill="#FFFFFF" />
-    </Svg>
-  );
-}
 
 /** The muted bell of a conversation set to do-not-disturb. */
 function MutedBell() {
@@ -54,7 +45,7 @@ export function ConversationRow({ data }: { data: ConversationRowData }) {
   return (
     <View style={[styles.row, { backgroundColor: data.pinned ? PINNED_GREY : '#FFFFFF' }]} testID="conversation-row">
       <View style={styles.avatar}>
-        {isWebAddress(data.avatar) ? <Image source={{ uri: data.avatar }} style={styles.picture} contentFit="cover" /> : <DefaultAvatar />}
+        {isWebAddress(data.avatar) ? <Image source={{ uri: data.avatar }} style={styles.picture} contentFit="cover" /> : <DefaultAvatarGlyph size={48} testID="conversation-default-avatar" />}
         <Badge count={data.unread} muted={data.notDisturb} />
       </View>
       <View style={styles.body}>
