@@ -156,7 +156,8 @@ function ContentBlock({ item, publicType, mine, hideTools, actions }: { item: Ho
         <TagItem title={PostLabels.second(item, publicType)} colors={[PageStyle.main_shallow_color, PageStyle.main_color]} textColor="#FFFFFF" />
         <View style={{ width: w(5) }} />
         {subscribed.map((tag, i) => (
-          <Text key={i} style={{ fontSize: sp(15), color: tag.isSubscribe === 1 ? PageStyle.main_color : PageStyle.main_orange }}>
+          // The gap keeps "#甲##乙#" from reading as one run; the text stays "#name#".
+          <Text key={i} style={{ fontSize: sp(15), marginRight: w(6), color: tag.isSubscribe === 1 ? PageStyle.main_color : PageStyle.main_orange }} testID="card-hashtag">
             {`#${tag.tagName ?? ''}#`}
           </Text>
         ))}
