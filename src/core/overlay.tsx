@@ -140,7 +140,8 @@ const styles = StyleSheet.create({
   dialog: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   sheet: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   snackbarLayer: { position: 'absolute', top: 44, left: 12, right: 12 },
-  snackbar: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 12 },
-  snackbarTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginBottom: 4 },
-  snackbarText: { color: '#FFFFFF', fontSize: 14 },
+  // The toast's box (dark, radius 5, white 15) with a title line: one look for every passing message.
+  snackbar: { backgroundColor: 'rgba(0,0,0,0.9)', borderRadius: 5, paddingHorizontal: 20, paddingVertical: 15, alignSelf: 'center', maxWidth: '90%' },
+  snackbarTitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '600', marginBottom: 4, textAlign: 'center' },
+  snackbarText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
 });

@@ -3,14 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Settings } from '@/platform/settings';
 import { Picture } from './picture';
+import { Palette } from '@/common/style/designTokens';
 
 /** The bundled round default: shown while a picture loads and when it cannot be had. */
 export function DefaultAvatarGlyph({ size, testID = 'avatar-default' }: { size: number; testID?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" testID={testID}>
       <Circle cx={24} cy={24} r={24} fill="#DDE6F3" />
-      <Circle cx={24} cy={19} r={8} fill="#FFFFFF" />
-      <Path d="M10 40c2-8 8-11 14-11s12 3 14 11" fill="#FFFFFF" />
+      <Circle cx={24} cy={19} r={8} fill={Palette.white} />
+      <Path d="M10 40c2-8 8-11 14-11s12 3 14 11" fill={Palette.white} />
     </Svg>
   );
 }

@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 import { Overlay, rx } from '@/core';
 import { animateTo, spinForever } from './motion';
+import { Palette } from '@/common/style/designTokens';
 
 export type LoadingKind = 'loading' | 'toast' | 'success' | 'error';
 
@@ -39,7 +40,7 @@ const defaultLook: Look = {
   lineWidth: 4,
   radius: 5,
   boxColor: 'rgba(0,0,0,0.9)',
-  color: '#FFFFFF',
+  color: Palette.white,
   fontSize: 15,
 };
 
@@ -49,7 +50,7 @@ const customLook: Look = {
   lineWidth: 2,
   radius: 10,
   boxColor: 'rgba(0,0,0,0.7)',
-  color: '#FFFFFF',
+  color: Palette.white,
   fontSize: 15,
 };
 

@@ -14,8 +14,9 @@ import { pickOne } from '@/common/widgets/singlePicker';
 import { LicenseCard } from '@/widgets/licenseCard/licenseCard';
 import { DetailTab, LicenseDetailLogic } from './licenseDetailLogic';
 import { Avatar } from '@/common/widgets/avatar';
+import { Palette } from '@/common/style/designTokens';
 
-const GREY = '#666666';
+const GREY = Palette.textSecondary;
 const TOOL_BAR_HEIGHT = 50;
 
 /** The report menu of the app bar: one entry, "举报", which opens the reasons. */
@@ -187,24 +188,24 @@ export function LicenseDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabs: { height: 50, flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tabs: { height: 50, flexDirection: 'row', backgroundColor: Palette.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabLabel: { color: '#999999', marginBottom: 13 },
-  tabSelected: { color: '#000000', fontWeight: 'bold', marginBottom: 13 },
+  tabLabel: { color: Palette.textHint, marginBottom: 13 },
+  tabSelected: { color: Palette.black, fontWeight: 'bold', marginBottom: 13 },
   indicator: { height: 2, alignSelf: 'stretch', marginHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowText: { marginLeft: 10, flexShrink: 1 },
-  nickname: { color: '#333333', fontSize: 15 },
+  nickname: { color: Palette.text, fontSize: 15 },
   grey: { color: GREY },
-  comment: { color: '#333333', fontSize: 14, marginTop: 5 },
-  toolBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#F5F5F5', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  comment: { color: Palette.text, fontSize: 14, marginTop: 5 },
+  toolBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Palette.pageBackground, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   tool: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  toolText: { color: '#333333', marginLeft: 4 },
-  divider: { width: 1, backgroundColor: '#CCCCCC' },
+  toolText: { color: Palette.text, marginLeft: 4 },
+  divider: { width: 1, backgroundColor: Palette.borderStrong },
   commentBox: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 5, paddingHorizontal: 5 },
-  commentInput: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 5, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14 },
-  send: { marginLeft: 5, backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 5 },
+  commentInput: { flex: 1, backgroundColor: Palette.white, borderRadius: 5, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14 },
+  send: { marginLeft: 5, backgroundColor: Palette.white, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 5 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
+import { Palette } from '@/common/style/designTokens';
 
 /** What the browser shows once the app has ended: a page cannot close a tab it did not open. */
 function EndedInBrowser() {
@@ -30,7 +31,7 @@ export const AppExit = {
     }
     Overlay.closeAll();
     if (Platform.OS === 'web' && typeof window !== 'undefined') {
-      void Overlay.dialog(() => <EndedInBrowser />, { barrierDismissible: false, barrierColor: '#FFFFFF' });
+      void Overlay.dialog(() => <EndedInBrowser />, { barrierDismissible: false, barrierColor: Palette.white });
       try {
         window.close();
       } catch {
@@ -41,15 +42,15 @@ export const AppExit = {
     // iOS keeps the app open: it stops here behind a blank screen that nothing can close.
     void Overlay.dialog(() => <View style={styles.ended} testID="app-ended" />, {
       barrierDismissible: false,
-      barrierColor: '#FFFFFF',
+      barrierColor: Palette.white,
     });
   },
 };
 
 const styles = StyleSheet.create({
-  ended: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333333' },
-  text: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#999999', textAlign: 'center' },
+  ended: { ...StyleSheet.absoluteFill, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  title: { fontSize: 18, fontWeight: 'bold', color: Palette.text },
+  text: { marginTop: 12, fontSize: 14, lineHeight: 20, color: Palette.textHint, textAlign: 'center' },
   button: { marginTop: 28, height: 40, paddingHorizontal: 36, borderRadius: 20, backgroundColor: PageStyle.main_color, justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  buttonText: { color: Palette.white, fontSize: 15 },
 });

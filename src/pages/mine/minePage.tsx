@@ -11,6 +11,7 @@ import { MineCardView } from './mineCardView';
 import { MINE_VIEW, MineController } from './mineController';
 import { mineCards } from './mineEntries';
 import { Avatar } from '@/common/widgets/avatar';
+import { Palette } from '@/common/style/designTokens';
 
 const pictures = {
   background: require('../../../assets/images/minebg.png'),
@@ -32,7 +33,7 @@ export function areaText(area: string | null | undefined): string {
 function LocationGlyph() {
   return (
     <Svg width={12} height={12} viewBox="0 0 24 24">
-      <Path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7z" fill="#FFFFFF" />
+      <Path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7z" fill={Palette.white} />
       <Circle cx={12} cy={9} r={2.6} fill={BAR_COLOR} />
     </Svg>
   );
@@ -158,7 +159,7 @@ export function MinePage() {
   );
 }
 
-const white = '#FFFFFF';
+const white = Palette.white;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F8' },

@@ -15,6 +15,7 @@ import { PicGridView } from './picGridView';
 import { TagButton } from './tagButton';
 import { LicenseCardActions } from './licenseCardActions';
 import { Avatar } from '@/common/widgets/avatar';
+import { Palette } from '@/common/style/designTokens';
 
 const pinnedMark = require('../../../assets/images/zhiding.png');
 
@@ -151,9 +152,9 @@ function ContentBlock({ item, publicType, mine, hideTools, actions }: { item: Ho
   return (
     <Pressable onPress={() => actions.detailClick(item, publicType)} style={{ marginLeft: w(60), marginTop: w(5), marginRight: w(15) }} testID="card-content">
       <View style={styles.labels}>
-        <TagItem title={PostLabels.first(item, publicType)} colors={[PageStyle.main_shallow_orange, PageStyle.main_orange]} textColor="#FFFFFF" />
+        <TagItem title={PostLabels.first(item, publicType)} colors={[PageStyle.main_shallow_orange, PageStyle.main_orange]} textColor={Palette.white} />
         <View style={{ width: w(5) }} />
-        <TagItem title={PostLabels.second(item, publicType)} colors={[PageStyle.main_shallow_color, PageStyle.main_color]} textColor="#FFFFFF" />
+        <TagItem title={PostLabels.second(item, publicType)} colors={[PageStyle.main_shallow_color, PageStyle.main_color]} textColor={Palette.white} />
         <View style={{ width: w(5) }} />
         {subscribed.map((tag, i) => (
           // The gap keeps "#甲##乙#" from reading as one run; the text stays "#name#".
@@ -171,7 +172,7 @@ function ContentBlock({ item, publicType, mine, hideTools, actions }: { item: Ho
       </View>
       {mine ? (
         <View style={styles.ownerRow}>
-          <OwnerButton title="删除" color="#9E9E9E" onTap={() => void actions.deleteClick(item, publicType)} />
+          <OwnerButton title="删除" color={Palette.icon} onTap={() => void actions.deleteClick(item, publicType)} />
           {hideTools ? null : <OwnerButton title="刷新" color={PageStyle.main_orange} onTap={() => void actions.refreshClick(item, publicType)} />}
           {item.top_at === null ? <OwnerButton title="置顶" color={PageStyle.main_color} onTap={() => void actions.topClick(item)} /> : null}
         </View>
@@ -196,7 +197,7 @@ function OwnerButton({ title, color, onTap }: { title: string; color: string; on
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Palette.white },
   pinned: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: '#E6F3FF' },
   pinnedMark: { width: 12, height: 12, marginRight: 2 },
   pinnedText: { color: '#0C62D7', fontSize: 12 },
@@ -206,15 +207,15 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   name: { color: 'rgba(0,0,0,0.87)', fontWeight: 'bold', flexShrink: 1 },
   mark: { marginLeft: 3 },
-  hidden: { color: '#999999' },
+  hidden: { color: Palette.textHint },
   labels: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  title: { color: '#000000', fontWeight: 'bold' },
-  body: { color: '#333333', marginVertical: 3, lineHeight: 21 },
+  title: { color: Palette.black, fontWeight: 'bold' },
+  body: { color: Palette.text, marginVertical: 3, lineHeight: 21 },
   ownerRow: { flexDirection: 'row', alignItems: 'center' },
   ownerButton: { paddingVertical: 5, marginRight: 5 },
   footer: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(38,130,255,0.4)' },
   tools: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   tool: { flexDirection: 'row', alignItems: 'center' },
-  toolText: { color: '#000000', marginLeft: 2 },
+  toolText: { color: Palette.black, marginLeft: 2 },
 });

@@ -8,6 +8,7 @@ import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard'
 import type { ImMessage } from '@/platform/im';
 import type { ChatLogic } from '../chatLogic';
 import { MessageItemView } from './messageItemView';
+import { Palette } from '@/common/style/designTokens';
 
 export const HISTORY_FAILED = '聊天记录加载失败';
 
@@ -109,5 +110,5 @@ const styles = StyleSheet.create({
   box: { flex: 1 },
   content: { paddingBottom: 10 },
   end: { height: 20, marginVertical: 8, alignItems: 'center', justifyContent: 'center' },
-  endText: { fontSize: 12, color: '#999999' },
+  endText: { fontSize: 12, color: Palette.textHint },
 });
