@@ -83,7 +83,7 @@ export const ChatListView = observer(function ChatListView({ logic }: { logic: C
           <View style={FLIPPED}>
             {item === OLDEST_END ? (
               <View style={styles.end} testID="chat-list-end">
-                {hasMore ? <ActivityIndicator size="small" /> : <Text style={styles.endText}>没有更多</Text>}
+                {hasMore ? <ActivityIndicator size="small" color={Palette.textHint} /> : <Text style={styles.endText}>没有更多</Text>}
               </View>
             ) : (
               <MessageItemView logic={logic} position={index} message={item} />

@@ -162,7 +162,7 @@ export const MessageItemView = observer(function MessageItemView({ logic, positi
 
   const marks = own ? (
     <View style={styles.marks}>
-      {message.status === MessageStatus.sending ? <ActivityIndicator size="small" testID="message-sending" /> : null}
+      {message.status === MessageStatus.sending ? <ActivityIndicator size="small" color={Palette.textHint} testID="message-sending" /> : null}
       {message.status === MessageStatus.failed ? (
         <Text style={styles.failed} testID="message-failed">
           !
