@@ -6,6 +6,7 @@ import { advertisementTarget, openTarget } from '@/common/models/home/bannerTarg
 import type { HomeItem } from '@/common/models/home/homeItem';
 import { PageStyle } from '@/common/style/pageStyle';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
+import { Palette } from '@/common/style/designTokens';
 
 const flame = require('../../assets/images/jing.png');
 
@@ -43,11 +44,11 @@ export const AdCard = memo(function AdCard({ item }: AdCardProps) {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', backgroundColor: Palette.white },
   column: { flex: 1 },
   brand: { color: PageStyle.main_orange, fontWeight: '700' },
   account: { color: PageStyle.main_color },
-  text: { color: '#000000' },
+  text: { color: Palette.black },
   joiners: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   joinerText: { color: 'rgba(0,0,0,0.54)' },
   strip: { height: 10, backgroundColor: '#F6F6F6' },

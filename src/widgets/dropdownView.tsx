@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Overlay, sp } from '@/core';
 import { Glyphs } from '@/common/widgets/icons';
+import { Palette } from '@/common/style/designTokens';
 
 export interface DropdownViewProps {
   value: string;
@@ -80,17 +81,17 @@ export function DropdownView({ value, items, onChanged, textStyle, align = 'righ
   return (
     <Pressable ref={button} onPress={open} style={styles.button} accessibilityRole="button" accessibilityLabel={`${label} ${value}`} testID="dropdown-button">
       <Text style={[styles.buttonText, { fontSize: sp(14) }, textStyle]}>{value}</Text>
-      <Glyphs.chevronDown size={14} color="#333333" />
+      <Glyphs.chevronDown size={14} color={Palette.text} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { flexDirection: 'row', alignItems: 'center' },
-  buttonText: { fontWeight: '600', color: '#333333', marginRight: 2 },
+  buttonText: { fontWeight: '600', color: Palette.text, marginRight: 2 },
   menu: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 8,
     paddingVertical: 4,
     elevation: 2,
@@ -99,5 +100,5 @@ const styles = StyleSheet.create({
   entry: { paddingVertical: 10, paddingHorizontal: 16, alignItems: 'flex-end' },
   entryLeft: { alignItems: 'flex-start' },
   current: { color: '#0C62D7', fontWeight: '600' },
-  other: { color: '#AEAEAE' },
+  other: { color: Palette.textDisabled },
 });

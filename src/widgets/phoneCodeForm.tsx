@@ -4,6 +4,7 @@ import { observer } from '@/core';
 import type { TextEditingController } from '@/common/widgets/textEditingController';
 import { LoginTextFiledWidget, type FocusNode } from './loginTextFiledWidget';
 import { VerifyCodeSendButton } from './verifyCodeSendButton';
+import { Palette } from '@/common/style/designTokens';
 
 /** Phone numbers have 11 characters. */
 export const PHONE_LENGTH = 11;
@@ -60,14 +61,14 @@ export const PhoneCodeForm = observer(function PhoneCodeForm({
 
 /** The layout of the sign-in screens (login and phone binding). */
 export const loginStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1, paddingTop: 60, paddingBottom: 40 },
-  title: { fontSize: 28, fontWeight: 'bold', color: '#000000', marginLeft: 40, marginBottom: 50 },
+  title: { fontSize: 28, fontWeight: 'bold', color: Palette.black, marginLeft: 40, marginBottom: 50 },
   form: { marginHorizontal: 40 },
-  label: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
+  label: { fontSize: 15, fontWeight: 'bold', color: Palette.black },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
-  upright: { width: 1, height: 16, backgroundColor: '#DDDDDD', marginHorizontal: 10 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E5E5E5' },
+  upright: { width: 1, height: 16, backgroundColor: Palette.border, marginHorizontal: 10 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Palette.divider },
   wechat: { alignSelf: 'center', marginTop: 50 },
   spacer: { flex: 1, minHeight: 40 },
   agreementRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },

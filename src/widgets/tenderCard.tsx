@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '@/core';
 import type { TenderModel } from '@/common/models/tender/tenderModel';
 import { PageStyle } from '@/common/style/pageStyle';
+import { Palette } from '@/common/style/designTokens';
 
 /** The card's two looks: a tender already opened is greyed. */
 const LOOKS = {
-  unread: { dot: PageStyle.main_color, title: '#191919', chipText: '#191919', chip: '#E8F2FF', line: '#666666' },
-  read: { dot: '#AEAEAE', title: '#AEAEAE', chipText: '#BABABA', chip: '#F3F3F3', line: '#BABABA' },
+  unread: { dot: PageStyle.main_color, title: Palette.textStrong, chipText: Palette.textStrong, chip: Palette.primaryTint, line: Palette.textSecondary },
+  read: { dot: Palette.textDisabled, title: Palette.textDisabled, chipText: '#BABABA', chip: '#F3F3F3', line: '#BABABA' },
 };
 
 /** A tender's body: a dot, the title, the place chip, the purchasing unit and the bid-opening time. */
@@ -47,7 +48,7 @@ export const TenderCard = memo(function TenderCard({ tender, onTap }: TenderCard
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#E6F3FF' },
+  card: { backgroundColor: Palette.white, borderBottomWidth: 1, borderBottomColor: '#E6F3FF' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   dot: { borderRadius: 99 },
   column: { flex: 1 },

@@ -31,8 +31,8 @@ const placeholderEntries = new WeakSet<GetPage>();
 
 const loadPlaceholder = () => import('@/pages/placeholder/placeholderRoute');
 
-/** The table entry of a route whose screen is still the placeholder page. */
-function placeholder(name: PlaceholderRoute, transition?: Transition): GetPage {
+/** The table entry of a route whose screen is still the placeholder page (every screen is built today; a new route starts here). */
+export function placeholder(name: PlaceholderRoute, transition?: Transition): GetPage {
   const entry: GetPage = { name, load: loadPlaceholder, ...(transition ? { transition } : {}) };
   placeholderEntries.add(entry);
   return entry;

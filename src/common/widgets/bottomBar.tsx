@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { h, sp, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
+import { Palette } from '@/common/style/designTokens';
 
 /** One entry of the bottom bar. */
 export interface BottomBarItem {
@@ -86,7 +87,7 @@ export function BottomBar({ currentIndex, items }: BottomBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', backgroundColor: Palette.white },
   cell: { flex: 1, alignItems: 'center', backgroundColor: 'transparent' },
   icon: { position: 'absolute' },
   title: { position: 'absolute' },
@@ -96,9 +97,9 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     paddingHorizontal: 4,
-    backgroundColor: '#FF0000',
+    backgroundColor: Palette.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '600' },
+  badgeText: { color: Palette.white, fontWeight: '600' },
 });

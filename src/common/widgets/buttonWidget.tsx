@@ -2,6 +2,7 @@ import React, { ReactElement, ReactNode } from 'react';
 import { DimensionValue, Pressable, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 import { AppColors } from '@/common/style/colors';
 import { TextWidget } from './textWidget';
+import { Palette } from '@/common/style/designTokens';
 
 export enum ButtonWidgetType {
   primary = 'primary',
@@ -179,7 +180,7 @@ ButtonWidget.iconTextOutlined = function iconTextOutlined(icon: ReactNode, onPre
         <View style={styles.row}>
           {icon}
           <View style={styles.gap5} />
-          {TextWidget.button('#000000', '默认地址')}
+          {TextWidget.button(Palette.black, '默认地址')}
         </View>
       }
     />

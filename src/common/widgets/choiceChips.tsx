@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { sp, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
+import { Palette } from '@/common/style/designTokens';
 
 /** A section heading: a short vertical bar (plain or in the blue gradient), then the title. */
 export function SectionHeading({ title, gradient = false, testID }: { title: string; gradient?: boolean; testID?: string }) {
@@ -38,7 +39,7 @@ export interface ChoiceChipProps {
 }
 
 /** A fully rounded chip: white on the app's blue when selected, dark on pale blue otherwise. */
-export function ChoiceChip({ label, selected = false, onPress, color = '#191919', testID }: ChoiceChipProps) {
+export function ChoiceChip({ label, selected = false, onPress, color = Palette.textStrong, testID }: ChoiceChipProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -47,14 +48,14 @@ export function ChoiceChip({ label, selected = false, onPress, color = '#191919'
       style={[styles.chip, { paddingHorizontal: w(16), paddingVertical: w(7) }, selected ? styles.chipOn : styles.chipOff]}
       testID={testID}
     >
-      <Text style={{ fontSize: sp(14), color: selected ? '#FFFFFF' : color }}>{label}</Text>
+      <Text style={{ fontSize: sp(14), color: selected ? Palette.white : color }}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center' },
-  headingText: { color: '#000000', fontWeight: '700' },
+  headingText: { color: Palette.black, fontWeight: '700' },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderRadius: 35 },
   chipOn: { backgroundColor: PageStyle.main_color },

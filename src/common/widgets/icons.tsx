@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Palette } from '@/common/style/designTokens';
 
 export interface GlyphProps {
   size?: number;
@@ -9,7 +10,7 @@ export interface GlyphProps {
 /** The vector glyphs the shared components draw (no icon font is bundled). */
 export const Glyphs = {
   /** The iOS-style back chevron. */
-  back({ size = 20, color = '#FFFFFF' }: GlyphProps) {
+  back({ size = 20, color = Palette.white }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path d="M15.5 3.5L7 12l8.5 8.5" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -17,26 +18,26 @@ export const Glyphs = {
     );
   },
   /** The forward chevron at the end of a list row. */
-  forward({ size = 16, color = '#999999' }: GlyphProps) {
+  forward({ size = 16, color = Palette.textHint }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path d="M8.5 3.5L17 12l-8.5 8.5" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
       </Svg>
     );
   },
-  close({ size = 20, color = '#333333' }: GlyphProps) {
+  close({ size = 20, color = Palette.text }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
       </Svg>
     );
   },
-  info({ size = 20, color = '#9E9E9E' }: GlyphProps) {
+  info({ size = 20, color = Palette.icon }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Circle cx={12} cy={12} r={10} fill={color} />
-        <Rect x={11} y={10.5} width={2} height={7} rx={1} fill="#FFFFFF" />
-        <Circle cx={12} cy={7.5} r={1.3} fill="#FFFFFF" />
+        <Rect x={11} y={10.5} width={2} height={7} rx={1} fill={Palette.white} />
+        <Circle cx={12} cy={7.5} r={1.3} fill={Palette.white} />
       </Svg>
     );
   },
@@ -54,14 +55,14 @@ export const Glyphs = {
       </Svg>
     );
   },
-  chevronDown({ size = 16, color = '#333333' }: GlyphProps) {
+  chevronDown({ size = 16, color = Palette.text }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path d="M6 9l6 6 6-6" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
       </Svg>
     );
   },
-  check({ size = 16, color = '#2682FF' }: GlyphProps) {
+  check({ size = 16, color = Palette.primary }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.8} fill="none" />
@@ -69,7 +70,7 @@ export const Glyphs = {
       </Svg>
     );
   },
-  arrowDown({ size = 16, color = '#999999' }: GlyphProps) {
+  arrowDown({ size = 16, color = Palette.textHint }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path d="M12 4v15M6 13l6 6 6-6" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -77,7 +78,7 @@ export const Glyphs = {
     );
   },
   /** A map pin, for addresses. */
-  pin({ size = 14, color = '#2682FF' }: GlyphProps) {
+  pin({ size = 14, color = Palette.primary }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path d="M12 22s7-6.6 7-12.2A7 7 0 0 0 5 9.8C5 15.4 12 22 12 22z" stroke={color} strokeWidth={2} fill="none" strokeLinejoin="round" />
@@ -86,7 +87,7 @@ export const Glyphs = {
     );
   },
   /** A clock, for times. */
-  clock({ size = 14, color = '#2682FF' }: GlyphProps) {
+  clock({ size = 14, color = Palette.primary }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
@@ -95,7 +96,7 @@ export const Glyphs = {
     );
   },
   /** A person, for the name given at sign-up. */
-  person({ size = 14, color = '#999999' }: GlyphProps) {
+  person({ size = 14, color = Palette.textHint }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Circle cx={12} cy={8} r={4} stroke={color} strokeWidth={2} fill="none" />
@@ -104,7 +105,7 @@ export const Glyphs = {
     );
   },
   /** A telephone handset. */
-  phone({ size = 14, color = '#999999' }: GlyphProps) {
+  phone({ size = 14, color = Palette.textHint }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path
@@ -118,7 +119,7 @@ export const Glyphs = {
     );
   },
   /** A download into a tray, for "save to the phone". */
-  download({ size = 40, color = '#FFFFFF' }: GlyphProps) {
+  download({ size = 40, color = Palette.white }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Circle cx={12} cy={12} r={11} fill="rgba(255,255,255,0.2)" />

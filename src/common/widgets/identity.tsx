@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { PageStyle } from '@/common/style/pageStyle';
+import { Palette } from '@/common/style/designTokens';
 
 /** The person mark. */
 export const PERSON_MARK = '个';
@@ -27,7 +28,7 @@ export function Identity({ title, active }: IdentityProps) {
       <Svg width={18} height={18} viewBox="0 0 24 24" style={StyleSheet.absoluteFill}>
         <Path d="M12 1.5 3 5v6.2c0 5.4 3.8 10.2 9 11.3 5.2-1.1 9-5.9 9-11.3V5z" fill={identityColor(title, active)} />
       </Svg>
-      <Text style={[styles.letter, { color: active ? '#FFFFFF' : 'rgba(255,255,255,0.7)' }]}>{title}</Text>
+      <Text style={[styles.letter, { color: active ? Palette.white : 'rgba(255,255,255,0.7)' }]}>{title}</Text>
     </View>
   );
 }

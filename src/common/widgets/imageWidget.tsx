@@ -4,6 +4,7 @@ import type { ImageContentFit } from 'expo-image';
 import { IconWidget, IconWidgetType } from './iconWidget';
 import { Glyphs } from './icons';
 import { Picture } from './picture';
+import { Palette } from '@/common/style/designTokens';
 
 export enum ImageWidgetType {
   asset = 'asset',
@@ -92,7 +93,7 @@ function LoadedImage({ url, type, radius = 6, width, height, fit = 'cover' }: Im
       ) : null}
       {source && state === 'failed' ? (
         <View style={styles.center} testID="image-widget-failed">
-          <Glyphs.info size={20} color="#9E9E9E" />
+          <Glyphs.info size={20} color={Palette.icon} />
         </View>
       ) : null}
     </View>

@@ -5,6 +5,7 @@ import { sp } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { ImeTextInput } from './imeTextInput';
 import type { TextEditingController } from './textEditingController';
+import { Palette } from '@/common/style/designTokens';
 
 export interface LabeledFieldProps {
   label: string;
@@ -43,7 +44,7 @@ export const LabeledField = observer(function LabeledField({
             onChange?.(text, info?.composing === true);
           }}
           placeholder={hint}
-          placeholderTextColor="#AEAEAE"
+          placeholderTextColor={Palette.textDisabled}
           maxLength={maxLength}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
@@ -72,8 +73,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   top: { alignItems: 'flex-start' },
   topLabel: { paddingTop: 8 },
-  label: { fontSize: sp(14), color: '#191919', marginRight: 16, minWidth: 56 },
-  input: { flex: 1, minWidth: 0, fontSize: sp(14), color: '#191919', paddingVertical: 8, paddingHorizontal: 0 },
-  count: { alignSelf: 'flex-end', fontSize: sp(12), color: '#AEAEAE' },
+  label: { fontSize: sp(14), color: Palette.textStrong, marginRight: 16, minWidth: 56 },
+  input: { flex: 1, minWidth: 0, fontSize: sp(14), color: Palette.textStrong, paddingVertical: 8, paddingHorizontal: 0 },
+  count: { alignSelf: 'flex-end', fontSize: sp(12), color: Palette.textDisabled },
   line: { height: 0.5, backgroundColor: PageStyle.main_color, opacity: 0.4 },
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 import { PageStyle } from '@/common/style/pageStyle';
 import { PostGlyphs } from './postGlyphs';
+import { Palette } from '@/common/style/designTokens';
 
 export interface LikeButtonProps {
   liked: boolean;
@@ -36,7 +37,7 @@ export function LikeButton({ liked, onPress, size = 20, glyphSize = 18, testID }
       testID={testID}
     >
       <Animated.View style={{ transform: [{ scale }] }}>
-        <Glyph size={glyphSize} color={liked ? PageStyle.main_color : '#333333'} />
+        <Glyph size={glyphSize} color={liked ? PageStyle.main_color : Palette.text} />
       </Animated.View>
     </Pressable>
   );

@@ -4,6 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 import { MessageBox, Overlay, rx, type MessageLook } from '@/core';
 import { animateTo, spinForever } from './motion';
+import { Palette } from '@/common/style/designTokens';
 
 export type LoadingKind = 'loading' | 'toast' | 'success' | 'error';
 
@@ -35,7 +36,7 @@ const defaultLook: Look = {
   lineWidth: 4,
   radius: 5,
   boxColor: 'rgba(0,0,0,0.9)',
-  color: '#FFFFFF',
+  color: Palette.white,
   fontSize: 15,
 };
 
@@ -45,7 +46,7 @@ const customLook: Look = {
   lineWidth: 2,
   radius: 10,
   boxColor: 'rgba(0,0,0,0.7)',
-  color: '#FFFFFF',
+  color: Palette.white,
   fontSize: 15,
 };
 

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
+import { Palette } from '@/common/style/designTokens';
 
 /** The number of 5-wide dashes across a width: one per 10. */
 export function dashCount(width: number): number {
@@ -7,7 +8,7 @@ export function dashCount(width: number): number {
 }
 
 /** A dashed horizontal line across the available width. */
-export function MySeparator({ color = '#DDDDDD' }: { color?: string }) {
+export function MySeparator({ color = Palette.border }: { color?: string }) {
   const [width, setWidth] = useState(0);
   const count = dashCount(width);
   return (

@@ -4,6 +4,7 @@ import { Overlay } from '@/core';
 import { Settings } from '@/platform/settings';
 import type { JpushModel } from '@/common/models/jpushModel';
 import { ImageWidget, ImageWidgetType } from './imageWidget';
+import { Palette } from '@/common/style/designTokens';
 
 /** How long the banner stays. */
 export const NOTIFICATION_BANNER_MS = 3000;
@@ -54,16 +55,16 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 5,
     padding: 10,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.5,
     shadowOffset: { width: 10, height: 20 },
     shadowRadius: 45,
     elevation: 8,
   },
   texts: { flex: 1, marginLeft: 10 },
-  title: { color: '#000000', fontSize: 12 },
-  content: { color: '#000000', fontSize: 10, marginTop: 4 },
+  title: { color: Palette.black, fontSize: 12 },
+  content: { color: Palette.black, fontSize: 10, marginTop: 4 },
 });

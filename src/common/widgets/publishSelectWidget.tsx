@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { h, sp, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import type { SupplyTypeCode } from '@/common/models/home/publishArguments';
+import { Palette } from '@/common/style/designTokens';
 
 /** The supply type a publish starts with. */
 export const SupplyType = { supply: 1, demand: 2 } as const;
@@ -71,12 +72,12 @@ export function PublishSelectWidget({ onSelect }: PublishSelectWidgetProps) {
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 20,
     justifyContent: 'space-around',
   },
-  heading: { color: '#9E9E9E', textAlign: 'center' },
+  heading: { color: Palette.icon, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  title: { color: '#000000', fontWeight: '700' },
+  title: { color: Palette.black, fontWeight: '700' },
 });

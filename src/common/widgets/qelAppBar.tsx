@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Nav, sp } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { Glyphs } from './icons';
+import { Palette } from '@/common/style/designTokens';
 
 /** What the app bar shows on its left. */
 export enum QelAppBarLeadingType {
@@ -40,7 +41,7 @@ export const QEL_APP_BAR_HEIGHT = 56;
  */
 export function QelAppBar({
   title = '',
-  titleColor = '#FFFFFF',
+  titleColor = Palette.white,
   backHome,
   actions,
   leadingType = QelAppBarLeadingType.arrow,
@@ -74,7 +75,7 @@ export function QelAppBar({
             accessibilityLabel="返回"
             testID="app-bar-back"
           >
-            <Glyphs.back size={sp(20)} color="#FFFFFF" />
+            <Glyphs.back size={sp(20)} color={Palette.white} />
           </Pressable>
         ) : (
           <View />

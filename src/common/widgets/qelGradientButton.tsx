@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { PageStyle } from '@/common/style/pageStyle';
+import { Palette } from '@/common/style/designTokens';
 
 export interface QelGradientButtonProps {
   title: string;
@@ -19,7 +20,7 @@ export interface QelGradientButtonProps {
   testID?: string;
 }
 
-const GREY = '#9E9E9E';
+const GREY = Palette.icon;
 
 /** The app's gradient button; grey, shadowless and inert when not enabled. */
 export function QelGradientButton({
@@ -67,5 +68,5 @@ export function QelGradientButton({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+  title: { color: Palette.white, fontSize: 14, fontWeight: '500' },
 });

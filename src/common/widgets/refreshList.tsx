@@ -20,6 +20,7 @@ import { EmptyView } from './emptyView';
 import { useFloatingButtonInset } from './floatingButtonInset';
 import { Glyphs } from './icons';
 import { animateTo } from './motion';
+import { Palette } from '@/common/style/designTokens';
 
 /** The texts of the pull-down header. */
 export const refreshHeaderTexts: Record<RefreshHeaderState, string> = {
@@ -93,14 +94,14 @@ const HeaderView = observer(function HeaderView({ controller, height }: { contro
     <Animated.View style={[styles.header, { height }]} testID="refresh-header">
       <View style={styles.headerInner}>
         {state === 'refreshing' ? (
-          <ActivityIndicator size="small" color="#999999" />
+          <ActivityIndicator size="small" color={Palette.textHint} />
         ) : state === 'completed' ? (
-          <Glyphs.check size={16} color="#999999" />
+          <Glyphs.check size={16} color={Palette.textHint} />
         ) : state === 'failed' ? (
-          <Glyphs.close size={16} color="#999999" />
+          <Glyphs.close size={16} color={Palette.textHint} />
         ) : (
           <View style={state === 'canRefresh' ? styles.arrowUp : null}>
-            <Glyphs.arrowDown size={16} color="#999999" />
+            <Glyphs.arrowDown size={16} color={Palette.textHint} />
           </View>
         )}
         <Text style={styles.stateText}>{refreshHeaderTexts[state]}</Text>
@@ -113,7 +114,7 @@ const FooterView = observer(function FooterView({ controller }: { controller: Re
   const state = controller.footerState.value;
   const content = (
     <View style={styles.footer} testID="load-footer">
-      {state === 'loading' ? <ActivityIndicator size="small" color="#999999" style={styles.footerSpinner} /> : null}
+      {state === 'loading' ? <ActivityIndicator size="small" color={Palette.textHint} style={styles.footerSpinner} /> : null}
       <Text style={styles.stateText}>{loadFooterTexts[state]}</Text>
     </View>
   );
@@ -332,7 +333,7 @@ const styles = StyleSheet.create({
   header: { overflow: 'hidden', justifyContent: 'flex-end' },
   headerInner: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   arrowUp: { transform: [{ rotate: '180deg' }] },
-  stateText: { fontSize: 14, color: '#999999', marginLeft: 8 },
+  stateText: { fontSize: 14, color: Palette.textHint, marginLeft: 8 },
   footer: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   footerSpinner: { marginRight: 0 },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { sp, w } from '@/core';
+import { Palette } from '@/common/style/designTokens';
 
 export interface SearchViewProps {
   /** The text shown in the box. */
@@ -24,5 +25,5 @@ export function SearchView({ hint, height, onTap, testID = 'search-view' }: Sear
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 10, backgroundColor: 'rgba(0,0,0,0.1)' },
-  hint: { color: '#FFFFFF', textAlign: 'center' },
+  hint: { color: Palette.white, textAlign: 'center' },
 });

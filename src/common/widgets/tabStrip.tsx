@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
+import { Palette } from '@/common/style/designTokens';
 
 /**
  * A row of tab labels: the selected one black and bold over an indicator in
@@ -43,10 +44,10 @@ export function TabStrip({
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tabs: { flexDirection: 'row', backgroundColor: Palette.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  label: { color: '#999999', marginBottom: 8 },
-  selected: { color: '#000000', fontWeight: 'bold', marginBottom: 8 },
+  label: { color: Palette.textHint, marginBottom: 8 },
+  selected: { color: Palette.black, fontWeight: 'bold', marginBottom: 8 },
   indicator: { height: 2, width: 24, borderRadius: 1, backgroundColor: PageStyle.main_color },
   hidden: { backgroundColor: 'transparent' },
 });

@@ -1,15 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer, useController, w } from '@/core';
-import { Settings } from '@/platform/settings';
 import type { ActiveRecord } from '@/common/models/active/activeRecommendModel';
 import { PageStyle } from '@/common/style/pageStyle';
 import { EmptyView } from '@/common/widgets/emptyView';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { ActivityCover } from '@/widgets/activityCover';
 import { ActiveWebRecordController, visitorOf } from './activeWebRecordController';
+import { Avatar } from '@/common/widgets/avatar';
 
 /** "/active_web_record_page": "访问记录", the shared activity above a timeline of its visits. */
 export const ActiveWebRecordPage = observer(function ActiveWebRecordPage() {
@@ -41,7 +40,7 @@ function VisitRow({ record, last }: { record: ActiveRecord; last: boolean }) {
         <View style={styles.dot} />
         {last ? null : <View style={styles.line} />}
       </View>
-      <ImageWidget url={visitor.avatar || Settings.defaultAvatarUrl} type={ImageWidgetType.network} width={w(36)} height={w(36)} radius={w(18)} />
+      <Avatar url={visitor.avatar} size={w(36)} />
       <View style={styles.texts}>
         <Text style={styles.name}>{visitor.nickname ?? ''}</Text>
         <Text style={styles.when}>{`${record.createdAt ?? ''} 第${record.number ?? ''}次访问`}</Text>

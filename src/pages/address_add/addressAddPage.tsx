@@ -6,6 +6,7 @@ import { ImeTextInput } from '@/common/widgets/imeTextInput';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import type { TextEditingController } from '@/common/widgets/textEditingController';
 import { AddressAddController } from './addressAddController';
+import { Palette } from '@/common/style/designTokens';
 
 interface FieldRowProps {
   label: string;
@@ -70,7 +71,7 @@ export const AddressAddPage = observer(function AddressAddPage() {
           <Switch
             value={ctl.isDefault.value}
             onValueChange={() => ctl.changeDefaultStatus()}
-            trackColor={{ true: PageStyle.main_color, false: '#DDDDDD' }}
+            trackColor={{ true: PageStyle.main_color, false: Palette.border }}
             accessibilityLabel="设置默认地址"
             testID="address-default-switch"
           />
@@ -92,20 +93,20 @@ export const AddressAddPage = observer(function AddressAddPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: w(12), marginTop: w(12), paddingHorizontal: w(14) },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  card: { backgroundColor: Palette.white, borderRadius: 8, marginHorizontal: w(12), marginTop: w(12), paddingHorizontal: w(14) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  label: { width: w(80), fontSize: sp(16), fontWeight: 'bold', color: '#333333' },
-  input: { flex: 1, fontSize: sp(15), color: '#333333', paddingVertical: 12 },
+  rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.divider },
+  label: { width: w(80), fontSize: sp(16), fontWeight: 'bold', color: Palette.text },
+  input: { flex: 1, fontSize: sp(15), color: Palette.text, paddingVertical: 12 },
   areaButton: { flex: 1, paddingVertical: 14 },
   areaPlaceholder: { fontSize: sp(14), color: '#BBBBBB' },
   areaChosen: { fontSize: sp(16), color: PageStyle.main_color },
   defaultCard: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(14) },
   defaultTexts: { flex: 1 },
-  defaultTitle: { fontSize: sp(17), fontWeight: 'bold', color: '#333333' },
-  defaultNote: { marginTop: 4, fontSize: sp(12), color: '#999999' },
+  defaultTitle: { fontSize: sp(17), fontWeight: 'bold', color: Palette.text },
+  defaultNote: { marginTop: 4, fontSize: sp(12), color: Palette.textHint },
   save: { height: 40, backgroundColor: '#ff3050', borderRadius: 20, marginHorizontal: w(12), marginVertical: w(24), alignItems: 'center', justifyContent: 'center' },
   saving: { opacity: 0.6 },
-  saveText: { color: '#FFFFFF', fontSize: sp(16) },
+  saveText: { color: Palette.white, fontSize: sp(16) },
 });

@@ -12,13 +12,14 @@ import { pushPreview } from './chatMessages';
 import { ChatInputBox } from './widgets/chatInputBox';
 import { ChatListView } from './widgets/chatListView';
 import { SendCardBar } from './widgets/sendCardBar';
+import { Palette } from '@/common/style/designTokens';
 
 function MoreGlyph() {
   return (
     <Svg width={20} height={20} viewBox="0 0 24 24">
-      <Circle cx={5} cy={12} r={2} fill="#FFFFFF" />
-      <Circle cx={12} cy={12} r={2} fill="#FFFFFF" />
-      <Circle cx={19} cy={12} r={2} fill="#FFFFFF" />
+      <Circle cx={5} cy={12} r={2} fill={Palette.white} />
+      <Circle cx={12} cy={12} r={2} fill={Palette.white} />
+      <Circle cx={19} cy={12} r={2} fill={Palette.white} />
     </Svg>
   );
 }
@@ -26,9 +27,9 @@ function MoreGlyph() {
 function WarningGlyph() {
   return (
     <Svg width={16} height={16} viewBox="0 0 24 24">
-      <Path d="M12 3L2 21h20L12 3z" fill="none" stroke="#FFFFFF" strokeWidth={2} strokeLinejoin="round" />
-      <Path d="M12 10v5" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
-      <Circle cx={12} cy={18} r={1.2} fill="#FFFFFF" />
+      <Path d="M12 3L2 21h20L12 3z" fill="none" stroke={Palette.white} strokeWidth={2} strokeLinejoin="round" />
+      <Path d="M12 10v5" stroke={Palette.white} strokeWidth={2} strokeLinecap="round" />
+      <Circle cx={12} cy={18} r={1.2} fill={Palette.white} />
     </Svg>
   );
 }
@@ -62,7 +63,7 @@ const QuoteBar = observer(function QuoteBar({ logic }: { logic: ChatLogic }) {
         {`回复 ${quote.senderNickname ? `${quote.senderNickname}：` : ''}${pushPreview(quote)}`}
       </Text>
       <Pressable onPress={() => logic.setQuoteMsg(null)} hitSlop={8} accessibilityLabel="取消回复" testID="chat-quote-close">
-        <Glyphs.close size={16} color="#999999" />
+        <Glyphs.close size={16} color={Palette.textHint} />
       </Pressable>
     </View>
   );
@@ -92,16 +93,16 @@ export const ChatPage = observer(function ChatPage() {
       <QelAppBar title={logic.title.value} actions={actions} />
       <SafeAreaView style={styles.body} edges={['bottom', 'left', 'right']}>
         <ChatListView logic={logic} />
+        <SendCardBar logic={logic} />
         <QuoteBar logic={logic} />
         <ChatInputBox focusNode={logic.focusNode} controller={logic.inputController} onSend={() => void logic.sendTextMsg()} />
-        <SendCardBar logic={logic} />
       </SafeAreaView>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   body: { flex: 1 },
   more: { width: 35, height: 56, alignItems: 'center', justifyContent: 'center' },
   popupLayer: { ...StyleSheet.absoluteFill, alignItems: 'flex-end', paddingTop: 90, paddingRight: 10 },
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#4C4C4C',
     borderRadius: 4,
   },
-  popupText: { color: '#FFFFFF', fontSize: 14, marginLeft: 6 },
+  popupText: { color: Palette.white, fontSize: 14, marginLeft: 6 },
   quoteBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -122,5 +123,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  quoteText: { flex: 1, fontSize: 12, color: '#666666', marginRight: 8 },
+  quoteText: { flex: 1, fontSize: 12, color: Palette.textSecondary, marginRight: 8 },
 });

@@ -7,6 +7,7 @@ import { Utils } from '@/common/utils/utils';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { INDEX_LETTERS, type CityModel } from './cityModel';
 import { CityListLogic } from './cityListLogic';
+import { Palette } from '@/common/style/designTokens';
 
 /** A city row's height; the first city of a letter carries the letter's 40-high header above it. */
 const ROW_HEIGHT = 50;
@@ -117,18 +118,18 @@ export function CityListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { flex: 1, backgroundColor: '#FFFFFF', marginLeft: 8, marginRight: 8, marginTop: 8, overflow: 'hidden' },
+  card: { flex: 1, backgroundColor: Palette.white, marginLeft: 8, marginRight: 8, marginTop: 8, overflow: 'hidden' },
   current: { flexDirection: 'row', alignItems: 'center', height: 50 },
-  currentText: { flex: 1, marginLeft: 15, color: '#333333' },
+  currentText: { flex: 1, marginLeft: 15, color: Palette.text },
   relocate: { marginRight: 5, paddingHorizontal: 8, paddingVertical: 6 },
   relocateText: { color: PageStyle.main_color },
   all: { paddingHorizontal: 15, paddingVertical: 12, alignSelf: 'stretch' },
   allText: { color: PageStyle.main_color, textAlign: 'left' },
   listArea: { flex: 1 },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 15, paddingRight: 30 },
-  rowText: { color: '#333333' },
+  rowText: { color: Palette.text },
   indexBar: { position: 'absolute', right: 2, top: 0, bottom: 0, justifyContent: 'center', alignItems: 'center', width: w(22) },
-  indexLetter: { color: '#666666', paddingVertical: 1, textAlign: 'center' },
+  indexLetter: { color: Palette.textSecondary, paddingVertical: 1, textAlign: 'center' },
 });

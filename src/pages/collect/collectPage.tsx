@@ -7,6 +7,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { LicenseCard } from '@/widgets/licenseCard/licenseCard';
 import { CollectLogic } from './collectLogic';
+import { Palette } from '@/common/style/designTokens';
 
 /** A collected joint-business post acts as one; any other as a regular post. */
 export const favouriteKind = (item: HomeItem): PublishType => (item.aim_type === 2 ? PublishType.manage : PublishType.license);
@@ -37,5 +38,5 @@ export const CollectPage = observer(function CollectPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
 });

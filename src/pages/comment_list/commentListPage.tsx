@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer, useController, w } from '@/core';
-import { Settings } from '@/platform/settings';
 import type { AgentUser } from '@/common/models/social/agentUser';
 import { PageStyle } from '@/common/style/pageStyle';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { COLLECT_NOTICES, CommentListLogic } from './commentListLogic';
+import { Avatar } from '@/common/widgets/avatar';
+import { Palette } from '@/common/style/designTokens';
 
 /** "/comment_list_page": "评论" or "收藏", who commented on or collected the member's posts. */
 export const CommentListPage = observer(function CommentListPage() {
@@ -29,7 +29,7 @@ export const CommentListPage = observer(function CommentListPage() {
 function NoticeRow({ notice, verb, onPress }: { notice: AgentUser; verb: string; onPress: () => void }) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID="notice-row">
-      <ImageWidget url={notice.avatar || Settings.defaultAvatarUrl} type={ImageWidgetType.network} width={50} height={50} radius={25} />
+      <Avatar url={notice.avatar} size={50} />
       <View style={styles.texts}>
         <View style={styles.line}>
           <Text style={styles.name} numberOfLines={1}>
@@ -49,12 +49,12 @@ function NoticeRow({ notice, verb, onPress }: { notice: AgentUser; verb: string;
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   row: { height: 70, flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(10) },
   texts: { flex: 1, marginLeft: w(10) },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   second: { marginTop: 3 },
-  name: { fontSize: 16, color: '#000000', flexShrink: 1 },
+  name: { fontSize: 16, color: Palette.black, flexShrink: 1 },
   chip: { height: 20, borderRadius: 10, borderWidth: 1, borderColor: PageStyle.main_orange, paddingHorizontal: 8, justifyContent: 'center' },
   chipText: { fontSize: 12, color: PageStyle.main_orange },
   small: { fontSize: 12, color: 'rgba(0,0,0,0.54)', flexShrink: 1 },

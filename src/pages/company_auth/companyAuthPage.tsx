@@ -8,6 +8,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { QelGradientButton } from '@/common/widgets/qelGradientButton';
 import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard';
 import { CompanyAuthLogic } from './companyAuthLogic';
+import { Palette } from '@/common/style/designTokens';
 
 const ResultList = observer(function ResultList({ state }: { state: CompanyAuthLogic }) {
   return (
@@ -75,10 +76,10 @@ export const CompanyAuthPage = observer(function CompanyAuthPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1, paddingHorizontal: 15, paddingTop: 20 },
   results: { flex: 1 },
-  result: { paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: '#EEEEEE' },
-  resultName: { fontSize: sp(14), color: '#191919' },
-  resultCode: { fontSize: sp(12), color: '#999999', marginTop: 4 },
+  result: { paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: Palette.dividerLight },
+  resultName: { fontSize: sp(14), color: Palette.textStrong },
+  resultCode: { fontSize: sp(12), color: Palette.textHint, marginTop: 4 },
 });

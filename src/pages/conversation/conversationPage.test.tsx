@@ -80,7 +80,9 @@ describe('the message tab', () => {
     expect(within(mention).getByTestId('conversation-row')).toHaveStyle({ backgroundColor: '#FFFFFF' });
 
     const draft = screen.getByTestId('conversation-single_kivim101002');
-    expect(within(draft).getByText('报价单稍后发')).toBeTruthy();
+    // A draft reads as the member's own words: the red marker before them.
+    expect(within(draft).getByText('[草稿]报价单稍后发')).toBeTruthy();
+    expect(within(draft).getByText('[草稿]')).toHaveStyle({ color: '#F44038' });
     expect(within(draft).getByTestId('conversation-muted')).toBeTruthy();
     expect(within(draft).queryByTestId('conversation-unread')).toBeNull();
   });

@@ -9,6 +9,7 @@ import { ConversationLogic } from './conversationLogic';
 import { ConversationRow } from './widgets/conversationRow';
 import { ShortcutRows, type Shortcut } from './widgets/shortcutRows';
 import { SwipeGroup, SwipeRow } from './widgets/swipeRow';
+import { Palette } from '@/common/style/designTokens';
 
 /** The rows above the conversations; comments and collections share one notice page. */
 const SHORTCUTS: readonly Shortcut[] = [
@@ -67,5 +68,5 @@ export function ConversationPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
 });

@@ -1,6 +1,6 @@
 import { ChatDrafts } from '@/common/models/im/chatDraft';
 import { conversationOf, messageOf } from '@/common/testing/imFixtures';
-import { ConversationRows, MENTIONED_PREFIX } from './conversationRows';
+import { ConversationRows, MENTIONED_PREFIX, DRAFT_PREFIX } from './conversationRows';
 
 const ME = 'kivim100001';
 
@@ -47,7 +47,9 @@ describe('conversation row previews', () => {
   it.each([
     ['the member is mentioned', mention(`@${ME} 看一下`), '', MENTIONED_PREFIX],
     ['another member is mentioned', mention('@kivother 看一下'), '', null],
-    ['the member is mentioned but a draft is kept', mention(`@${ME} 看一下`), ChatDrafts.encode('草稿'), null],
+    ['the member is mentioned but a draft is kept', mention(`@${ME} 看一下`), ChatDrafts.encode('明天发您'), DRAFT_PREFIX],
+    ['a draft is kept', message(101, '在吗'), ChatDrafts.encode('明天发您'), DRAFT_PREFIX],
+    ['a draft with an empty text is kept', message(101, '在吗'), JSON.stringify({ text: '', at: {} }), null],
     ['a plain text names the member', message(101, `@${ME} 你好`), '', null],
     ['the mention cannot be read', message(106, 'x'), '', null],
   ])('prefix when %s', (_, latestMsg, draftText, prefix) => {

@@ -6,6 +6,8 @@ import { MessageType, type ConversationInfo, type ImMessage } from '@/platform/i
 
 /** The red marker before the preview when the latest message mentions the signed-in member. */
 export const MENTIONED_PREFIX = '[有人@我]';
+/** Before a draft's words, so a draft does not read like the peer's message. */
+export const DRAFT_PREFIX = '[草稿]';
 export const UNSUPPORTED_PREVIEW = '[不支持的消息类型]';
 
 function jsonOf(text: string): Record<string, unknown> | null {
@@ -76,8 +78,9 @@ export const ConversationRows = {
     }
   },
 
-  /** The red prefix: the mention marker when the latest message mentions the member, unless a draft is shown. */
+  /** The red prefix: the draft marker while the preview shows a draft, else the mention marker when the latest message mentions the member. */
   prefix(conversation: ConversationInfo, currentUserID: string): string | null {
+    if (draftPreview(conversation) !== null) return DRAFT_PREFIX;
     if (hasDraft(conversation) || !currentUserID) return null;
     const message = conversation.latestMsg;
     if (!message || message.contentType !== MessageType.atText) return null;

@@ -1,14 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Nav, observer, useController, w } from '@/core';
-import { Settings } from '@/platform/settings';
 import type { UserProfileModel } from '@/common/models/user';
 import { PageStyle } from '@/common/style/pageStyle';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { TabStrip } from '@/common/widgets/tabStrip';
 import { FriendLogic } from './friendLogic';
+import { Avatar } from '@/common/widgets/avatar';
+import { Palette } from '@/common/style/designTokens';
 
 const TITLES = ['我的关注', '我的粉丝'] as const;
 
@@ -38,7 +38,7 @@ function MemberRow({ member, onChat }: { member: UserProfileModel; onChat: () =>
   return (
     <View style={styles.row} testID="friend-row">
       <Pressable onPress={openMember} accessibilityRole="button" testID="friend-avatar">
-        <ImageWidget url={member.avatar || Settings.defaultAvatarUrl} type={ImageWidgetType.network} width={40} height={40} radius={20} />
+        <Avatar url={member.avatar} size={40} />
       </Pressable>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
@@ -56,11 +56,11 @@ function MemberRow({ member, onChat }: { member: UserProfileModel; onChat: () =>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), paddingVertical: w(10) },
   texts: { flex: 1, marginLeft: w(12) },
-  name: { fontSize: 15, color: '#333333' },
-  company: { fontSize: 13, color: '#999999', marginTop: 2 },
+  name: { fontSize: 15, color: Palette.text },
+  company: { fontSize: 13, color: Palette.textHint, marginTop: 2 },
   chip: { width: 50, height: 20, borderRadius: 10, borderWidth: 1, borderColor: PageStyle.main_orange, alignItems: 'center', justifyContent: 'center' },
   chipText: { fontSize: 12, color: PageStyle.main_orange },
 });

@@ -5,6 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { GetBuilder, Nav, Overlay, r, sp, w } from '@/core';
 import { ImagePreviewController, IMAGE_PREVIEW_UPDATE } from './imagePreviewController';
 import { NaturalImage } from '@/common/widgets/naturalImage';
+import { Palette } from '@/common/style/designTokens';
 
 export interface ImagePreviewPageProps {
   /** The picture's address when shown as a dialog; a route reads its own argument. */
@@ -23,8 +24,8 @@ export function showImagePreview(address: string): Promise<void> {
 function CloseIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 50 50">
-      <Circle cx={25} cy={25} r={24} fill="rgba(255,255,255,0.25)" stroke="#FFFFFF" strokeWidth={2} />
-      <Path d="M17 17l16 16M33 17L17 33" stroke="#FFFFFF" strokeWidth={3} strokeLinecap="round" />
+      <Circle cx={25} cy={25} r={24} fill="rgba(255,255,255,0.25)" stroke={Palette.white} strokeWidth={2} />
+      <Path d="M17 17l16 16M33 17L17 33" stroke={Palette.white} strokeWidth={3} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -32,10 +33,10 @@ function CloseIcon({ size }: { size: number }) {
 function SaveIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 50 50">
-      <Circle cx={25} cy={25} r={24} fill="rgba(255,255,255,0.25)" stroke="#FFFFFF" strokeWidth={2} />
+      <Circle cx={25} cy={25} r={24} fill="rgba(255,255,255,0.25)" stroke={Palette.white} strokeWidth={2} />
       <Path
         d="M25 13v18M17 24l8 8 8-8M15 36h20"
-        stroke="#FFFFFF"
+        stroke={Palette.white}
         strokeWidth={3}
         fill="none"
         strokeLinecap="round"
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   gap: { width: 50 },
   button: { alignItems: 'center' },
-  label: { color: '#FFFFFF', fontWeight: 'bold' },
+  label: { color: Palette.white, fontWeight: 'bold' },
   loadBox: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
-  loadText: { color: '#FFFFFF' },
+  loadText: { color: Palette.white },
 });

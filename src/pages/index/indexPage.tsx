@@ -13,6 +13,7 @@ import { FloatLocationView, LocationWidget } from './widgets/locationWidget';
 import { HomeSearchBar } from './widgets/searchBar';
 import { TabbarView } from './widgets/tabbarView';
 import { useIndexCtl } from './widgets/useIndexCtl';
+import { Palette } from '@/common/style/designTokens';
 
 const bell = require('../../../assets/images/tongzhi.png');
 
@@ -114,14 +115,14 @@ export function IndexPage() {
 export { IndexViewGetX as _IndexViewGetX, BANNER_HEIGHT, HEADER_HEIGHT };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7F7' },
+  page: { flex: 1, backgroundColor: Palette.fieldBackground },
   topRow: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   float: { position: 'absolute' },
   dots: { position: 'absolute', left: 0, right: 0 },
   header: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   rest: { flex: 1 },
-  tenders: { flex: 1, backgroundColor: '#FFFFFF' },
+  tenders: { flex: 1, backgroundColor: Palette.white },
   dot: { marginHorizontal: 2 },
-  dotSelected: { width: 20, height: 2, backgroundColor: '#2682FF' },
-  dotOther: { width: 2, height: 2, backgroundColor: '#CCCCCC' },
+  dotSelected: { width: 20, height: 2, backgroundColor: Palette.primary },
+  dotOther: { width: 2, height: 2, backgroundColor: Palette.borderStrong },
 });

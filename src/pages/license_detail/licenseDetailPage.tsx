@@ -1,43 +1,34 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { observer, sp, useController, w } from '@/core';
-import { Settings } from '@/platform/settings';
 import type { CollectItem } from '@/common/models/home/collectItem';
 import { PageStyle } from '@/common/style/pageStyle';
 import { EmptyView } from '@/common/widgets/emptyView';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { ImeTextInput } from '@/common/widgets/imeTextInput';
 import { LikeButton } from '@/common/widgets/likeButton';
 import { PostGlyphs } from '@/common/widgets/postGlyphs';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
+import { ReportMenuButton } from '@/common/widgets/reportMenu';
 import { pickOne } from '@/common/widgets/singlePicker';
 import { LicenseCard } from '@/widgets/licenseCard/licenseCard';
 import { DetailTab, LicenseDetailLogic } from './licenseDetailLogic';
+import { Avatar } from '@/common/widgets/avatar';
+import { Palette } from '@/common/style/designTokens';
 
-const GREY = '#666666';
+const GREY = Palette.textSecondary;
 const TOOL_BAR_HEIGHT = 50;
 
 /** The report menu of the app bar: one entry, "举报", which opens the reasons. */
 function ReportMenu({ logic }: { logic: LicenseDetailLogic }) {
-  const [open, setOpen] = useState(false);
   const report = async () => {
-    setOpen(false);
     const index = await pickOne(logic.reportReasons.map((r) => r.title));
     if (index !== null) await logic.cancellation(index);
   };
   return (
-    <View>
-      <Pressable onPress={() => setOpen((o) => !o)} accessibilityRole="button" accessibilityLabel="更多" testID="detail-more">
-        <PostGlyphs.more size={w(35)} />
-      </Pressable>
-      {open ? (
-        <Pressable onPress={() => void report()} style={[styles.menu, { width: w(80) }]} accessibilityRole="menuitem" testID="detail-report">
-          <PostGlyphs.warning size={20} />
-          <Text style={styles.menuText}>举报</Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <ReportMenuButton onReport={report} testID="detail-more" entryTestID="detail-report">
+      <PostGlyphs.more size={w(35)} />
+    </ReportMenuButton>
   );
 }
 
@@ -67,10 +58,9 @@ const TabHeader = observer(function TabHeader({ logic }: { logic: LicenseDetailL
 
 function Row({ row, withComment }: { row: CollectItem; withComment: boolean }) {
   const author = row.author;
-  const avatar = author?.avatar ? author.avatar : Settings.defaultAvatarUrl;
   return (
     <View style={[styles.row, { padding: w(10) }]} testID="detail-row">
-      <ImageWidget url={avatar} type={ImageWidgetType.network} width={40} height={40} radius={20} fit="cover" />
+      <Avatar url={author?.avatar} size={40} />
       <View style={styles.rowText}>
         <Text style={styles.nickname}>{author ? (author.nickname ?? '') : '未知用户'}</Text>
         <Text style={[styles.grey, { fontSize: sp(13), marginTop: 3 }]}>{author ? String(author.userCompany ?? '') : '未知'}</Text>
@@ -198,37 +188,24 @@ export function LicenseDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  menu: {
-    position: 'absolute',
-    top: 40,
-    right: 0,
-    height: 40,
-    backgroundColor: '#4C4C4C',
-    borderRadius: 5,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10,
-  },
-  menuText: { color: '#FFFFFF', marginLeft: 5, fontSize: 14 },
-  tabs: { height: 50, flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tabs: { height: 50, flexDirection: 'row', backgroundColor: Palette.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabLabel: { color: '#999999', marginBottom: 13 },
-  tabSelected: { color: '#000000', fontWeight: 'bold', marginBottom: 13 },
+  tabLabel: { color: Palette.textHint, marginBottom: 13 },
+  tabSelected: { color: Palette.black, fontWeight: 'bold', marginBottom: 13 },
   indicator: { height: 2, alignSelf: 'stretch', marginHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowText: { marginLeft: 10, flexShrink: 1 },
-  nickname: { color: '#333333', fontSize: 15 },
+  nickname: { color: Palette.text, fontSize: 15 },
   grey: { color: GREY },
-  comment: { color: '#333333', fontSize: 14, marginTop: 5 },
-  toolBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#F5F5F5', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  comment: { color: Palette.text, fontSize: 14, marginTop: 5 },
+  toolBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Palette.pageBackground, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   tool: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  toolText: { color: '#333333', marginLeft: 4 },
-  divider: { width: 1, backgroundColor: '#CCCCCC' },
+  toolText: { color: Palette.text, marginLeft: 4 },
+  divider: { width: 1, backgroundColor: Palette.borderStrong },
   commentBox: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 5, paddingHorizontal: 5 },
-  commentInput: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 5, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14 },
-  send: { marginLeft: 5, backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingVertical: 8, borderRadius: 5 },
+  commentInput: { flex: 1, backgroundColor: Palette.white, borderRadius: 5, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14 },
+  send: { marginLeft: 5, backgroundColor: Palette.white, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 5 },
 });

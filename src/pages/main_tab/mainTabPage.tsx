@@ -8,6 +8,7 @@ import { BottomBar, BOTTOM_BAR_HEIGHT, type BottomBarItem } from '@/common/widge
 import { FloatingButtonInset } from '@/common/widgets/floatingButtonInset';
 import { KeepAliveWrapper } from '@/common/widgets/keepAliveWrapper';
 import { MainTab, MainTabLogic } from './mainTabLogic';
+import { Palette } from '@/common/style/designTokens';
 
 const icons = {
   home: require('../../../assets/images/home.png'),
@@ -99,7 +100,7 @@ export const MainTabPage = observer(function MainTabPage({ logic, slots }: MainT
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   stack: { flex: 1 },
   hidden: { display: 'none' },
   publish: { position: 'absolute' },

@@ -93,7 +93,7 @@ describe('the profile header and cards', () => {
     expect(screen.getByTestId('mine-area')).toHaveTextContent('未知');
     expect(screen.queryByTestId('mine-counter-关注')).toBeNull();
     expect(within(screen.getByTestId('mine-card-我的会员')).getByText('我的积分:0')).toBeTruthy();
-    expect([within(screen.getByTestId('mine-header')).getAllByTestId('image-widget-picture')[0].props.source].flat()[0]?.uri).toBe(
+    expect([within(screen.getByTestId('mine-header')).getAllByTestId('avatar-picture')[0].props.source].flat()[0]?.uri).toBe(
       Settings.defaultAvatarUrl,
     );
   });

@@ -4,14 +4,14 @@ import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Nav, useController, observer } from '@/core';
-import { Settings } from '@/platform/settings';
 import { PageStyle } from '@/common/style/pageStyle';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { Identity, verificationMarks } from '@/common/widgets/identity';
 import { MineCardView } from './mineCardView';
 import { MINE_VIEW, MineController } from './mineController';
 import { mineCards } from './mineEntries';
+import { Avatar } from '@/common/widgets/avatar';
+import { Palette } from '@/common/style/designTokens';
 
 const pictures = {
   background: require('../../../assets/images/minebg.png'),
@@ -33,7 +33,7 @@ export function areaText(area: string | null | undefined): string {
 function LocationGlyph() {
   return (
     <Svg width={12} height={12} viewBox="0 0 24 24">
-      <Path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7z" fill="#FFFFFF" />
+      <Path d="M12 2a7 7 0 0 0-7 7c0 5 7 13 7 13s7-8 7-13a7 7 0 0 0-7-7z" fill={Palette.white} />
       <Circle cx={12} cy={9} r={2.6} fill={BAR_COLOR} />
     </Svg>
   );
@@ -66,7 +66,7 @@ const ProfileHeader = observer(function ProfileHeader() {
     <View testID="mine-header">
       <ImageBackground source={pictures.background} style={styles.header} resizeMode="cover">
         <View style={styles.row}>
-          <ImageWidget url={user.avatar || Settings.defaultAvatarUrl} type={ImageWidgetType.network} width={50} height={50} radius={25} />
+          <Avatar url={user.avatar} size={50} />
           <View style={styles.nameColumn}>
             <View style={styles.row}>
               <Text style={styles.nickname} numberOfLines={1} testID="mine-nickname">
@@ -159,7 +159,7 @@ export function MinePage() {
   );
 }
 
-const white = '#FFFFFF';
+const white = Palette.white;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F8' },

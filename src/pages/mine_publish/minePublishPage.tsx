@@ -6,6 +6,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { LicenseCard } from '@/widgets/licenseCard/licenseCard';
 import { MinePublishController } from './minePublishController';
+import { Palette } from '@/common/style/designTokens';
 
 /** "/mine_publish_page": the member's own posts of one kind, each card with the owner's row. */
 export const MinePublishPage = observer(function MinePublishPage() {
@@ -27,6 +28,6 @@ export const MinePublishPage = observer(function MinePublishPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   body: { flex: 1 },
 });

@@ -6,6 +6,7 @@ import { PageStyle } from '@/common/style/pageStyle';
 import { ChipWrap, ChoiceChip, SectionHeading } from '@/common/widgets/choiceChips';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { MultipleTypeLogic } from './multipleTypeLogic';
+import { Palette } from '@/common/style/designTokens';
 
 const GroupView = observer(function GroupView({ group, logic }: { group: Category; logic: MultipleTypeLogic }) {
   void logic.marks.value;
@@ -65,9 +66,9 @@ export const MultipleTypePage = observer(function MultipleTypePage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  hint: { color: '#999999' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  hint: { color: Palette.textHint },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   button: { height: 34, borderRadius: 4, justifyContent: 'center', backgroundColor: PageStyle.main_color },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: Palette.white },
 });

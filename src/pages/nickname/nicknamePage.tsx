@@ -7,6 +7,7 @@ import { Button } from '@/common/widgets/button';
 import { LabeledField } from '@/common/widgets/labeledField';
 import { statusBarView } from '@/common/widgets/statusBarView';
 import { NICKNAME_MAX_LENGTH, NicknameController } from './nicknameController';
+import { Palette } from '@/common/style/designTokens';
 
 /** "/nickname_page": "填写基本信息" with the nickname field, save, or skip to the main screen. */
 export const NicknamePage = observer(function NicknamePage() {
@@ -46,13 +47,13 @@ export const NicknamePage = observer(function NicknamePage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   skip: { alignSelf: 'flex-end', marginTop: 20, marginRight: 20, marginBottom: 30 },
-  skipText: { color: '#AEAEAE', fontSize: sp(14) },
-  title: { fontSize: sp(20), color: '#191919', textAlign: 'center' },
-  subtitle: { fontSize: sp(14), color: '#AEAEAE', textAlign: 'center' },
+  skipText: { color: Palette.textDisabled, fontSize: sp(14) },
+  title: { fontSize: sp(20), color: Palette.textStrong, textAlign: 'center' },
+  subtitle: { fontSize: sp(14), color: Palette.textDisabled, textAlign: 'center' },
   field: { marginHorizontal: 20, marginTop: 58 },
   line: { height: 0.5, marginHorizontal: 20, marginTop: 5, backgroundColor: PageStyle.main_color, opacity: 0.4 },
   button: { marginHorizontal: 90, marginTop: 79 },
-  buttonText: { color: '#FFFFFF', fontSize: sp(16) },
+  buttonText: { color: Palette.white, fontSize: sp(16) },
 });

@@ -6,6 +6,7 @@ import { ListTileWidget } from '@/common/widgets/listTileWidget';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { NoticeController } from './noticeController';
+import { Palette } from '@/common/style/designTokens';
 
 const unreadMark = require('../../../assets/images/notice_unread.png');
 
@@ -48,11 +49,11 @@ export const NoticePage = observer(function NoticePage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   rows: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 20 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginBottom: 10, overflow: 'hidden' },
+  card: { backgroundColor: Palette.white, borderRadius: 8, marginBottom: 10, overflow: 'hidden' },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   mark: { width: 8, height: 8, marginRight: 5 },
-  title: { flex: 1, color: '#191919', fontWeight: '500' },
+  title: { flex: 1, color: Palette.textStrong, fontWeight: '500' },
   date: { color: 'rgba(0,0,0,0.54)', marginTop: 6 },
 });

@@ -2,17 +2,17 @@ import React from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { observer, useController, w } from '@/core';
-import { Settings } from '@/platform/settings';
 import type { UserProfileModel } from '@/common/models/user';
 import { PageStyle } from '@/common/style/pageStyle';
 import { Utils } from '@/common/utils/utils';
 import { COMPANY_MARK, Identity, PERSON_MARK } from '@/common/widgets/identity';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { TabStrip } from '@/common/widgets/tabStrip';
 import { LicenseCard } from '@/widgets/licenseCard/licenseCard';
 import { OTHER_USER_TABS, OtherUserLogic } from './otherUserLogic';
+import { Avatar } from '@/common/widgets/avatar';
+import { Palette } from '@/common/style/designTokens';
 
 const background = require('../../../assets/images/minebg.png');
 const TITLES = OTHER_USER_TABS.map((tab) => tab.title);
@@ -66,7 +66,7 @@ const ProfileHeader = observer(function ProfileHeader({ logic }: { logic: OtherU
   return (
     <ImageBackground source={background} resizeMode="stretch" style={styles.header} testID="other-user-header">
       <View style={styles.identity}>
-        <ImageWidget url={user.avatar || Settings.defaultAvatarUrl} type={ImageWidgetType.network} width={70} height={70} radius={35} />
+        <Avatar url={user.avatar} size={70} />
         <View style={styles.names}>
           <View style={styles.nameRow}>
             <Text style={styles.nickname} numberOfLines={1}>
@@ -124,33 +124,33 @@ function Counter({ value, label }: { value: number | null; label: string }) {
 function LocationGlyph() {
   return (
     <Svg width={15} height={15} viewBox="0 0 24 24">
-      <Path d="M12 22s7-6.6 7-12.2A7 7 0 0 0 5 9.8C5 15.4 12 22 12 22z" stroke="#FFFFFF" strokeWidth={2} fill="none" />
-      <Circle cx={12} cy={9.8} r={2.6} stroke="#FFFFFF" strokeWidth={2} fill="none" />
+      <Path d="M12 22s7-6.6 7-12.2A7 7 0 0 0 5 9.8C5 15.4 12 22 12 22z" stroke={Palette.white} strokeWidth={2} fill="none" />
+      <Circle cx={12} cy={9.8} r={2.6} stroke={Palette.white} strokeWidth={2} fill="none" />
     </Svg>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   header: { height: 260, paddingTop: 20, paddingHorizontal: 15 },
   identity: { flexDirection: 'row', alignItems: 'center' },
   names: { marginLeft: w(12), flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { fontSize: 15, color: '#FFFFFF', flexShrink: 1 },
+  nickname: { fontSize: 15, color: Palette.white, flexShrink: 1 },
   badges: { flexDirection: 'row', marginLeft: 5 },
   badgeGap: { width: 4 },
-  company: { fontSize: 14, color: '#FFFFFF', marginTop: 4 },
+  company: { fontSize: 14, color: Palette.white, marginTop: 4 },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 30, marginTop: 12, marginRight: 10 },
   button: { width: 130, height: 24, borderRadius: 12, backgroundColor: PageStyle.c_D8D8D8_opacity40p, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 12, color: '#FFFFFF' },
+  buttonText: { fontSize: 12, color: Palette.white },
   spacer: { width: 24, height: 24 },
   about: { flexDirection: 'row', alignItems: 'center', marginTop: 14, marginLeft: 7 },
-  small: { fontSize: 12, color: '#FFFFFF', marginLeft: 4 },
+  small: { fontSize: 12, color: Palette.white, marginLeft: 4 },
   signature: { marginLeft: 20, flex: 1 },
   counters: { position: 'absolute', bottom: 20, left: 0, right: 0, alignSelf: 'center', flexDirection: 'row', justifyContent: 'space-evenly', width: 220, marginLeft: 'auto', marginRight: 'auto' },
   counter: { alignItems: 'center' },
-  counterValue: { fontSize: 16, color: '#FFFFFF', fontWeight: 'bold' },
-  counterLabel: { fontSize: 12, color: '#FFFFFF', marginTop: 2 },
-  tabBar: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 10, borderTopRightRadius: 10, marginTop: -10, overflow: 'hidden' },
+  counterValue: { fontSize: 16, color: Palette.white, fontWeight: 'bold' },
+  counterLabel: { fontSize: 12, color: Palette.white, marginTop: 2 },
+  tabBar: { backgroundColor: Palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, marginTop: -10, overflow: 'hidden' },
   hairline: { height: 0.5, backgroundColor: 'rgba(38,130,255,0.4)' },
 });

@@ -6,6 +6,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { QelGradientButton } from '@/common/widgets/qelGradientButton';
 import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard';
 import { PersonAuthLogic } from './personAuthLogic';
+import { Palette } from '@/common/style/designTokens';
 
 /** "/person_auth_page": the member's name and identity-card number. */
 export const PersonAuthPage = observer(function PersonAuthPage() {
@@ -39,6 +40,6 @@ export const PersonAuthPage = observer(function PersonAuthPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { paddingHorizontal: 15, paddingTop: 20 },
 });

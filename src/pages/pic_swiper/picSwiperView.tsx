@@ -15,6 +15,7 @@ import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { observer, Screen } from '@/core';
 import { DETAIL_LINE_TEXT, DOUBLE_TAP_SCALES, MAX_SCALE, MIN_SCALE, SwiperState, type DragEffect } from './swiperState';
+import { Palette } from '@/common/style/designTokens';
 
 /** Movement below this is a tap. */
 const TAP_SLOP = 8;
@@ -64,7 +65,7 @@ function PicturePage({ uri, width, height, onLoaded }: { uri: string; width: num
         onError={() => setState('failed')}
         testID="pic-swiper-picture"
       />
-      {state === 'loading' ? <ActivityIndicator color="#FFFFFF" testID="pic-swiper-loading" /> : null}
+      {state === 'loading' ? <ActivityIndicator color={Palette.white} testID="pic-swiper-loading" /> : null}
       {state === 'failed' ? <Text style={styles.failed}>图片加载失败</Text> : null}
     </View>
   );
@@ -285,11 +286,11 @@ export const PicSwiperView = observer(function PicSwiperView({ state, onClose, o
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  backdrop: { backgroundColor: '#000000' },
+  backdrop: { backgroundColor: Palette.black },
   row: { flex: 1, flexDirection: 'row' },
   page: { alignItems: 'center', justifyContent: 'center' },
-  failed: { color: '#FFFFFF', fontSize: 14 },
-  detailLine: { position: 'absolute', left: 0, right: 0, color: '#FFFFFF', fontSize: 14 },
+  failed: { color: Palette.white, fontSize: 14 },
+  detailLine: { position: 'absolute', left: 0, right: 0, color: Palette.white, fontSize: 14 },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(158,158,158,0.2)' },
   barText: { color: BLUE, fontSize: 14 },
   spacer: { flex: 1 },

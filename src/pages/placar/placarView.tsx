@@ -4,6 +4,7 @@ import { useRouteArgument, w } from '@/core';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { NaturalImage } from '@/common/widgets/naturalImage';
+import { Palette } from '@/common/style/designTokens';
 
 /** The picture page: one web picture at its natural size, scrolling so a tall poster can be read to its end. */
 export function PlacarView() {
@@ -33,6 +34,6 @@ export function PlacarView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
 });

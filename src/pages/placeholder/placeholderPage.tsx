@@ -1,63 +1,48 @@
 import React from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useRouteArgument, useRouteInfo } from '@/core';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { Nav } from '@/core';
+import { PageStyle } from '@/common/style/pageStyle';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 
-function describe(value: unknown): string {
-  if (value === undefined) return '未传';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return `列表（${value.length} 项）`;
-  if (typeof value === 'object') {
-    const name = (value as object).constructor?.name;
-    return name && name !== 'Object' ? name : '对象';
-  }
-  return typeof value;
+function ComingSoonGlyph() {
+  return (
+    <Svg width={120} height={120} viewBox="0 0 120 120">
+      <Circle cx={60} cy={60} r={56} fill={PageStyle.main_color} opacity={0.08} />
+      <Circle cx={60} cy={60} r={34} fill="#FFFFFF" stroke={PageStyle.main_color} strokeWidth={4} />
+      <Path d="M60 40v22l14 9" stroke={PageStyle.main_color} strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+    </Svg>
+  );
 }
 
-/** The argument's keys (a map), its items (a list) or its kind (anything else). */
-export function argumentSummary(argument: unknown): string[] {
-  if (argument === undefined || argument === null) return [];
-  if (Array.isArray(argument)) return argument.map((item, i) => `[${i}]: ${describe(item)}`);
-  if (typeof argument === 'object') {
-    return Object.keys(argument as object).map((key) => `${key}: ${describe((argument as Record<string, unknown>)[key])}`);
-  }
-  return [describe(argument)];
-}
-
-/** Stands in for a screen that is not built yet: shows the route and what it was given. */
+/**
+ * Stands in for a screen that is not built yet. A user sees the app's own
+ * "coming soon" page; the route and its argument are for developers and show
+ * only on the development route list.
+ */
 export function PlaceholderPage() {
-  const info = useRouteInfo();
-  const lines = argumentSummary(useRouteArgument());
   return (
     <View style={styles.page} testID="placeholder-page">
-      <QelAppBar title={info?.name ?? ''} leadingType={QelAppBarLeadingType.arrow} />
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.name} testID="placeholder-route">
-          {info?.name}
+      <QelAppBar title="即将上线" leadingType={QelAppBarLeadingType.arrow} />
+      <View style={styles.body}>
+        <ComingSoonGlyph />
+        <Text style={styles.title} testID="placeholder-title">
+          即将上线
         </Text>
-        <Text style={styles.hint}>该页面尚未完成</Text>
-        <View style={styles.spacer} />
-        <Text style={styles.label}>参数</Text>
-        {lines.length === 0 ? (
-          <Text style={styles.text}>无</Text>
-        ) : (
-          lines.map((line) => (
-            <Text key={line} style={styles.text} testID="placeholder-argument">
-              {line}
-            </Text>
-          ))
-        )}
-      </ScrollView>
+        <Text style={styles.hint}>该功能正在建设中，敬请期待</Text>
+        <Pressable style={styles.button} onPress={() => Nav.back()} accessibilityRole="button" testID="placeholder-back">
+          <Text style={styles.buttonText}>返回</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  name: { fontSize: 18, color: '#333333', marginBottom: 8 },
-  hint: { fontSize: 14, color: '#999999' },
-  spacer: { height: 24 },
-  label: { fontSize: 14, color: '#666666', marginBottom: 6 },
-  text: { fontSize: 13, color: '#999999', lineHeight: 20 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, paddingBottom: 80 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#333333', marginTop: 20 },
+  hint: { fontSize: 14, color: '#999999', marginTop: 8 },
+  button: { marginTop: 32, height: 40, paddingHorizontal: 40, borderRadius: 20, backgroundColor: PageStyle.main_color, justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 15 },
 });

@@ -10,6 +10,7 @@ import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard'
 import { PublishLogic } from './publishLogic';
 import { DESCRIPTION_MAX_LENGTH, showsAddCell, TITLE_MAX_LENGTH } from './publishRules';
 import { PhotoGrid } from './widgets/photoGrid';
+import { Palette } from '@/common/style/designTokens';
 
 const DIVIDER = rgbWithOpacity(PageStyle.main_color_argb & 0xffffff, 0.4);
 
@@ -152,15 +153,15 @@ export const PublishPage = observer(function PublishPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   block: { paddingVertical: 12 },
-  label: { color: '#333333', fontWeight: '500' },
-  note: { color: '#999999', fontWeight: '400' },
-  field: { color: '#333333', textAlignVertical: 'top', paddingVertical: 8, paddingHorizontal: 0 },
-  counter: { color: '#999999', textAlign: 'right' },
+  label: { color: Palette.text, fontWeight: '500' },
+  note: { color: Palette.textHint, fontWeight: '400' },
+  field: { color: Palette.text, textAlignVertical: 'top', paddingVertical: 8, paddingHorizontal: 0 },
+  counter: { color: Palette.textHint, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: DIVIDER },
   row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowButton: { color: '#666666' },
-  phone: { color: '#333333', textAlign: 'right', paddingVertical: 8 },
+  rowButton: { color: Palette.textSecondary },
+  phone: { color: Palette.text, textAlign: 'right', paddingVertical: 8 },
   submit: { alignItems: 'center' },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Nav, Screen, observer } from '@/core';
+import { Palette } from '@/common/style/designTokens';
 
 const picture = require('../../../assets/images/bookpage.png');
 /** The picture's own proportions (750 x 1400). */
@@ -19,5 +20,5 @@ export const ReceiveBookPage = observer(function ReceiveBookPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
 });

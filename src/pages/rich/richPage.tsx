@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useRouteArgument } from '@/core';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import { HtmlContent } from '@/common/widgets/htmlContent';
+import { Palette } from '@/common/style/designTokens';
 
 interface RichArguments {
   navTitle: string;
@@ -34,7 +35,7 @@ export function RichPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   content: { paddingHorizontal: 20, paddingVertical: 30 },
 });

@@ -14,6 +14,7 @@ import { RefreshList } from '@/common/widgets/refreshList';
 import { DropdownView } from '@/widgets/dropdownView';
 import { LicenseCard } from '@/widgets/licenseCard/licenseCard';
 import { SearchController } from './searchController';
+import { Palette } from '@/common/style/designTokens';
 
 /** Joint-business rows come back with table_type 2; every other row is a regular-business post. */
 export function resultKind(row: HomeItem): PublishType {
@@ -132,22 +133,22 @@ export const SearchPage = observer(function SearchPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   safe: { flex: 1 },
-  boxArea: { backgroundColor: '#FFFFFF', paddingHorizontal: 10, paddingVertical: 15 },
+  boxArea: { backgroundColor: Palette.white, paddingHorizontal: 10, paddingVertical: 15 },
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F3F8FD', paddingLeft: 15 },
-  kind: { color: '#191919', fontWeight: '600' },
+  kind: { color: Palette.textStrong, fontWeight: '600' },
   divider: { width: 1, backgroundColor: 'rgba(173,204,246,0.5)', marginLeft: 15, marginRight: 20 },
   // No border, and on the web no focus ring either.
-  field: { flex: 1, minWidth: 0, paddingVertical: 0, color: '#333333', borderWidth: 0, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null) },
-  button: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center', marginHorizontal: 5 },
-  buttonText: { color: '#000000', fontWeight: '700' },
-  results: { backgroundColor: '#F7F7F7' },
-  resultRow: { backgroundColor: '#FFFFFF' },
-  hot: { flex: 1, backgroundColor: '#FFFFFF' },
+  field: { flex: 1, minWidth: 0, paddingVertical: 0, color: Palette.text, borderWidth: 0, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null) },
+  button: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', marginHorizontal: 5 },
+  buttonText: { color: Palette.black, fontWeight: '700' },
+  results: { backgroundColor: Palette.fieldBackground },
+  resultRow: { backgroundColor: Palette.white },
+  hot: { flex: 1, backgroundColor: Palette.white },
   hotLine: { height: 1, backgroundColor: '#DDE6F4', marginHorizontal: 10, marginBottom: 15 },
   hotTitle: { marginLeft: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 20, paddingHorizontal: 20, marginTop: 15 },
   chip: { backgroundColor: '#F3F7FD', paddingHorizontal: 10, paddingVertical: 5 },
-  chipText: { color: '#000000' },
+  chipText: { color: Palette.black },
 });

@@ -5,12 +5,13 @@ import type { SelectTagModel } from '@/common/models/home/selectTagModel';
 import { ChipWrap, ChoiceChip, SectionHeading } from '@/common/widgets/choiceChips';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { SelectTagController } from './selectTagController';
+import { Palette } from '@/common/style/designTokens';
 
 function Chips({ models, onTap, prefix }: { models: readonly SelectTagModel[]; onTap: (m: SelectTagModel) => void; prefix: string }) {
   return (
     <ChipWrap testID={`${prefix}-chips`}>
       {models.map((model) => (
-        <ChoiceChip key={model.id} label={model.title} color="#000000" onPress={() => onTap(model)} testID={`${prefix}-${model.id}`} />
+        <ChoiceChip key={model.id} label={model.title} color={Palette.black} onPress={() => onTap(model)} testID={`${prefix}-${model.id}`} />
       ))}
     </ChipWrap>
   );
@@ -40,6 +41,6 @@ export const SelectTagPage = observer(function SelectTagPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  hint: { color: '#999999' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  hint: { color: Palette.textHint },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { Glyphs } from '@/common/widgets/icons';
+import { Palette } from '@/common/style/designTokens';
 
 /** The first day the calendar shows. */
 export const CALENDAR_FIRST_DAY = new Date(2022, 4, 21);
@@ -72,11 +73,11 @@ export function SignCalendar({ today, signDays }: SignCalendarProps) {
     <View style={styles.card} testID="sign-calendar">
       <View style={styles.header}>
         <Pressable onPress={() => turn(-1)} disabled={!canBack} hitSlop={8} accessibilityRole="button" accessibilityLabel="上个月" testID="calendar-previous">
-          <Glyphs.back size={18} color={canBack ? '#333333' : '#CCCCCC'} />
+          <Glyphs.back size={18} color={canBack ? Palette.text : Palette.borderStrong} />
         </Pressable>
         <Text style={[styles.title, { fontSize: sp(16) }]} testID="calendar-title">{`${shown.year}年${shown.month + 1}月`}</Text>
         <Pressable onPress={() => turn(1)} disabled={!canForward} hitSlop={8} accessibilityRole="button" accessibilityLabel="下个月" testID="calendar-next">
-          <Glyphs.forward size={18} color={canForward ? '#333333' : '#CCCCCC'} />
+          <Glyphs.forward size={18} color={canForward ? Palette.text : Palette.borderStrong} />
         </Pressable>
       </View>
       <View style={styles.week}>
@@ -114,16 +115,16 @@ export function SignCalendar({ today, signDays }: SignCalendarProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: 15, marginTop: 15, paddingVertical: 12, paddingHorizontal: 8 },
+  card: { backgroundColor: Palette.white, borderRadius: 10, marginHorizontal: 15, marginTop: 15, paddingVertical: 12, paddingHorizontal: 8 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, marginBottom: 8 },
-  title: { color: '#333333', fontWeight: '600' },
+  title: { color: Palette.text, fontWeight: '600' },
   week: { flexDirection: 'row' },
-  weekday: { flex: 1, textAlign: 'center', color: '#999999', paddingVertical: 6 },
+  weekday: { flex: 1, textAlign: 'center', color: Palette.textHint, paddingVertical: 6 },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 3 },
   mark: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
   today: { borderRadius: 17, backgroundColor: PageStyle.main_color },
   signed: { borderRadius: 4, backgroundColor: SIGNED_COLOUR },
-  day: { color: '#333333' },
-  disabled: { color: '#CCCCCC' },
-  markedText: { color: '#FFFFFF', fontWeight: '600' },
+  day: { color: Palette.text },
+  disabled: { color: Palette.borderStrong },
+  markedText: { color: Palette.white, fontWeight: '600' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp } from '@/core';
 import type { TaskModel } from '@/common/models/task/taskModel';
 import { PageStyle } from '@/common/style/pageStyle';
+import { Palette } from '@/common/style/designTokens';
 
 export interface TaskCardProps {
   title: string;
@@ -51,23 +52,23 @@ export function TaskCard({ title, list, onComplete }: TaskCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: 15, marginTop: 15, paddingHorizontal: 12, paddingVertical: 10 },
-  title: { color: '#333333', fontWeight: '600', marginBottom: 6 },
+  card: { backgroundColor: Palette.white, borderRadius: 10, marginHorizontal: 15, marginTop: 15, paddingHorizontal: 12, paddingVertical: 10 },
+  title: { color: Palette.text, fontWeight: '600', marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#EAF2FF', alignItems: 'center', justifyContent: 'center' },
   iconText: { color: PageStyle.main_color, fontWeight: '700' },
   body: { flex: 1, marginLeft: 10 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { color: '#333333', fontWeight: '500' },
+  name: { color: Palette.text, fontWeight: '500' },
   coin: { width: 14, height: 14, borderRadius: 7, backgroundColor: PageStyle.main_shallow_orange, alignItems: 'center', justifyContent: 'center', marginLeft: 6 },
-  coinText: { color: '#FFFFFF', fontSize: 9, fontWeight: '700' },
+  coinText: { color: Palette.white, fontSize: 9, fontWeight: '700' },
   score: { color: PageStyle.main_orange, marginLeft: 3 },
-  msg: { color: '#999999', marginTop: 4 },
+  msg: { color: Palette.textHint, marginTop: 4 },
   side: { alignItems: 'center', marginLeft: 8 },
-  progress: { color: '#999999', marginBottom: 4 },
+  progress: { color: Palette.textHint, marginBottom: 4 },
   pill: { width: 64, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
   donePill: { backgroundColor: PageStyle.main_color },
-  doneText: { color: '#FFFFFF' },
+  doneText: { color: Palette.white },
   openPill: { borderWidth: 1, borderColor: PageStyle.main_color },
   openText: { color: PageStyle.main_color },
 });

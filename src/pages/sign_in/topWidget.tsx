@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp } from '@/core';
+import { Palette } from '@/common/style/designTokens';
 
 export interface TopWidgetProps {
   points: number;
@@ -36,11 +37,11 @@ export function TopWidget({ points, signedToday, onTap, busy = false }: TopWidge
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingTop: 10, paddingBottom: 20 },
-  chip: { alignSelf: 'flex-end', marginRight: 15, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, borderWidth: 1, borderColor: '#FFFFFF' },
-  chipText: { color: '#FFFFFF' },
-  points: { color: '#FFFFFF', fontWeight: '700', marginTop: 4 },
+  chip: { alignSelf: 'flex-end', marginRight: 15, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, borderWidth: 1, borderColor: Palette.white },
+  chipText: { color: Palette.white },
+  points: { color: Palette.white, fontWeight: '700', marginTop: 4 },
   caption: { color: 'rgba(255,255,255,0.85)', marginTop: 2 },
-  button: { marginTop: 14, paddingHorizontal: 36, paddingVertical: 9, borderRadius: 20, backgroundColor: '#FFFFFF' },
+  button: { marginTop: 14, paddingHorizontal: 36, paddingVertical: 9, borderRadius: 20, backgroundColor: Palette.white },
   busy: { opacity: 0.6 },
-  buttonText: { color: '#2682FF', fontWeight: '600' },
+  buttonText: { color: Palette.primary, fontWeight: '600' },
 });

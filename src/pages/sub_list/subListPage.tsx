@@ -1,13 +1,13 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
 import { observer, sp, useController } from '@/core';
 import type { SubMsgItem } from '@/common/models/subscribe/subMsgItem';
 import { PageStyle } from '@/common/style/pageStyle';
-import { defaultImage } from '@/common/widgets/imageWidget';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { SubListLogic } from './subListLogic';
+import { Avatar } from '@/common/widgets/avatar';
+import { Palette } from '@/common/style/designTokens';
 
 const AVATAR = 50;
 
@@ -15,12 +15,7 @@ function MessageRow({ item, onTap }: { item: SubMsgItem; onTap: () => void }) {
   const avatar = item.toAuthor?.avatar;
   return (
     <Pressable onPress={onTap} style={styles.row} testID="sub-message-row">
-      <Image
-        source={avatar ? { uri: avatar } : defaultImage}
-        placeholder={defaultImage}
-        style={styles.avatar}
-        contentFit="cover"
-      />
+      <Avatar url={avatar} size={AVATAR} />
       <View style={styles.column}>
         <View style={styles.nameLine}>
           <Text style={[styles.name, { fontSize: sp(16) }]} numberOfLines={1}>
@@ -54,12 +49,12 @@ export const SubListPage = observer(function SubListPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.dividerLight },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   column: { flex: 1, marginLeft: 10 },
   nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, color: '#000000' },
+  name: { flex: 1, color: Palette.black },
   look: { borderWidth: 1, borderColor: PageStyle.main_orange, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1, marginLeft: 8 },
   lookText: { color: PageStyle.main_orange },
   grey: { color: 'rgba(0,0,0,0.54)', marginTop: 4 },

@@ -6,6 +6,7 @@ import type { Category, SonTag } from '@/common/models/home/category';
 import { PageStyle } from '@/common/style/pageStyle';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { SubscribeLogic } from './subscribeLogic';
+import { Palette } from '@/common/style/designTokens';
 
 function GroupHeader({ name }: { name: string }) {
   return (
@@ -74,20 +75,20 @@ export const SubscribePage = observer(function SubscribePage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { paddingHorizontal: 15, paddingTop: 10 },
   group: { marginBottom: 10 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   bar: { width: 4, height: 16, borderRadius: 2, marginRight: 8 },
-  groupName: { fontWeight: 'bold', color: '#191919' },
+  groupName: { fontWeight: 'bold', color: Palette.textStrong },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, marginRight: 10, marginBottom: 10 },
   chipOn: { backgroundColor: PageStyle.main_color },
   chipOff: { backgroundColor: '#F4FAFF' },
-  chipTextOn: { color: '#FFFFFF' },
-  chipTextOff: { color: '#191919' },
+  chipTextOn: { color: Palette.white },
+  chipTextOff: { color: Palette.textStrong },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
   button: { backgroundColor: PageStyle.main_color, borderRadius: 4, paddingHorizontal: 22, paddingVertical: 8, marginLeft: 12 },
-  buttonText: { color: '#FFFFFF' },
+  buttonText: { color: Palette.white },
   gap: { height: 50 },
 });

@@ -9,6 +9,7 @@ import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import { TenderCardContent } from '@/widgets/tenderCard';
 import { TENDER_DETAIL_VIEW, TenderDetailController } from './tenderDetailController';
 import { ActiveTitle, AnimatedClickableButton, TenderDetailCard, TenderInfo } from './tenderDetailWidgets';
+import { Palette } from '@/common/style/designTokens';
 
 /** The three cards: the tender with its budget, the purchasing unit's contacts, the agency's contacts. */
 function TenderCards({ tender }: { tender: TenderModel }) {
@@ -69,5 +70,5 @@ export const TenderDetailPage = observer(function TenderDetailPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   list: { flex: 1 },
-  unlockArea: { backgroundColor: '#FFFFFF' },
+  unlockArea: { backgroundColor: Palette.white },
 });

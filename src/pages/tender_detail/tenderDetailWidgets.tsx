@@ -5,10 +5,11 @@ import { sp, w } from '@/core';
 import type { TenderModel } from '@/common/models/tender/tenderModel';
 import { ShadowWidget } from '@/common/widgets/shadowWidget';
 import { motionEnabled } from '@/common/widgets/motion';
+import { Palette } from '@/common/style/designTokens';
 
 const badge = require('../../../assets/images/svip.png');
 
-const ORANGE = '#FF6600';
+const ORANGE = Palette.orange;
 
 /** What a locked contact shows in place of its value (the server does not send it). */
 export const LOCKED_VALUE = '解锁后可见';
@@ -55,7 +56,7 @@ export function AnimatedClickableButton({ label, onTap }: { label: string; onTap
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
       <Pressable onPress={onTap} accessibilityRole="button" testID="tender-unlock">
-        <LinearGradient colors={['#FF9313', ORANGE]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[styles.button, { height: w(41) }]}>
+        <LinearGradient colors={[Palette.orangeShallow, ORANGE]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[styles.button, { height: w(41) }]}>
           <Text style={[styles.buttonText, { fontSize: sp(16) }]}>{label}</Text>
         </LinearGradient>
       </Pressable>
@@ -77,10 +78,10 @@ const styles = StyleSheet.create({
   dot: { borderRadius: 99, backgroundColor: ORANGE },
   titleText: { color: ORANGE, fontWeight: '600' },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  infoTitle: { color: '#666666' },
+  infoTitle: { color: Palette.textSecondary },
   infoValue: { flex: 1, color: ORANGE },
   locked: { color: '#FFB380', letterSpacing: 1 },
   button: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF' },
-  card: { backgroundColor: '#FFFFFF' },
+  buttonText: { color: Palette.white },
+  card: { backgroundColor: Palette.white },
 });

@@ -13,6 +13,7 @@ import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { TenderCard } from '@/widgets/tenderCard';
 import { TENDER_SEARCH_VIEW, TenderSearchController } from './tenderSearchController';
+import { Palette } from '@/common/style/designTokens';
 
 /** The search box: "商机", a thin line, the field and the "搜索" button. */
 const SearchBox = observer(function SearchBox({ ctl }: { ctl: TenderSearchController }) {
@@ -120,7 +121,7 @@ export const TenderSearchPage = observer(function TenderSearchPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -128,14 +129,14 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     borderTopLeftRadius: 0,
   },
-  kind: { color: '#000000', fontWeight: 'bold' },
+  kind: { color: Palette.black, fontWeight: 'bold' },
   line: { width: 1, backgroundColor: 'rgba(173, 204, 246, 0.5)' },
-  field: { flex: 1, color: '#000000', paddingVertical: 0, borderWidth: 0, outlineStyle: 'none' } as object,
-  button: { backgroundColor: '#FFFFFF', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#000000', fontWeight: 'bold' },
+  field: { flex: 1, color: Palette.black, paddingVertical: 0, borderWidth: 0, outlineStyle: 'none' } as object,
+  button: { backgroundColor: Palette.white, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Palette.black, fontWeight: 'bold' },
   body: { flex: 1 },
   divider: { height: 1, backgroundColor: '#DDE6F4' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { backgroundColor: '#F3F7FD', borderRadius: 5 },
-  chipText: { color: '#000000' },
+  chipText: { color: Palette.black },
 });

@@ -16,9 +16,9 @@ import { FakeGallery } from '@/platform/gallery/fake';
 const bed = setUpHttpTestBed();
 
 const user = () => Get.find(UserService);
-/** The address of the avatar picture the page shows; null while it shows the placeholder. */
+/** The address of the avatar picture the page shows (the default avatar before one is picked). */
 const avatarShown = (): string | null => {
-  const picture = within(screen.getByTestId('user-info-avatar')).queryByTestId('image-widget-picture');
+  const picture = within(screen.getByTestId('user-info-avatar')).queryByTestId('avatar-picture');
   return picture ? (([picture.props.source].flat()[0] as { uri?: string } | undefined)?.uri ?? null) : null;
 };
 const storedProfile = () => JSON.parse(new Storage().getString('profile') ?? 'null') as Record<string, unknown>;
@@ -95,7 +95,7 @@ describe('the profile page', () => {
     const before = user().profile.value.avatar;
     gallery.picks.push([gallery.addPicture('file:///me.png')]);
     fireEvent.press(screen.getByTestId('user-info-avatar'));
-    await waitFor(() => expect(avatarShown()).toMatch(/^http/));
+    await waitFor(() => expect(avatarShown()).toMatch(/\/__upload\//));
     const picked = avatarShown();
     expect(user().profile.value.avatar).toBe(before);
 
@@ -111,7 +111,7 @@ describe('the profile page', () => {
   ])('the avatar stays when %s', async (_, answer) => {
     gallery.picks.push([gallery.addPicture('file:///first.png')]);
     fireEvent.press(screen.getByTestId('user-info-avatar'));
-    await waitFor(() => expect(avatarShown()).toMatch(/^http/));
+    await waitFor(() => expect(avatarShown()).toMatch(/\/__upload\//));
     const before = avatarShown();
     gallery.picks.push(answer(gallery));
     fireEvent.press(screen.getByTestId('user-info-avatar'));

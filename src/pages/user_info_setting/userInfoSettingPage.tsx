@@ -2,12 +2,13 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Nav, observer, sp, useController, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { FieldLine, LabeledField } from '@/common/widgets/labeledField';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { QelGradientButton } from '@/common/widgets/qelGradientButton';
 import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard';
 import { USER_INFO_VIEW, UserInfoSettingController } from './userInfoSettingController';
+import { Avatar as AvatarImage } from '@/common/widgets/avatar';
+import { Palette } from '@/common/style/designTokens';
 
 function LinkRow({ title, action, onTap, testID }: { title: string; action: string; onTap: () => void; testID: string }) {
   return (
@@ -34,7 +35,7 @@ const Avatar = observer(function Avatar({ controller }: { controller: UserInfoSe
     <View style={styles.avatarRow}>
       <Text style={styles.label}>修改头像</Text>
       <Pressable onPress={() => void controller.editAvatar()} accessibilityRole="button" testID="user-info-avatar">
-        <ImageWidget url={controller.draft.avatar.value ?? ''} type={ImageWidgetType.network} width={70} height={70} radius={35} />
+        <AvatarImage url={controller.draft.avatar.value} size={70} />
       </Pressable>
     </View>
   );
@@ -79,14 +80,14 @@ export const UserInfoSettingPage = observer(function UserInfoSettingPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   column: { padding: 15 },
-  label: { fontSize: sp(14), color: '#191919' },
+  label: { fontSize: sp(14), color: Palette.textStrong },
   fieldLabel: { marginRight: 16, minWidth: 56 },
   avatarRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 5 },
   linkRow: { height: 55, marginBottom: 5, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   orange: { fontSize: sp(14), color: PageStyle.main_orange },
   areaRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
-  areaText: { flex: 1, fontSize: sp(14), color: '#000000' },
+  areaText: { flex: 1, fontSize: sp(14), color: Palette.black },
   submit: { marginTop: 50, alignItems: 'center' },
 });

@@ -4,6 +4,7 @@ import { observer, useController } from '@/core';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import { HtmlContent } from '@/common/widgets/htmlContent';
 import { WebLogic } from './webLogic';
+import { Palette } from '@/common/style/designTokens';
 
 /** The HTML content page of "/web": an activity poster or a notice. */
 export const WebPage = observer(function WebPage() {
@@ -24,6 +25,6 @@ export const WebPage = observer(function WebPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
 });

@@ -5,6 +5,7 @@ import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import { EmptyView } from '@/common/widgets/emptyView';
 import { WebFrame } from './webFrame';
 import { isWebAddress } from '@/common/utils/url';
+import { Palette } from '@/common/style/designTokens';
 
 /** The web view page: shows the web address it was opened with. */
 export function WebViewPage() {
@@ -19,5 +20,5 @@ export function WebViewPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
 });

@@ -30,7 +30,7 @@ export interface AppSettings {
   /** The app's own link scheme and host: incoming links on any other are ignored. */
   linkScheme: string;
   linkHost: string;
-  /** The service's default avatar picture (the mine tab, the in-app notification banner). */
+  /** The service's default avatar picture, for members without one; by default "/avatar/default_avatar.jpeg" on the picture host. */
   defaultAvatarUrl: string;
   /** The devserver's push relay, which the local push layer of the web build listens to; empty: none. */
   pushWsAddr: string;
@@ -76,6 +76,7 @@ function read(): AppSettings {
   const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
   const apiHost = (extra.apiHost || pageOrigin()).replace(/\/+$/, '');
   const webHost = (extra.webHost || apiHost).replace(/\/+$/, '');
+  const imageHost = (extra.imageHost || `${apiHost}/files`).replace(/\/+$/, '');
   return {
     apiHost,
     webHost,
@@ -97,7 +98,7 @@ function read(): AppSettings {
     linkScheme: (extra.linkScheme || 'vantor').toLowerCase(),
     linkHost: (extra.linkHost || 'app').toLowerCase(),
     // Without a setting, the picture on the devserver's image host beside the API.
-    defaultAvatarUrl: extra.defaultAvatarUrl || `${apiHost}/files/avatar/default_avatar.jpeg`,
+    defaultAvatarUrl: extra.defaultAvatarUrl || `${imageHost}/avatar/default_avatar.jpeg`,
     pushWsAddr: (extra.pushWsAddr || `${apiHost.replace(/^http/i, 'ws')}/push/ws`).replace(/\/+$/, ''),
     devTools: extra.devTools === '1' || extra.devTools === 'true' || __DEV__,
     locationCity: extra.locationCity ?? '',
@@ -107,7 +108,7 @@ function read(): AppSettings {
     customerServiceTel: extra.customerServiceTel ?? '',
     mapExampleHost: (extra.mapExampleHost ?? '').trim().replace(/\/+$/, ''),
     localPayAddr: (extra.localPayAddr || `${apiHost}/__dev/pay`).replace(/\/+$/, ''),
-    imageHost: (extra.imageHost || `${apiHost}/files`).replace(/\/+$/, ''),
+    imageHost,
   };
 }
 

@@ -1,7 +1,6 @@
 import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '@/core';
-import { Settings } from '@/platform/settings';
 import type { HomeItem } from '@/common/models/home/homeItem';
 import { PostLabels, PostState } from '@/common/models/home/postLabels';
 import { PublishType } from '@/common/models/home/publishType';
@@ -9,13 +8,14 @@ import { PageStyle } from '@/common/style/pageStyle';
 import { Utils } from '@/common/utils/utils';
 import { COMPANY_MARK, Identity, PERSON_MARK } from '@/common/widgets/identity';
 import { IconTextButton } from '@/common/widgets/iconTextButton';
-import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { LikeButton } from '@/common/widgets/likeButton';
 import { PostGlyphs } from '@/common/widgets/postGlyphs';
 import { TagItem } from '@/common/widgets/tagItem';
 import { PicGridView } from './picGridView';
 import { TagButton } from './tagButton';
 import { LicenseCardActions } from './licenseCardActions';
+import { Avatar } from '@/common/widgets/avatar';
+import { Palette } from '@/common/style/designTokens';
 
 const pinnedMark = require('../../../assets/images/zhiding.png');
 
@@ -103,13 +103,12 @@ function PinnedBanner() {
 
 function AuthorRow({ item, publicType, actions }: { item: HomeItem; publicType: PublishType; actions: LicenseCardActions }) {
   const author = item.author;
-  const avatar = author ? (author.avatar ?? '') : Settings.defaultAvatarUrl;
   const authentication = author?.authentication ?? 0;
   const openAuthor = () => actions.userClick(item);
   return (
     <View style={[styles.authorRow, { paddingLeft: w(15), paddingTop: w(15), paddingRight: w(15) }]}>
       <Pressable onPress={openAuthor} accessibilityRole="button" accessibilityLabel="作者头像" testID="card-avatar">
-        <ImageWidget url={avatar} type={ImageWidgetType.network} width={40} height={40} radius={20} fit="cover" />
+        <Avatar url={author?.avatar} size={40} />
       </Pressable>
       <View style={[styles.authorColumn, { marginLeft: w(7) }]}>
         <View style={styles.spread}>
@@ -153,12 +152,13 @@ function ContentBlock({ item, publicType, mine, hideTools, actions }: { item: Ho
   return (
     <Pressable onPress={() => actions.detailClick(item, publicType)} style={{ marginLeft: w(60), marginTop: w(5), marginRight: w(15) }} testID="card-content">
       <View style={styles.labels}>
-        <TagItem title={PostLabels.first(item, publicType)} colors={[PageStyle.main_shallow_orange, PageStyle.main_orange]} textColor="#FFFFFF" />
+        <TagItem title={PostLabels.first(item, publicType)} colors={[PageStyle.main_shallow_orange, PageStyle.main_orange]} textColor={Palette.white} />
         <View style={{ width: w(5) }} />
-        <TagItem title={PostLabels.second(item, publicType)} colors={[PageStyle.main_shallow_color, PageStyle.main_color]} textColor="#FFFFFF" />
+        <TagItem title={PostLabels.second(item, publicType)} colors={[PageStyle.main_shallow_color, PageStyle.main_color]} textColor={Palette.white} />
         <View style={{ width: w(5) }} />
         {subscribed.map((tag, i) => (
-          <Text key={i} style={{ fontSize: sp(15), color: tag.isSubscribe === 1 ? PageStyle.main_color : PageStyle.main_orange }}>
+          // The gap keeps "#甲##乙#" from reading as one run; the text stays "#name#".
+          <Text key={i} style={{ fontSize: sp(15), marginRight: w(6), color: tag.isSubscribe === 1 ? PageStyle.main_color : PageStyle.main_orange }} testID="card-hashtag">
             {`#${tag.tagName ?? ''}#`}
           </Text>
         ))}
@@ -172,7 +172,7 @@ function ContentBlock({ item, publicType, mine, hideTools, actions }: { item: Ho
       </View>
       {mine ? (
         <View style={styles.ownerRow}>
-          <OwnerButton title="删除" color="#9E9E9E" onTap={() => void actions.deleteClick(item, publicType)} />
+          <OwnerButton title="删除" color={Palette.icon} onTap={() => void actions.deleteClick(item, publicType)} />
           {hideTools ? null : <OwnerButton title="刷新" color={PageStyle.main_orange} onTap={() => void actions.refreshClick(item, publicType)} />}
           {item.top_at === null ? <OwnerButton title="置顶" color={PageStyle.main_color} onTap={() => void actions.topClick(item)} /> : null}
         </View>
@@ -197,7 +197,7 @@ function OwnerButton({ title, color, onTap }: { title: string; color: string; on
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: Palette.white },
   pinned: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: '#E6F3FF' },
   pinnedMark: { width: 12, height: 12, marginRight: 2 },
   pinnedText: { color: '#0C62D7', fontSize: 12 },
@@ -207,15 +207,15 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   name: { color: 'rgba(0,0,0,0.87)', fontWeight: 'bold', flexShrink: 1 },
   mark: { marginLeft: 3 },
-  hidden: { color: '#999999' },
+  hidden: { color: Palette.textHint },
   labels: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  title: { color: '#000000', fontWeight: 'bold' },
-  body: { color: '#333333', marginVertical: 3, lineHeight: 21 },
+  title: { color: Palette.black, fontWeight: 'bold' },
+  body: { color: Palette.text, marginVertical: 3, lineHeight: 21 },
   ownerRow: { flexDirection: 'row', alignItems: 'center' },
   ownerButton: { paddingVertical: 5, marginRight: 5 },
   footer: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(38,130,255,0.4)' },
   tools: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   tool: { flexDirection: 'row', alignItems: 'center' },
-  toolText: { color: '#000000', marginLeft: 2 },
+  toolText: { color: Palette.black, marginLeft: 2 },
 });

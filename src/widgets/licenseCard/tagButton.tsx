@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { sp, w } from '@/core';
+import { Palette } from '@/common/style/designTokens';
 
 export interface TagButtonProps {
   title: string;
@@ -26,5 +27,5 @@ export function TagButton({ title, onTap, colors, testID }: TagButtonProps) {
 
 const styles = StyleSheet.create({
   pill: { alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', textAlign: 'center' },
+  title: { color: Palette.white, textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { Overlay } from '@/core';
 import { AppTheme } from '@/common/style/theme';
 import { DEFAULT_REGION, parseRegion, RegionSelection, type Region } from './regionSelection';
 import { RegionWheel } from './regionWheel';
+import { Palette } from '@/common/style/designTokens';
 
 const TITLE_HEIGHT = 44;
 const WHEELS_HEIGHT = 220;
@@ -113,16 +114,16 @@ export const AddressPickers = {
 };
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%', maxHeight: TITLE_HEIGHT + WHEELS_HEIGHT, backgroundColor: '#FFFFFF' },
+  sheet: { width: '100%', maxHeight: TITLE_HEIGHT + WHEELS_HEIGHT, backgroundColor: Palette.white },
   titleBar: {
     height: TITLE_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
   },
   action: { fontSize: 16 },
-  wheels: { height: WHEELS_HEIGHT, flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  wheels: { height: WHEELS_HEIGHT, flexDirection: 'row', backgroundColor: Palette.white },
   wheelBox: { flex: 1, padding: WHEEL_INSET },
 });

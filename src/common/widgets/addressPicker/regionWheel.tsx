@@ -32,6 +32,13 @@ export function RegionWheel({ items, selectedIndex, onSettle, height, testID }: 
     }
   }, [selectedIndex, items]);
 
+  // The web build ignores `contentOffset`: without this the wheel would show its first row
+  // (全国) while the selection is another province, beside that province's cities.
+  const placeAtSelection = () => {
+    offset.current = selectedIndex * WHEEL_ITEM_HEIGHT;
+    scroll.current?.scrollTo({ y: offset.current, animated: false });
+  };
+
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);
@@ -71,6 +78,7 @@ export function RegionWheel({ items, selectedIndex, onSettle, height, testID }: 
         onScroll={onScroll}
         contentOffset={{ x: 0, y: selectedIndex * WHEEL_ITEM_HEIGHT }}
         contentContainerStyle={{ paddingVertical: padding }}
+        onLayout={placeAtSelection}
       >
         {items.map((item, index) => (
           <Pressable

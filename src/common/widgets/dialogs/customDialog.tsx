@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { closeAllSnackbars, isSnackbarOpen } from './snackbars';
+import { Palette } from '@/common/style/designTokens';
 
 export enum DialogType {
   BASE = 'BASE',
@@ -57,12 +58,12 @@ CustomDialog.show = function show(title: string, dialogType: DialogType = Dialog
 };
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 6, overflow: 'hidden' },
+  dialog: { backgroundColor: Palette.white, borderRadius: 6, overflow: 'hidden' },
   title: { textAlign: 'center', marginTop: 22, marginHorizontal: 8 },
   divider: { height: 0.5, marginTop: 21 },
   buttons: { flexDirection: 'row', height: 46 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#FFFFFF' },
-  confirm: { backgroundColor: '#E8F2FF' },
+  cancel: { backgroundColor: Palette.white },
+  confirm: { backgroundColor: Palette.primaryTint },
   separator: { width: 0.5, height: 46 },
 });

@@ -5,6 +5,7 @@ import { CARD_MESSAGE_LABEL, cardOfMessage, openCard } from '@/common/models/im/
 import type { MessageCard } from '@/common/models/im/messageCard';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import type { ImMessage } from '@/platform/im';
+import { Palette } from '@/common/style/designTokens';
 
 export interface CardMessageViewProps {
   message: Pick<ImMessage, 'contentType' | 'content' | 'customElem'>;
@@ -55,12 +56,12 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 6,
     padding: 8,
   },
   column: { marginLeft: 8 },
-  title: { fontWeight: 'bold', fontSize: 14, color: '#333333' },
+  title: { fontWeight: 'bold', fontSize: 14, color: Palette.text },
   chip: {
     alignSelf: 'flex-start',
     marginTop: 6,
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     borderColor: '#8DBBFF',
     backgroundColor: '#EAF3FF',
   },
-  chipText: { fontSize: 11, color: '#2682FF' },
-  plain: { backgroundColor: '#FFFFFF', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
-  plainText: { fontSize: 14, color: '#333333' },
+  chipText: { fontSize: 11, color: Palette.primary },
+  plain: { backgroundColor: Palette.white, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
+  plainText: { fontSize: 14, color: Palette.text },
 });

@@ -7,6 +7,7 @@ import { pictureFileName } from '@/common/utils/pictureFile';
 import { downloadPicture } from '@/common/utils/pictureDownload';
 import { Loading } from '@/common/widgets/loading';
 import { photoLibrary } from '@/platform/photos';
+import { Palette } from '@/common/style/designTokens';
 
 /** One page of the viewer: the picture's address and, when the sender's own file is still there, that file. */
 export interface PictureEntry {
@@ -113,10 +114,10 @@ export function showPictureViewer(entries: readonly PictureEntry[], index: numbe
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  indicator: { position: 'absolute', top: 48, alignSelf: 'center', color: '#FFFFFF', fontSize: 16 },
+  indicator: { position: 'absolute', top: 48, alignSelf: 'center', color: Palette.white, fontSize: 16 },
   download: {
     position: 'absolute',
     right: 20,
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#FFFFFF',
+    borderColor: Palette.white,
   },
-  downloadText: { color: '#FFFFFF', fontSize: 14 },
+  downloadText: { color: Palette.white, fontSize: 14 },
 });

@@ -5,6 +5,7 @@ import { sp, w } from '@/core';
 import type { AddressModel } from '@/common/models/address/addressModel';
 import { PageStyle } from '@/common/style/pageStyle';
 import type { AddressAction } from '../addressListController';
+import { Palette } from '@/common/style/designTokens';
 
 /** The default mark: a filled blue tick for the default address, an empty ring otherwise. */
 function DefaultMark({ on }: { on: boolean }) {
@@ -13,7 +14,7 @@ function DefaultMark({ on }: { on: boolean }) {
       {on ? (
         <>
           <Circle cx={10} cy={10} r={9} fill={PageStyle.main_color} />
-          <Path d="M5.5 10.2l3 3 6-6.2" stroke="#FFFFFF" strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <Path d="M5.5 10.2l3 3 6-6.2" stroke={Palette.white} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
         </>
       ) : (
         <Circle cx={10} cy={10} r={8.5} stroke="#BBBBBB" strokeWidth={1.2} fill="none" />
@@ -44,7 +45,7 @@ export function AddressItem({ address, onAction }: AddressItemProps) {
         </Pressable>
         <View style={styles.buttons}>
           <Pressable style={[styles.button, styles.grey]} onPress={() => onAction('删除')} accessibilityRole="button">
-            <Text style={[styles.buttonText, { color: '#999999' }]}>删除</Text>
+            <Text style={[styles.buttonText, { color: Palette.textHint }]}>删除</Text>
           </Pressable>
           <Pressable style={[styles.button, styles.blue]} onPress={() => onAction('编辑')} accessibilityRole="button">
             <Text style={[styles.buttonText, { color: PageStyle.main_color }]}>编辑</Text>
@@ -56,18 +57,18 @@ export function AddressItem({ address, onAction }: AddressItemProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, marginHorizontal: w(12), marginTop: w(12), paddingHorizontal: w(14), paddingTop: w(14) },
+  card: { backgroundColor: Palette.white, borderRadius: 8, marginHorizontal: w(12), marginTop: w(12), paddingHorizontal: w(14), paddingTop: w(14) },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: sp(16), fontWeight: 'bold', color: '#333333' },
+  name: { fontSize: sp(16), fontWeight: 'bold', color: Palette.text },
   tel: { marginLeft: 5 },
-  area: { marginTop: w(8), fontSize: sp(14), color: '#666666' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginTop: w(12) },
+  area: { marginTop: w(8), fontSize: sp(14), color: Palette.textSecondary },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginTop: w(12) },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: w(10) },
   mark: { flexDirection: 'row', alignItems: 'center' },
-  markText: { marginLeft: 6, fontSize: sp(14), color: '#333333' },
+  markText: { marginLeft: 6, fontSize: sp(14), color: Palette.text },
   buttons: { flexDirection: 'row' },
   button: { width: 50, height: 26, borderRadius: 13, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
-  grey: { borderColor: '#CCCCCC' },
+  grey: { borderColor: Palette.borderStrong },
   blue: { borderColor: PageStyle.main_color },
   buttonText: { fontSize: sp(13) },
 });

@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { observer, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import type { ChatFocusNode, ChatInputController } from '../chatInput';
+import { Palette } from '@/common/style/designTokens';
 
 export interface ChatInputBoxProps {
   focusNode: ChatFocusNode;
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     paddingHorizontal: 10,
     paddingVertical: 6,
     boxShadow: '0px -2px 6px rgba(0, 0, 0, 0.08)',
@@ -81,13 +82,13 @@ const styles = StyleSheet.create({
     minHeight: 44,
     maxHeight: 120,
     fontSize: 15,
-    color: '#333333',
-    backgroundColor: '#F5F5F5',
+    color: Palette.text,
+    backgroundColor: Palette.pageBackground,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
   slot: { height: 42, overflow: 'hidden', alignItems: 'flex-end', justifyContent: 'center' },
   send: { width: w(60), height: 33, borderRadius: 6, backgroundColor: PageStyle.main_color, alignItems: 'center', justifyContent: 'center' },
-  sendText: { color: '#FFFFFF', fontSize: 14 },
+  sendText: { color: Palette.white, fontSize: 14 },
 });

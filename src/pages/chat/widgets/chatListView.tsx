@@ -8,6 +8,7 @@ import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard'
 import type { ImMessage } from '@/platform/im';
 import type { ChatLogic } from '../chatLogic';
 import { MessageItemView } from './messageItemView';
+import { Palette } from '@/common/style/designTokens';
 
 export const HISTORY_FAILED = '聊天记录加载失败';
 
@@ -82,7 +83,7 @@ export const ChatListView = observer(function ChatListView({ logic }: { logic: C
           <View style={FLIPPED}>
             {item === OLDEST_END ? (
               <View style={styles.end} testID="chat-list-end">
-                {hasMore ? <ActivityIndicator size="small" /> : <Text style={styles.endText}>没有更多</Text>}
+                {hasMore ? <ActivityIndicator size="small" color={Palette.textHint} /> : <Text style={styles.endText}>没有更多</Text>}
               </View>
             ) : (
               <MessageItemView logic={logic} message={item} />
@@ -109,5 +110,5 @@ const styles = StyleSheet.create({
   box: { flex: 1 },
   content: { paddingBottom: 10 },
   end: { height: 20, marginVertical: 8, alignItems: 'center', justifyContent: 'center' },
-  endText: { fontSize: 12, color: '#999999' },
+  endText: { fontSize: 12, color: Palette.textHint },
 });

@@ -1,16 +1,17 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Get, observer, Overlay, w } from '@/core';
-import { Settings } from '@/platform/settings';
 import { UserService } from '@/common/services/user';
 import { PageStyle } from '@/common/style/pageStyle';
+import { Avatar as AvatarImage } from '@/common/widgets/avatar';
 import { CardMessageView } from '@/common/widgets/im/cardMessageView';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { MessageStatus, MessageType, type ImMessage } from '@/platform/im';
 import type { ChatLogic } from '../chatLogic';
 import { messageText, pushPreview, quotedMessageOf, revokeNoticeText, textPieces } from '../chatMessages';
+import { Palette } from '@/common/style/designTokens';
 
-const LINK_BLUE = '#2682FF';
+const LINK_BLUE = Palette.primary;
 
 export interface MessageMenuEntry {
   label: string;
@@ -83,7 +84,7 @@ function QuoteBlock({ quoted, onPress }: { quoted: ImMessage; onPress: () => voi
 function Avatar({ url, onPress, onLongPress }: { url: string; onPress?: () => void; onLongPress?: () => void }) {
   return (
     <Pressable onPress={onPress} onLongPress={onLongPress} testID="message-avatar">
-      <ImageWidget url={url || Settings.defaultAvatarUrl} type={ImageWidgetType.network} width={w(40)} height={w(40)} radius={w(20)} />
+      <AvatarImage url={url} size={w(40)} />
     </Pressable>
   );
 }
@@ -123,7 +124,7 @@ export const MessageItemView = observer(function MessageItemView({ logic, messag
   }
 
   const own = logic.isOwn(message);
-  const ownAvatar = own ? (Get.maybeFind(UserService)?.profile.value.avatar ?? message.senderFaceUrl) : message.senderFaceUrl;
+  const ownAvatar = own ? (Get.maybeFind(UserService)?.profile.value.avatar || message.senderFaceUrl) : message.senderFaceUrl;
   const avatar = own ? (
     <Avatar url={ownAvatar ?? ''} />
   ) : (
@@ -161,7 +162,7 @@ export const MessageItemView = observer(function MessageItemView({ logic, messag
 
   const marks = own ? (
     <View style={styles.marks}>
-      {message.status === MessageStatus.sending ? <ActivityIndicator size="small" testID="message-sending" /> : null}
+      {message.status === MessageStatus.sending ? <ActivityIndicator size="small" color={Palette.textHint} testID="message-sending" /> : null}
       {message.status === MessageStatus.failed ? (
         <Text style={styles.failed} testID="message-failed">
           !
@@ -204,30 +205,30 @@ export const MessageItemView = observer(function MessageItemView({ logic, messag
 });
 
 const styles = StyleSheet.create({
-  time: { alignSelf: 'center', marginVertical: 8, fontSize: 12, color: '#999999' },
-  notice: { alignSelf: 'center', marginVertical: 8, fontSize: 12, color: '#999999' },
+  time: { alignSelf: 'center', marginVertical: 8, fontSize: 12, color: Palette.textHint },
+  notice: { alignSelf: 'center', marginVertical: 8, fontSize: 12, color: Palette.textHint },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginVertical: 6 },
   line: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   ownLine: { flexDirection: 'row-reverse' },
   content: { flexShrink: 1, marginHorizontal: 8, alignItems: 'flex-start' },
   ownContent: { alignItems: 'flex-end' },
   bubbleLine: { flexDirection: 'row', alignItems: 'flex-end' },
-  name: { fontSize: 12, color: '#999999', marginBottom: 2 },
-  bubble: { maxWidth: w(240), backgroundColor: '#FFFFFF', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 9 },
+  name: { fontSize: 12, color: Palette.textHint, marginBottom: 2 },
+  bubble: { maxWidth: w(240), backgroundColor: Palette.white, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 9 },
   ownBubble: { backgroundColor: PageStyle.main_color },
-  text: { fontSize: 15, color: '#333333', lineHeight: 21 },
-  ownText: { color: '#FFFFFF' },
+  text: { fontSize: 15, color: Palette.text, lineHeight: 21 },
+  ownText: { color: Palette.white },
   link: { color: LINK_BLUE },
-  ownLink: { color: '#FFFFFF', fontWeight: 'bold' },
+  ownLink: { color: Palette.white, fontWeight: 'bold' },
   underline: { textDecorationLine: 'underline' },
   quote: { marginTop: 6, backgroundColor: '#F0F0F0', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  quoteText: { fontSize: 12, color: '#666666' },
+  quoteText: { fontSize: 12, color: Palette.textSecondary },
   marks: { marginHorizontal: 6, minWidth: 24, alignItems: 'center' },
   failed: { color: '#FF3B30', fontWeight: 'bold', fontSize: 16 },
-  read: { fontSize: 11, color: '#999999' },
+  read: { fontSize: 11, color: Palette.textHint },
   check: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: '#BBBBBB', marginRight: 8 },
   checked: { backgroundColor: PageStyle.main_color, borderColor: PageStyle.main_color },
-  menu: { flexDirection: 'row', backgroundColor: '#333333', borderRadius: 8, paddingHorizontal: 6 },
+  menu: { flexDirection: 'row', backgroundColor: Palette.text, borderRadius: 8, paddingHorizontal: 6 },
   menuEntry: { paddingHorizontal: 12, paddingVertical: 12 },
-  menuText: { color: '#FFFFFF', fontSize: 14 },
+  menuText: { color: Palette.white, fontSize: 14 },
 });

@@ -5,8 +5,9 @@ import { PageStyle } from '@/common/style/pageStyle';
 import { Glyphs } from '@/common/widgets/icons';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import type { ChatLogic } from '../chatLogic';
+import { Palette } from '@/common/style/designTokens';
 
-/** The card on offer, over the lower end of the messages, until it is sent or closed. */
+/** The card on offer, between the messages and the input until it is sent or closed: the list ends above it, so the newest message stays in view. */
 export const SendCardBar = observer(function SendCardBar({ logic }: { logic: ChatLogic }) {
   const card = logic.pendingCard.value;
   if (card.id === null || !logic.pendingCardVisible.value) return null;
@@ -19,7 +20,7 @@ export const SendCardBar = observer(function SendCardBar({ logic }: { logic: Cha
             {card.title ?? ''}
           </Text>
           <Pressable onPress={() => logic.hideSendCard()} hitSlop={8} accessibilityLabel="关闭" testID="chat-card-close">
-            <Glyphs.close size={18} color="#999999" />
+            <Glyphs.close size={18} color={Palette.textHint} />
           </Pressable>
         </View>
         <View style={styles.bottom}>
@@ -41,26 +42,24 @@ export const SendCardBar = observer(function SendCardBar({ logic }: { logic: Cha
 
 const styles = StyleSheet.create({
   panel: {
-    position: 'absolute',
-    left: 10,
-    right: 10,
-    bottom: 80,
+    marginHorizontal: 10,
+    marginBottom: 8,
     height: 120,
     flexDirection: 'row',
     alignItems: 'center',
     padding: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#DDDDDD',
+    borderColor: Palette.border,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.1)',
   },
   column: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-between', marginLeft: 10 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, fontWeight: 'bold', fontSize: 14, color: '#333333', marginRight: 6 },
+  title: { flex: 1, fontWeight: 'bold', fontSize: 14, color: Palette.text, marginRight: 6 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#8DBBFF', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
   chipText: { fontSize: 11, color: PageStyle.main_color },
   send: { height: 30, paddingHorizontal: 12, borderRadius: 15, backgroundColor: PageStyle.main_color, justifyContent: 'center' },
-  sendText: { color: '#FFFFFF', fontSize: 13 },
+  sendText: { color: Palette.white, fontSize: 13 },
 });

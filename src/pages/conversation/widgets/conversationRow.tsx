@@ -1,8 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 import { isWebAddress } from '@/common/utils/url';
+import { DefaultAvatarGlyph } from '@/common/widgets/avatar';
+import { Palette } from '@/common/style/designTokens';
 
 /** What one conversation row shows, read from the logic by position. */
 export interface ConversationRowData {
@@ -17,18 +19,8 @@ export interface ConversationRowData {
 }
 
 export const ROW_HEIGHT = 72;
-const PREFIX_RED = '#F44038';
+const PREFIX_RED = Palette.danger;
 export const PINNED_GREY = '#F3F3F3';
-
-function DefaultAvatar() {
-  return (
-    <Svg width={48} height={48} viewBox="0 0 48 48" testID="conversation-default-avatar">
-      <Circle cx={24} cy={24} r={24} fill="#DDE6F3" />
-      <Circle cx={24} cy={19} r={8} fill="#FFFFFF" />
-      <Path d="M10 40c2-8 8-11 14-11s12 3 14 11" fill="#FFFFFF" />
-    </Svg>
-  );
-}
 
 /** The muted bell of a conversation set to do-not-disturb. */
 function MutedBell() {
@@ -52,9 +44,9 @@ function Badge({ count, muted }: { count: number; muted: boolean }) {
 /** One conversation: avatar and unread badge, name and time, the red prefix and the preview. */
 export function ConversationRow({ data }: { data: ConversationRowData }) {
   return (
-    <View style={[styles.row, { backgroundColor: data.pinned ? PINNED_GREY : '#FFFFFF' }]} testID="conversation-row">
+    <View style={[styles.row, { backgroundColor: data.pinned ? PINNED_GREY : Palette.white }]} testID="conversation-row">
       <View style={styles.avatar}>
-        {isWebAddress(data.avatar) ? <Image source={{ uri: data.avatar }} style={styles.picture} contentFit="cover" /> : <DefaultAvatar />}
+        {isWebAddress(data.avatar) ? <Image source={{ uri: data.avatar }} style={styles.picture} contentFit="cover" /> : <DefaultAvatarGlyph size={48} testID="conversation-default-avatar" />}
         <Badge count={data.unread} muted={data.notDisturb} />
       </View>
       <View style={styles.body}>
@@ -79,7 +71,7 @@ export function ConversationRow({ data }: { data: ConversationRowData }) {
 const styles = StyleSheet.create({
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   avatar: { width: 48, height: 48 },
-  picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#EEEEEE' },
+  picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: Palette.dividerLight },
   badge: {
     position: 'absolute',
     top: -4,
@@ -92,21 +84,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: PREFIX_RED,
     borderWidth: 1,
-    borderColor: '#FFFFFF',
+    borderColor: Palette.white,
   },
   badgeMuted: { backgroundColor: '#C4C4C4' },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '600' },
+  badgeText: { color: Palette.white, fontSize: 11, fontWeight: '600' },
   body: {
     flex: 1,
     height: ROW_HEIGHT,
     marginLeft: 12,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Palette.divider,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 16, color: '#333333' },
-  time: { marginLeft: 8, fontSize: 12, color: '#999999' },
-  preview: { flex: 1, marginTop: 6, fontSize: 13, color: '#999999' },
+  name: { flex: 1, fontSize: 16, color: Palette.text },
+  time: { marginLeft: 8, fontSize: 12, color: Palette.textHint },
+  preview: { flex: 1, marginTop: 6, fontSize: 13, color: Palette.textHint },
   prefix: { color: PREFIX_RED },
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { w } from '@/core';
+import { Palette } from '@/common/style/designTokens';
 
 export interface Shortcut {
   label: string;
@@ -28,8 +29,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-    backgroundColor: '#FFFFFF',
+    borderBottomColor: Palette.divider,
+    backgroundColor: Palette.white,
   },
-  label: { marginLeft: 12, fontSize: 16, color: '#333333' },
+  label: { marginLeft: 12, fontSize: 16, color: Palette.text },
 });

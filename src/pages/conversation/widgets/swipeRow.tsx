@@ -1,5 +1,6 @@
 import React, { ReactNode, useEffect, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Palette } from '@/common/style/designTokens';
 
 /** Keeps at most one row's actions open: opening one closes the other. */
 export class SwipeGroup {
@@ -113,6 +114,6 @@ export function SwipeRow({ group, actionWidth, actionText, onAction, onPress, ch
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
   actions: { position: 'absolute', top: 0, right: 0, bottom: 0, flexDirection: 'row' },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F44038' },
-  actionText: { color: '#FFFFFF', fontSize: 16 },
+  action: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.danger },
+  actionText: { color: Palette.white, fontSize: 16 },
 });

@@ -9,6 +9,7 @@ import { LoadFailedView } from '@/common/widgets/loadFailedView';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { TenderCard } from '@/widgets/tenderCard';
 import { SortIcon, SortType, type SortIconName, TenderController, type TenderListSources } from './tenderController';
+import { Palette } from '@/common/style/designTokens';
 
 const ICONS: Record<SortIconName, number> = {
   [SortIcon.none]: require('../../../../assets/images/select_none.png'),
@@ -16,7 +17,7 @@ const ICONS: Record<SortIconName, number> = {
   [SortIcon.down]: require('../../../../assets/images/select_down.png'),
 };
 
-const INACTIVE = '#191919';
+const INACTIVE = Palette.textStrong;
 
 /** The sort header: "综合排序" and "开标时间" with the time-sort picture, the active one in the main colour. */
 export const TenderSort = observer(function TenderSort({ ctl }: { ctl: TenderController }) {
@@ -81,8 +82,8 @@ export const TenderPane = observer(function TenderPane({ sources }: { sources?: 
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  sort: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  sort: { flexDirection: 'row', backgroundColor: Palette.white },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   allText: { fontWeight: 'bold' },
 });

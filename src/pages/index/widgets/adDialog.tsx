@@ -4,6 +4,7 @@ import { Overlay, w } from '@/core';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { Glyphs } from '@/common/widgets/icons';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
+import { Palette } from '@/common/style/designTokens';
 
 /** Whether the pop-up was closed by a tap on its picture. */
 type Closed = 'picture' | undefined;
@@ -21,7 +22,7 @@ export function AdDialogView({ picture, onPicture, onClose }: AdDialogViewProps)
         <ImageWidget url={picture} type={ImageWidgetType.network} width={w(280)} height={w(370)} radius={12} fit="contain" />
       </Pressable>
       <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭" testID="ad-dialog-close">
-        <Glyphs.close size={40} color="#FFFFFF" />
+        <Glyphs.close size={40} color={Palette.white} />
       </Pressable>
     </View>
   );

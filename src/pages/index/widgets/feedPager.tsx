@@ -10,6 +10,7 @@ import { AdCard } from '@/widgets/adCard';
 import { LicenseCard } from '@/widgets/licenseCard/licenseCard';
 import { FEED_TABS, publishTypeOfTab } from '../indexCtl';
 import { useIndexCtl } from './useIndexCtl';
+import { Palette } from '@/common/style/designTokens';
 
 /** A feed row: advertisement items (type 99) as advertisement cards, every other post as a post card. */
 export function FeedRow({ item, tab }: { item: HomeItem; tab: number }) {
@@ -84,6 +85,6 @@ export const FeedPager = observer(function FeedPager() {
 });
 
 const styles = StyleSheet.create({
-  pager: { flex: 1, overflow: 'hidden', backgroundColor: '#F7F7F7' },
+  pager: { flex: 1, overflow: 'hidden', backgroundColor: Palette.fieldBackground },
   row: { flex: 1, flexDirection: 'row' },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { observer, sp, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { useIndexCtl } from './useIndexCtl';
+import { Palette } from '@/common/style/designTokens';
 
 const pin = require('../../../../assets/images/dizhi.png');
 
@@ -44,8 +45,8 @@ export const FloatLocationView = observer(function FloatLocationView() {
 
 const styles = StyleSheet.create({
   location: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingVertical: 4 },
-  city: { color: '#FFFFFF' },
+  city: { color: Palette.white },
   float: { flexDirection: 'row', alignItems: 'center', height: 30, paddingLeft: 8, backgroundColor: 'rgba(0,0,0,0.45)' },
-  floatText: { color: '#FFFFFF' },
+  floatText: { color: Palette.white },
   switch: { marginLeft: 8, height: 30, paddingHorizontal: 8, justifyContent: 'center', backgroundColor: PageStyle.main_orange },
 });

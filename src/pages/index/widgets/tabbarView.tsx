@@ -4,6 +4,7 @@ import { h, observer, sp, w } from '@/core';
 import { DropdownView } from '@/widgets/dropdownView';
 import { FEED_FILTERS, FEED_TABS } from '../indexCtl';
 import { useIndexCtl } from './useIndexCtl';
+import { Palette } from '@/common/style/designTokens';
 
 const indicator = require('../../../../assets/images/tab.png');
 const filterPicture = require('../../../../assets/images/shaixuan.png');
@@ -45,11 +46,11 @@ export const TabbarView = observer(function TabbarView() {
 });
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
   tabs: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   tab: { height: '100%', justifyContent: 'center', alignItems: 'center', paddingHorizontal: 2 },
-  selected: { color: '#000000', fontWeight: '600' },
-  other: { color: '#AEAEAE' },
+  selected: { color: Palette.black, fontWeight: '600' },
+  other: { color: Palette.textDisabled },
   label: { alignItems: 'center' },
   indicator: { position: 'absolute' },
   filter: { flexDirection: 'row', alignItems: 'center' },

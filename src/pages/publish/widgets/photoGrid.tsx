@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
+import { Palette } from '@/common/style/designTokens';
 
 const COLUMNS = 4;
 const SPACING = 10;
@@ -24,7 +25,7 @@ function CancelIcon() {
   return (
     <Svg width={w(18)} height={w(18)} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={11} fill={PageStyle.main_color} />
-      <Path d="M8 8l8 8M16 8l-8 8" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+      <Path d="M8 8l8 8M16 8l-8 8" stroke={Palette.white} strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
 }

@@ -1,0 +1,79 @@
+import type { Color } from './color';
+import { PageStyle } from './pageStyle';
+
+/**
+ * The app's one visual system: the colours, type sizes, radii and spacing
+ * every screen and widget draws with. The brand colours are `PageStyle`'s;
+ * a screen that needs a colour none of these names keeps its own, with a
+ * comment why.
+ */
+export const Palette = {
+  /** The app's blue: app bars, primary buttons, links, selections. */
+  primary: PageStyle.main_color as Color,
+  primaryShallow: PageStyle.main_shallow_color as Color,
+  /** A pale blue behind selected or highlighted rows and chips. */
+  primaryTint: '#E8F2FF' as Color,
+  orange: PageStyle.main_orange as Color,
+  orangeShallow: PageStyle.main_shallow_orange as Color,
+  /** Warnings, prices, badges and destructive actions. */
+  danger: '#F44038' as Color,
+  red: PageStyle.main_deep_orange as Color,
+
+  white: '#FFFFFF' as Color,
+  black: '#000000' as Color,
+  /** Titles and body text. */
+  text: '#333333' as Color,
+  /** The darkest text (headlines on white). */
+  textStrong: '#191919' as Color,
+  textSecondary: '#666666' as Color,
+  /** Hints, times, secondary lines. */
+  textHint: '#999999' as Color,
+  /** Placeholders and disabled labels. */
+  textDisabled: '#AEAEAE' as Color,
+  icon: '#9E9E9E' as Color,
+
+  /** Hairlines between rows. */
+  divider: '#E5E5E5' as Color,
+  dividerLight: '#EEEEEE' as Color,
+  border: '#DDDDDD' as Color,
+  borderStrong: '#CCCCCC' as Color,
+
+  /** The grey page behind white cards. */
+  pageBackground: '#F5F5F5' as Color,
+  /** The cooler grey behind forms and lists. */
+  pageBackgroundCool: '#F5F6FA' as Color,
+  /** Input boxes and chips on white. */
+  fieldBackground: '#F7F7F7' as Color,
+  /** The dimmed layer under dialogs and sheets. */
+  scrim: 'rgba(0,0,0,0.5)' as Color,
+  /** Toasts and passing messages. */
+  toast: 'rgba(0,0,0,0.9)' as Color,
+} as const;
+
+/** Type sizes in logical pixels (scale with `sp` where a screen follows the design size). */
+export const TypeScale = {
+  caption: 10,
+  small: 12,
+  label: 13,
+  body: 14,
+  bodyLarge: 15,
+  title: 16,
+  heading: 18,
+  display: 22,
+} as const;
+
+export const Radii = {
+  small: 3,
+  medium: 6,
+  large: 10,
+  dialog: 20,
+  pill: 999,
+} as const;
+
+export const Spacing = {
+  xs: 4,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 24,
+} as const;
