@@ -54,7 +54,7 @@ function main(): number {
 
   const summary = `JavaScript before the splash: ${total.toLocaleString('en-US')} bytes (${kb(total)}), budget ${config.budget.toLocaleString('en-US')} (${kb(config.budget)})`;
   if (total <= config.budget) {
-    console.log(`${summary}: within.`);
+    process.stdout.write(`${summary}: within.\n`);
     return 0;
   }
   const grownFiles = grown(fileSizes, config.noted.files);
