@@ -17,6 +17,9 @@ let app: Promise<Root> | null = null;
 function loadApp(): Promise<Root> {
   return (app ??= (async () => {
     void loadDeferredScripts();
+    // The main screen's module loads beside the app's, not after the splash's decision: a member
+    // goes there next, and a new one right after signing in.
+    import('./routes/mainScreen').catch(() => {});
     const main = await import('./main');
     void main.main();
     return main.RootHost;
