@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { RootHost, main } from '@/app/main';
+import { BootHost } from '@/app/boot';
 
-registerRootComponent(RootHost);
-void main();
+registerRootComponent(BootHost);

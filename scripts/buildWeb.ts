@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -7,16 +8,38 @@ const root = path.resolve(__dirname, '..');
  * Exports the web build of the Expo project in `projectDir` into its dist/,
  * offline, with this checkout's Expo CLI (also for the benchmark's reference
  * page, which has no node_modules of its own). Resolves to the exit status;
- * `signal` stops the export.
+ * `signal` stops the export. The app's own export carries source maps (the
+ * start-path budget reads them) and loads its shared file after the splash.
  */
 export function exportWeb(projectDir = root, signal?: AbortSignal): Promise<number> {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1', EXPO_PUBLIC_DEV_TOOLS: process.env.EXPO_PUBLIC_DEV_TOOLS ?? '1' };
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'], { stdio: 'inherit', cwd: projectDir, env, signal });
-  return new Promise((resolve) => {
+  const app = path.resolve(projectDir) === root;
+  const args = ['export', '--platform', 'web', '--output-dir', 'dist', '--clear', ...(app ? ['--source-maps'] : [])];
+  const child = spawn(expo, args, { stdio: 'inherit', cwd: projectDir, env, signal });
+  return new Promise<number>((resolve) => {
     child.on('error', () => resolve(1));
     child.on('exit', (code) => resolve(code ?? 1));
+  }).then((status) => {
+    if (status === 0 && app) deferSharedScripts(path.join(projectDir, 'dist', 'index.html'));
+    return status;
   });
+}
+
+const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/**
+ * The export loads the file of modules shared by lazy screens (`__common`) before
+ * its entry. The entry needs none of it (the bundler keeps the entry whole), so the
+ * page only names it for the entry to fetch once the splash has drawn
+ * (src/app/deferredScripts.ts).
+ */
+export function deferSharedScripts(pageFile: string): void {
+  const page = fs.readFileSync(pageFile, 'utf8');
+  const match = SHARED_SCRIPT.exec(page);
+  if (!match) return;
+  const meta = `<meta name="deferred-scripts" content="${match[1]}" />`;
+  fs.writeFileSync(pageFile, page.replace(match[0], '').replace('</head>', `  ${meta}\n  </head>`));
 }
 
 // Builds the app's web export into dist/. The REST host is left empty, so the page

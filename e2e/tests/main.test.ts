@@ -137,3 +137,27 @@ test('the content of every slot scrolls clear of the raised publish button', asy
     await app.close();
   }
 });
+
+test('from "首页" to "我的": the home feed out of view asks for no further page', async () => {
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await api(app, '/api/__test/advertisement/3', { method: 'PUT', body: null });
+    // A long feed, so that a list that believed itself at its end would have pages to ask for.
+    await api(app, '/api/__test/feed/length', { method: 'PUT', body: { rows: 200 } });
+    const feedPages: number[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/api/licenses' && url.searchParams.get('type') === '0') feedPages.push(Number(url.searchParams.get('page')));
+    });
+    await signIn(app, 1);
+    await page.locator('[data-testid="home-feed-0"] [data-testid="feed-post"]').first().waitFor();
+    await page.getByTestId('bottom-bar').getByText('我的', { exact: true }).click();
+    await page.getByTestId('mine-page').waitFor({ state: 'visible' });
+    await page.waitForTimeout(2000);
+    assert.deepEqual(feedPages, [1]);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});

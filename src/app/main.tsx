@@ -12,8 +12,8 @@ const root = rx<ReactElement | null>(null);
  * The component registered with the platform at load time; it shows the root
  * app object once start-up has called for it.
  */
-export const RootHost = observer(function RootHost() {
-  return <SafeAreaProvider>{root.value ?? <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}</SafeAreaProvider>;
+export const RootHost = observer(function RootHost({ fallback }: { fallback?: ReactElement }) {
+  return <SafeAreaProvider>{root.value ?? fallback ?? <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}</SafeAreaProvider>;
 });
 
 /** The entry: runs the start-up sequence, which then starts the root app object. */

@@ -57,6 +57,7 @@ export async function resetAppState(): Promise<void> {
   require('@/platform/notifications').setLocalNotifications(null);
   require('@/platform/upgrade').setUpgradeSdk(null);
   require('@/platform/gallery').setGallery(null);
+  require('@/services/homeStart').HomeStart.resetForTests();
   require('@/pages/web/webLogic').WebLogic.source = require('@/pages/web/webContentSource').webContentSource;
   const preview = require('@/pages/image_preview/imagePreviewController').ImagePreviewController;
   require('@/platform/photos').setPhotoLibrary(null);

@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { Overlay } from '@/core';
 import { UserApi } from '@/common/api/userApi';
 import { Loading } from '@/common/widgets/loading';
@@ -80,7 +79,10 @@ export const QegImageUtils = {
 
   /** Whether any of the pictures holds a QR code; a picture that cannot be read counts as holding none. */
   async hasFindQRCode(assets: readonly GalleryPicture[] | null | undefined): Promise<boolean> {
-    for (const asset of assets ?? []) {
+    if (!assets?.length) return false;
+    // The QR decoder is large and only this check uses it: it loads on the first check.
+    const { default: jsQR } = await import('jsqr');
+    for (const asset of assets) {
       try {
         const { data, width, height } = await gallery().pixels(asset.uri, QR_SCAN_SIDE);
         if (jsQR(data, width, height, { inversionAttempts: 'attemptBoth' })) return true;

@@ -48,6 +48,24 @@ describe('RefreshList', () => {
     await settle(1, 100);
   });
 
+  it('a list without size (its screen not shown) asks for no next page; shown again, it does', async () => {
+    const fetch = jest.fn(async (page: number) => rowsOf(page));
+    const paging = new Paging(fetch);
+    renderList(paging, { initialRefresh: true, testID: 'feed' });
+    await flush();
+    const layout = (height: number) =>
+      act(() => screen.getByTestId('feed').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } }));
+    layout(0);
+    for (let i = 0; i < 3; i++) fireEvent(screen.getByTestId('refresh-list-rows'), 'onEndReached');
+    await flush();
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1]);
+    layout(600);
+    fireEvent(screen.getByTestId('refresh-list-rows'), 'onEndReached');
+    await flush();
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+    await settle(1, 100);
+  });
+
   it('asks for the next page once a refresh that ran when the end was reached is done', async () => {
     let answer: ((rows: Row[]) => void) | null = null;
     let refreshes = 0;

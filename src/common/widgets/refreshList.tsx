@@ -3,6 +3,7 @@ import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/
 import {
   ActivityIndicator,
   Animated,
+  LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
   PanResponder,
@@ -239,8 +240,14 @@ function RefreshListInner<T>({
   // The list reports its end once per content length: an end reached while page 1
   // reloads (say, over rows kept from the last run) is asked for again when it is done.
   const endWhileRefreshing = useRef(false);
+  // A list in a screen that is not shown (a main-screen slot out of view has no size) finds
+  // itself at its end on every report; no next page is asked for what nobody sees.
+  const laidOut = useRef(true);
+  const onLayout = (e: LayoutChangeEvent) => {
+    laidOut.current = e.nativeEvent.layout.height > 0;
+  };
   const onEndReached = () => {
-    if (!enablePullUp || rows.length === 0) return;
+    if (!enablePullUp || rows.length === 0 || !laidOut.current) return;
     if (controller.isRefresh) endWhileRefreshing.current = true;
     controller.requestLoading();
   };
@@ -279,6 +286,7 @@ function RefreshListInner<T>({
   return (
     <View
       style={[styles.root, style]}
+      onLayout={onLayout}
       testID={testID ?? 'refresh-list'}
       // Only the rows in view are drawn: the web page says how many the list holds (data-rows).
       {...({ dataSet: { rows: rows.length } } as object)}

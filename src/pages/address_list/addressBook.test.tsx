@@ -9,7 +9,7 @@ import { UserService } from '@/common/services/user';
 import { setUpHttpTestBed } from '@/common/testing/httpTestBed';
 import { mountApp, pushRoute } from '@/common/testing/routeTestBed';
 import { settle } from '@/common/testing/settle';
-import { Address } from '@/common/widgets/addressPicker';
+import { Address } from '@/common/widgets/addressPicker/address';
 import { Loading } from '@/common/widgets/loading';
 import { AddressListController, SET_DEFAULT_FAILED } from './addressListController';
 

@@ -19,6 +19,7 @@ import { IMWidget } from '@/common/widgets/imWidget';
 import { setLocationSdk } from '@/platform/location';
 import { FakeLocation } from '@/platform/location/fake';
 import { homeCity, MainScreenService } from '@/services/mainScreen';
+import { HomeStart } from '@/services/homeStart';
 import { DEFAULT_CITY, feedQuery, IndexCtl, LOCATION_FLOAT_MS } from './indexCtl';
 import { reopenStores } from '@/common/testing/stores';
 import { flush } from '@/common/testing/settle';
@@ -48,10 +49,13 @@ interface Start {
   token?: string;
   profile?: Record<string, unknown>;
   wxShareUri?: string;
+  /** Runs before the home controller exists (what the splash does). */
+  before?: () => void;
 }
 
-async function start({ storedCity, token = 'T-1', profile = { id: 1 }, wxShareUri }: Start = {}): Promise<IndexCtl> {
+async function start({ storedCity, token = 'T-1', profile = { id: 1 }, wxShareUri, before }: Start = {}): Promise<IndexCtl> {
   if (storedCity) await DataPersistence.putCity(storedCity);
+  before?.();
   if (wxShareUri) await DataPersistence.putWxShareUri(wxShareUri);
   const user = Get.put(new UserService(), { permanent: true, scope: null });
   if (token) await user.setToken(token);
@@ -110,15 +114,49 @@ describe('feedQuery', () => {
 });
 
 describe('the first page', () => {
-  it('asks for the newest version first, without the feed waiting for it', async () => {
+  it.each([
+    ['answered', (call: (typeof calls)[number]) => call.answer(['a'])],
+    ['failed', (call: (typeof calls)[number]) => call.fail('offline')],
+  ])('asks for page 1 and the banners first; the version, pop-up and keywords once page 1 is %s', async (_label, settle) => {
     const version = jest.spyOn(UserApi, 'appUpdate').mockReturnValue(new Promise(() => {}));
     await start({ storedCity: '上海市' });
-    expect(version).toHaveBeenCalledTimes(1);
     expect(calls).toHaveLength(1);
+    expect(Apis.getBannerList).toHaveBeenCalledTimes(1);
+    expect(version).not.toHaveBeenCalled();
+    expect(Apis.getSearchData).not.toHaveBeenCalled();
+    settle(calls[0]);
+    await flush();
+    expect(version).toHaveBeenCalledTimes(1);
     const first = version.mock.invocationCallOrder[0];
-    for (const later of [Apis.getSearchData, HomeApi.homeList, Apis.getBannerList] as unknown as jest.Mock[]) {
-      expect(later.mock.invocationCallOrder[0]).toBeGreaterThan(first);
-    }
+    expect((Apis.getSearchData as unknown as jest.Mock).mock.invocationCallOrder[0]).toBeGreaterThan(first);
+  });
+
+  it('takes page 1 and the banners the splash asked for, instead of asking again', async () => {
+    const ctl = await start({ storedCity: '上海市', before: () => HomeStart.ask() });
+    expect(calls.map((c) => c.query.area)).toEqual(['上海市']);
+    expect(Apis.getBannerList).toHaveBeenCalledTimes(1);
+    calls[0].answer(['early']);
+    await flush();
+    expect(texts(ctl)).toEqual(['early']);
+    // Taken once: a pull-down asks afresh.
+    ctl.reloadTab(0);
+    await flush();
+    expect(calls).toHaveLength(2);
+    expect(Apis.getBannerList).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again when the early page is for another city than the one the home page shows', async () => {
+    const ctl = await start({
+      before: () => {
+        HomeStart.ask();
+        void DataPersistence.putCity('上海市');
+      },
+    });
+    expect(calls.map((c) => c.query.area)).toEqual(['北京市', '上海市']);
+    calls[1].answer(['上海的帖子']);
+    calls[0].answer(['北京的帖子']);
+    await flush();
+    expect(texts(ctl)).toEqual(['上海的帖子']);
   });
 
   it('with a stored city: page 1 and the banners once each, for that city', async () => {

@@ -1,8 +1,6 @@
 import type { IObservableArray } from 'mobx';
 import { assignAll, Controller, Get, Nav, rx, rxList, type Rx } from '@/core';
 import { UnreadableAnswer } from '@/common/api/envelope';
-import { HomeApi, type FeedQuery } from '@/common/api/homeApi';
-import { Apis } from '@/common/apis';
 import type { BannerModel } from '@/common/models/home/bannerModel';
 import { bannerTarget, openTarget } from '@/common/models/home/bannerTarget';
 import type { HomeItem } from '@/common/models/home/homeItem';
@@ -12,24 +10,14 @@ import { devLog, errorText } from '@/common/utils/devLog';
 import { JsonFormatError, JsonReader } from '@/common/utils/json';
 import type { PageResult } from '@/common/utils/paging';
 import { UpgradeManger } from '@/common/utils/upgradeManager';
+import { Apis } from '@/common/apis';
 import { DEFAULT_CITY, MainScreenService } from '@/services/mainScreen';
+import { FEED_PAGE_SIZE, FEED_TABS, feedQuery, HomeStart, JOINT_TAB } from '@/services/homeStart';
 import { HomeLocation } from './homeLocation';
 import { HomePopup } from './homePopup';
 import { HomeTabItem } from './homeTabItem';
 import type { HomeUnitHost } from './homeUnitHost';
 import { jumpByShare } from './startLink';
-
-/** The feed tabs: name and the post type sent as "type". */
-export const FEED_TABS = [
-  { name: '推荐', id: 0 },
-  { name: '执照', id: 3 },
-  { name: '商标', id: 4 },
-  { name: '专利', id: 5 },
-  { name: '通办', id: 2 },
-] as const;
-
-/** The joint-business tab ("通办"). */
-export const JOINT_TAB = 4;
 
 /** The feed filters: name and sign (the request is built from the sign). */
 export const FEED_FILTERS = [
@@ -39,9 +27,7 @@ export const FEED_FILTERS = [
   { name: '求购中', sign: 3 },
 ] as const;
 
-export const FEED_PAGE_SIZE = 10;
-
-export { DEFAULT_CITY };
+export { DEFAULT_CITY, FEED_PAGE_SIZE, FEED_TABS, feedQuery, JOINT_TAB };
 
 /** The two top tabs. */
 export const TopTab = { posts: 1, tenders: 2 } as const;
@@ -54,15 +40,6 @@ export { LOCATION_FLOAT_MS } from './homeLocation';
 /** The post kind of a feed tab's rows. */
 export function publishTypeOfTab(tab: number): PublishType {
   return tab === JOINT_TAB ? PublishType.manage : PublishType.license;
-}
-
-/** The query of one feed page: "type", "page", "area", "pageSize", and "isFollow", "supplyType", "v" as they apply. */
-export function feedQuery(tab: number, page: number, city: string, sign: number): { query: FeedQuery; demands: boolean } {
-  const query: FeedQuery = { type: FEED_TABS[tab].id, page, area: city, pageSize: FEED_PAGE_SIZE };
-  if (sign === 1) query.isFollow = '1';
-  if (sign === 2 || sign === 3) query.supplyType = sign - 1;
-  if (tab === JOINT_TAB) query.v = 1;
-  return { query, demands: tab === JOINT_TAB };
 }
 
 /** The drives of the feed's tab bar and pager. */
@@ -145,18 +122,25 @@ export class IndexCtl extends Controller implements HomeUnitHost {
   }
 
   /**
-   * In this order, without waiting for one another: the upgrade check, the
-   * pop-up advertisement, the search keywords, the city resolution, the first
-   * feed page with the banners and the located-city check; then the replay
-   * of a link that started the app.
+   * The city resolution, the first feed page with the banners (asked for
+   * during the splash already, see `HomeStart`) and the located-city check;
+   * once the first page is in (or failed), what the first row does not need,
+   * in this order without waiting for one another: the upgrade check, the
+   * pop-up advertisement, the search keywords. The replay of a link that
+   * started the app does not wait.
    */
   override onReady(): void {
-    this.run('upgrade check', this.autoCheckVersionUpgrade());
-    this.run('pop-up advertisement', this.popup.loadAdData());
-    this.run('search keywords', this.loadSearchData(KeywordType.posts));
     this.run('city', this.location.resolve());
-    this.run('feed', this.onRefresh());
+    const firstPage = this.onRefresh();
+    this.run('feed', firstPage);
     this.run('located city', this.location.compareLocation());
+    const afterFirstPage = firstPage.catch(() => false).then(() => {
+      if (this.isClosed) return;
+      this.run('upgrade check', this.autoCheckVersionUpgrade());
+      this.run('pop-up advertisement', this.popup.loadAdData());
+      this.run('search keywords', this.loadSearchData(KeywordType.posts));
+    });
+    this.run('after the first page', afterFirstPage);
     this.run('start link', Promise.resolve().then(() => jumpByShare()));
   }
 
@@ -218,7 +202,7 @@ export class IndexCtl extends Controller implements HomeUnitHost {
   /** One page of a tab for the current city and filter. */
   private async feedPage(tab: number, page: number): Promise<PageResult<HomeItem>> {
     const { query, demands } = feedQuery(tab, page, this.location.city.value, this.sign);
-    const data = await HomeApi.homeList(query, demands);
+    const data = await HomeStart.homeList(query, demands);
     // A page without its list is an answer the app cannot read.
     if (data.list === null) throw new UnreadableAnswer(new JsonFormatError('HomeData', 'list', 'a list', undefined));
     return { rows: data.list, pageCount: data.page_sum ?? 1 };
@@ -255,7 +239,7 @@ export class IndexCtl extends Controller implements HomeUnitHost {
   /** The home banners; an empty answer leaves them as they were. One request at a time. */
   loadBannerData(): Promise<void> {
     if (this.bannerRequest) return this.bannerRequest;
-    const request = Apis.getBannerList(1)
+    const request = HomeStart.bannerList()
       .then((banners) => {
         if (banners.length > 0 && !this.isClosed) {
           assignAll(this.bannerList, banners);

@@ -6,6 +6,7 @@ import { AdModel, AdType } from '@/common/models/home/adModel';
 import { UserService } from '@/common/services/user';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { devLog, errorText } from '@/common/utils/devLog';
+import { HomeStart } from '@/services/homeStart';
 
 /** Seconds shown on the skip button when the advertisement appears. */
 export const SPLASH_COUNTDOWN = 5;
@@ -46,8 +47,11 @@ export class SplashLogic extends Controller {
     const user = Get.find(UserService);
     const phone = user.profile.value.userTel;
     if (user.token !== '' && typeof phone === 'string' && phone !== '') {
-      // The screen the splash goes on to loads while the advertisement is asked for.
-      Nav.preload([user.profile.value.isEditNickname === 1 ? '/nickname_page' : '/main_tab']);
+      // The screen the splash goes on to loads while the advertisement is asked for; the
+      // main screen's first feed page and banners are asked for meanwhile too.
+      const toMain = user.profile.value.isEditNickname !== 1;
+      if (toMain) HomeStart.ask();
+      Nav.preload([toMain ? '/main_tab' : '/nickname_page']);
       SdkSetup.configThirdSDK().catch((error: unknown) =>
         devLog('SDK set-up failed', errorText(error)),
       );

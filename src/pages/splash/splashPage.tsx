@@ -4,8 +4,7 @@ import { Image } from 'expo-image';
 import { observer, Screen, h, sp, useController, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { SplashLogic } from './splashLogic';
-
-const logo = require('../../../assets/images/spicon.png');
+import { SplashLogoView } from './splashLogoView';
 
 /** A picture as wide as the screen, its height from its own proportions, centred in the screen. */
 function FitWidthImage({ uri, width, height }: { uri: string; width: number; height: number }) {
@@ -34,18 +33,8 @@ export const SplashPage = observer(function SplashPage() {
   const height = Screen.height.value;
   const background = logic.backgroundImage.value;
 
-  if (!background) {
-    return (
-      <View style={[styles.page, { width, height }]} testID="splash-page">
-        <Image
-          source={logo}
-          contentFit="fill"
-          style={{ position: 'absolute', left: width / 2 - w(50), top: h(200), width: w(100), height: w(120) }}
-          testID="splash-logo"
-        />
-      </View>
-    );
-  }
+  // The same view the start-up entry draws before the app has loaded, so nothing moves when the route takes over.
+  if (!background) return <SplashLogoView />;
 
   return (
     <View style={[styles.page, { width, height }]} testID="splash-page">

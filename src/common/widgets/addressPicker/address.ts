@@ -1,4 +1,5 @@
 import { areaList } from '@vant/area-data';
+import { NATIONWIDE } from './region';
 
 /**
  * The region table of China (administrative division codes, GB/T 2260) the
@@ -10,7 +11,7 @@ import { areaList } from '@vant/area-data';
 
 /** The first level of the table. */
 export const ROOT_CODE = '86';
-export const NATIONWIDE = '全国';
+export { NATIONWIDE };
 const NATIONWIDE_CODES = ['99999', '99991', '99992'] as const;
 const DIRECT_DISTRICTS = new Set(['81', '82']);
 

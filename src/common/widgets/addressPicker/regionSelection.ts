@@ -1,11 +1,7 @@
-import { Address, NATIONWIDE, type CityEntry } from './address';
+import { Address, type CityEntry } from './address';
+import { NATIONWIDE, type Region } from './region';
 
-/** A picked region: province, city and district names (the district may be empty). */
-export interface Region {
-  province: string;
-  city: string;
-  district: string;
-}
+export { regionText, type Region } from './region';
 
 /** Where the picker starts when the caller has no region yet. */
 export const DEFAULT_REGION: Region = { province: '辽宁省', city: '沈阳市', district: '和平区' };
@@ -21,12 +17,6 @@ export function parseRegion(text: string | null | undefined): Region | null {
   const [province = '', city = '', district = ''] = value.split(/[-,]/).map((p) => p.trim());
   if (!Address.provinces.includes(province)) return null;
   return { province, city, district };
-}
-
-/** The region joined with "-", or "全国" for the whole country. */
-export function regionText(region: Region): string {
-  if (region.district === NATIONWIDE) return NATIONWIDE;
-  return [region.province, region.city, region.district].join('-');
 }
 
 /**
