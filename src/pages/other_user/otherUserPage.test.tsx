@@ -51,6 +51,9 @@ describe('"/other_user_page"', () => {
     expect(screen.getByText('取消关注')).toBeTruthy();
     expect(screen.getAllByText('李经理').length).toBeGreaterThan(0);
     const fansBefore = logic.user.value.dynamicData?.fanNum ?? 0;
+    const ownFollows = async () => (await UserApi.profile(1)).dynamicData?.followNum ?? 0;
+    const followsBefore = await ownFollows();
+    expect(fansBefore).toBeGreaterThan(0);
 
     const cancel = jest.spyOn(UserApi, 'cancelFollow');
     // A second tap while the first runs does nothing.
@@ -59,6 +62,9 @@ describe('"/other_user_page"', () => {
     });
     expect(screen.getByText('关 注')).toBeTruthy();
     expect(cancel).toHaveBeenCalledTimes(1);
+    // Both sides' counters are the server's, after the reload.
+    expect(logic.user.value.dynamicData?.fanNum).toBe(fansBefore - 1);
+    expect(await ownFollows()).toBe(followsBefore - 1);
     expect(await fansOf(2)).not.toContain(1);
 
     await bed.signIn(1);
@@ -70,6 +76,7 @@ describe('"/other_user_page"', () => {
       await logic.loadUserInfo();
     });
     expect(logic.user.value.dynamicData?.fanNum ?? 0).toBe(fansBefore);
+    expect(await ownFollows()).toBe(followsBefore);
   });
 
   it('a failed unfollow still asks for the profile again', async () => {
