@@ -118,6 +118,11 @@ const salesInvitees = defineCollection('sales-invitees', () => [
 
 const isSales = (user: DevUser) => user.is_sell === 1;
 
+/** Whether an activity is one of the sales activities the invite links lead to. */
+export function isSalesActivity(id: number): boolean {
+  return SALES_ACTIVITIES.some((a) => a.id === id);
+}
+
 export function registerInvites(router: Router): void {
   router.get('/api/app/invitedRollList', (req) => {
     const user = requireUserEnvelope(req);

@@ -4,6 +4,7 @@ import { envelope, field, numberField, ok, pageOf, type DevRequest, type DevResp
 import { findUser, isResponse, onMemberDeleted, ownProfile, publicProfile, requireUser, users, type DevUser } from './users';
 import { addCounterSource } from './memberCounters';
 import { activityOf, shareRecords } from './activityStore';
+import { isSalesActivity } from './invites';
 import { claimUpload, uploadKeyOf } from './objectStorage';
 
 /**
@@ -222,7 +223,7 @@ export function registerUserApi(router: Router): void {
     '/api/sceneActivity/share',
     withUser((req, user) => {
       const activityId = numberField(req, 'activity_id', NaN);
-      if (!Number.isInteger(activityId) || !activityOf(activityId)) return envelope(20001, '参数错误', null);
+      if (!Number.isInteger(activityId) || !(activityOf(activityId) || isSalesActivity(activityId))) return envelope(20001, '参数错误', null);
       const shareId = field(req, 'share_id') === undefined ? null : numberField(req, 'share_id', NaN);
       if (shareId !== null && !shareRecords().some((s) => s.id === shareId && s.activityId === activityId)) return envelope(20004, '分享记录不存在', null);
       const id = shareRecords().length + 1;
