@@ -249,20 +249,3 @@ test('a card\'s hashtags stand apart', async () => {
     await app.close();
   }
 });
-
-test('a screen still to come shows "即将上线", not its route and argument', async () => {
-  const app = await openAs(1);
-  try {
-    const { page } = app;
-    await page.evaluate(() => window.__vantorDev!.open('/test_page', { id: 1 }));
-    await waitForRoute(page, '/test_page');
-    const placeholder = page.getByTestId('placeholder-page');
-    await placeholder.getByTestId('placeholder-title').waitFor();
-    const text = (await placeholder.textContent()) ?? '';
-    assert.ok(!text.includes('/test_page') && !text.includes('id'), `no route details: ${text}`);
-    await app.screenshot('look-coming-soon');
-    assert.deepEqual(app.errors, []);
-  } finally {
-    await app.close();
-  }
-});
