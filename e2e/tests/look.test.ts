@@ -232,16 +232,23 @@ test('a card\'s hashtags stand apart', async () => {
   try {
     const { page } = app;
     await page.getByTestId('home-feed-0').getByTestId('feed-post').first().waitFor({ timeout: 20000 });
-    const gaps = await page.evaluate(() => {
-      const found: number[] = [];
-      for (const card of Array.from(document.querySelectorAll('[data-testid="feed-post"]'))) {
-        const tags = Array.from(card.querySelectorAll('[data-testid="card-hashtag"]')).map((t) => t.getBoundingClientRect());
-        for (let i = 1; i < tags.length; i += 1) {
-          if (Math.abs(tags[i].top - tags[i - 1].top) < 2 && tags[i].width > 0) found.push(tags[i].left - tags[i - 1].right);
+    // The feed draws its rows over a few frames: wait until a drawn card holds two tags on one line.
+    const handle = await page.waitForFunction(
+      () => {
+        const found: number[] = [];
+        for (const card of Array.from(document.querySelectorAll('[data-testid="feed-post"]'))) {
+          if (card.getBoundingClientRect().width === 0) continue;
+          const tags = Array.from(card.querySelectorAll('[data-testid="card-hashtag"]')).map((t) => t.getBoundingClientRect());
+          for (let i = 1; i < tags.length; i += 1) {
+            if (Math.abs(tags[i].top - tags[i - 1].top) < 2 && tags[i].width > 0) found.push(tags[i].left - tags[i - 1].right);
+          }
         }
-      }
-      return found;
-    });
+        return found.length > 0 ? found : null;
+      },
+      null,
+      { timeout: 20000 },
+    );
+    const gaps = (await handle.jsonValue()) as number[];
     assert.ok(gaps.length > 0, 'some card has two tags on one line');
     assert.ok(Math.min(...gaps) >= 4, `each tag stands apart (gaps ${gaps.join(', ')})`);
     assert.deepEqual(app.errors, []);
