@@ -232,9 +232,9 @@ test('a card\'s hashtags stand apart', async () => {
   try {
     const { page } = app;
     await page.getByTestId('home-feed-0').getByTestId('feed-post').first().waitFor({ timeout: 20000 });
-    // The feed draws its rows over a few frames: wait until a drawn card holds two tags on one line.
-    const handle = await page.waitForFunction(
-      () => {
+    // Not every post has two tags: read the drawn cards, scrolling on through the feed until one has two on a line.
+    const measure = () =>
+      page.evaluate(() => {
         const found: number[] = [];
         for (const card of Array.from(document.querySelectorAll('[data-testid="feed-post"]'))) {
           if (card.getBoundingClientRect().width === 0) continue;
@@ -243,12 +243,15 @@ test('a card\'s hashtags stand apart', async () => {
             if (Math.abs(tags[i].top - tags[i - 1].top) < 2 && tags[i].width > 0) found.push(tags[i].left - tags[i - 1].right);
           }
         }
-        return found.length > 0 ? found : null;
-      },
-      null,
-      { timeout: 20000 },
-    );
-    const gaps = (await handle.jsonValue()) as number[];
+        return found;
+      });
+    let gaps = await measure();
+    await page.mouse.move(190, 500);
+    for (let round = 0; gaps.length === 0 && round < 40; round += 1) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(250);
+      gaps = await measure();
+    }
     assert.ok(gaps.length > 0, 'some card has two tags on one line');
     assert.ok(Math.min(...gaps) >= 4, `each tag stands apart (gaps ${gaps.join(', ')})`);
     assert.deepEqual(app.errors, []);
