@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { rx } from '@/core';
 import { Config } from './config';
 import { KivApp } from './kivApp';
+import { Palette } from '@/common/style/designTokens';
 
 const root = rx<ReactElement | null>(null);
 
@@ -13,7 +14,7 @@ const root = rx<ReactElement | null>(null);
  * app object once start-up has called for it.
  */
 export const RootHost = observer(function RootHost({ fallback }: { fallback?: ReactElement }) {
-  return <SafeAreaProvider>{root.value ?? fallback ?? <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />}</SafeAreaProvider>;
+  return <SafeAreaProvider>{root.value ?? fallback ?? <View style={{ flex: 1, backgroundColor: Palette.white }} />}</SafeAreaProvider>;
 });
 
 /** The entry: runs the start-up sequence, which then starts the root app object. */

@@ -18,6 +18,7 @@ import {
 } from '@/platform/wechat';
 import { postSharing, type PostShare } from '@/common/services/postEvents';
 import { MainScreenService } from './mainScreen';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The description of every shared post and course. */
 export const SHARE_DESCRIPTION = '免费商机池，对接快！能赚钱的消息快来淘！';
@@ -184,7 +185,7 @@ export class ShareController extends Controller {
   }
 }
 
-const WECHAT_GREEN = '#07C160';
+const WECHAT_GREEN = Palette.wechat;
 
 function ShareSheet({ onPick }: { onPick: (scene: WeChatScene) => void }) {
   return (
@@ -223,8 +224,8 @@ function MomentsGlyph() {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
-  rowText: { fontSize: 16, color: '#333333', marginLeft: 32 },
+  sheet: { backgroundColor: Palette.white },
+  row: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: Spacing.l },
+  rowText: { fontSize: TypeScale.title, color: Palette.text, marginLeft: 32 },
   bottomSpace: { height: 20 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { w } from '@/core';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { ShadowWidget } from '@/common/widgets/shadowWidget';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /**
  * An activity of the member's records in the app's frame: the cover picture
@@ -44,5 +44,5 @@ export function ActivityCover({
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white },
   badge: { position: 'absolute', top: 0, left: 0 },
-  title: { fontSize: 15, fontWeight: 'bold', color: Palette.text, paddingHorizontal: w(10), paddingTop: w(8), paddingBottom: w(6), lineHeight: 21 },
+  title: { fontSize: TypeScale.bodyLarge, fontWeight: 'bold', color: Palette.text, paddingHorizontal: w(10), paddingTop: w(8), paddingBottom: w(6), lineHeight: 21 },
 });

@@ -6,7 +6,7 @@ import { advertisementTarget, openTarget } from '@/common/models/home/bannerTarg
 import type { HomeItem } from '@/common/models/home/homeItem';
 import { PageStyle } from '@/common/style/pageStyle';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 const flame = require('../../assets/images/jing.png');
 
@@ -24,16 +24,16 @@ export const AdCard = memo(function AdCard({ item }: AdCardProps) {
       <View style={[styles.row, { paddingHorizontal: w(10), paddingTop: w(20) }]}>
         <ImageWidget url={Settings.adLogoUrl} type={ImageWidgetType.network} width={w(20)} height={w(40)} radius={0} fit="contain" />
         <View style={[styles.column, { marginLeft: w(5) }]}>
-          <Text style={[styles.brand, { fontSize: sp(16) }]}>Vantor</Text>
-          <Text style={[styles.account, { fontSize: sp(14) }]}>Vantor官方账号</Text>
+          <Text style={[styles.brand, { fontSize: sp(TypeScale.title) }]}>Vantor</Text>
+          <Text style={[styles.account, { fontSize: sp(TypeScale.body) }]}>Vantor官方账号</Text>
           <View style={{ height: 5 }} />
           <ImageWidget url={item.image ?? ''} type={ImageWidgetType.network} width={width} height={h(170)} radius={6} fit="fill" />
           <View style={{ height: 5 }} />
-          <Text style={[styles.text, { fontSize: sp(14) }]}>{item.description ?? ''}</Text>
+          <Text style={[styles.text, { fontSize: sp(TypeScale.body) }]}>{item.description ?? ''}</Text>
           <View style={{ height: 5 }} />
           <View style={styles.joiners}>
             <Image source={flame} style={{ width: w(15), height: w(15), marginRight: 2 }} resizeMode="contain" />
-            <Text style={[styles.joinerText, { fontSize: sp(13) }]}>{`已有${item.joinerCount ?? 0}人参与`}</Text>
+            <Text style={[styles.joinerText, { fontSize: sp(TypeScale.label) }]}>{`已有${item.joinerCount ?? 0}人参与`}</Text>
           </View>
           <View style={{ height: 10 }} />
         </View>

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Overlay, sp } from '@/core';
 import { Glyphs } from '@/common/widgets/icons';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 export interface DropdownViewProps {
   value: string;
@@ -44,7 +44,7 @@ function MenuView({ anchor, value, items, align, onPick }: MenuViewProps) {
           const current = name === value;
           return (
             <Pressable key={name} onPress={() => onPick(name)} style={[styles.entry, align === 'left' ? styles.entryLeft : null]} accessibilityRole="menuitem" accessibilityState={{ selected: current }} testID={`dropdown-item-${name}`}>
-              <Text style={[{ fontSize: sp(14) }, current ? styles.current : styles.other]}>{name}</Text>
+              <Text style={[{ fontSize: sp(TypeScale.body) }, current ? styles.current : styles.other]}>{name}</Text>
             </Pressable>
           );
         })}
@@ -80,7 +80,7 @@ export function DropdownView({ value, items, onChanged, textStyle, align = 'righ
   };
   return (
     <Pressable ref={button} onPress={open} style={styles.button} accessibilityRole="button" accessibilityLabel={`${label} ${value}`} testID="dropdown-button">
-      <Text style={[styles.buttonText, { fontSize: sp(14) }, textStyle]}>{value}</Text>
+      <Text style={[styles.buttonText, { fontSize: sp(TypeScale.body) }, textStyle]}>{value}</Text>
       <Glyphs.chevronDown size={14} color={Palette.text} />
     </Pressable>
   );
@@ -93,12 +93,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     backgroundColor: Palette.white,
     borderRadius: 8,
-    paddingVertical: 4,
+    paddingVertical: Spacing.xs,
     elevation: 2,
     boxShadow: '0px 1px 4px rgba(0,0,0,0.16)',
   },
-  entry: { paddingVertical: 10, paddingHorizontal: 16, alignItems: 'flex-end' },
+  entry: { paddingVertical: 10, paddingHorizontal: Spacing.l, alignItems: 'flex-end' },
   entryLeft: { alignItems: 'flex-start' },
-  current: { color: '#0C62D7', fontWeight: '600' },
+  current: { color: Palette.primaryDeep, fontWeight: '600' },
   other: { color: Palette.textDisabled },
 });

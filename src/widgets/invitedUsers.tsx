@@ -9,6 +9,7 @@ import { Glyphs } from '@/common/widgets/icons';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { ShadowWidget } from '@/common/widgets/shadowWidget';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /**
  * The fold state of the activity blocks of invited users: the first unfold
@@ -59,7 +60,7 @@ export interface InvitedUserCardProps {
 }
 
 /** An invited user: who, when he registered, and per activity his visits (foldable). */
-export const InvitedUserCard = observer(function InvitedUserCard({ user, folds, onFold, testIdPrefix, dotColor = '#CCCCCC' }: InvitedUserCardProps) {
+export const InvitedUserCard = observer(function InvitedUserCard({ user, folds, onFold, testIdPrefix, dotColor = Palette.borderStrong }: InvitedUserCardProps) {
   // Fold flags live in the rows' entries; the counter redraws the cards when one changes.
   void folds.version.value;
   return (
@@ -102,7 +103,7 @@ function ActivityEntry({ entry, onFold, testIdPrefix, dotColor }: { entry: Activ
         )}
         <Pressable style={styles.fold} onPress={onFold} accessibilityRole="button" testID={`${testIdPrefix}-fold`}>
           <Text style={styles.grey}>{entry.foldStatus ? '展开' : '收起'}</Text>
-          <Glyphs.chevronDown size={14} color="#999999" />
+          <Glyphs.chevronDown size={14} color={Palette.textHint} />
         </Pressable>
       </View>
       {entry.foldStatus
@@ -121,18 +122,18 @@ const styles = StyleSheet.create({
   card: { paddingTop: w(10) },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
   who: { marginLeft: w(10) },
-  name: { fontSize: 15, fontWeight: 'bold', color: '#333333' },
+  name: { fontSize: TypeScale.bodyLarge, fontWeight: 'bold', color: Palette.text },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
-  tel: { fontSize: 13, color: PageStyle.main_color, marginLeft: 4 },
-  registered: { fontSize: 12, color: '#999999', paddingHorizontal: w(16), paddingVertical: w(8) },
-  block: { backgroundColor: '#FFFFFF', paddingHorizontal: w(10), paddingBottom: w(6) },
+  tel: { fontSize: TypeScale.label, color: PageStyle.main_color, marginLeft: Spacing.xs },
+  registered: { fontSize: TypeScale.small, color: Palette.textHint, paddingHorizontal: w(16), paddingVertical: w(8) },
+  block: { backgroundColor: Palette.white, paddingHorizontal: w(10), paddingBottom: w(6) },
   entry: { paddingTop: w(8) },
-  entryTitle: { fontSize: 14, fontWeight: 'bold', color: '#333333' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginVertical: w(6) },
+  entryTitle: { fontSize: TypeScale.body, fontWeight: 'bold', color: Palette.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: w(6) },
   entryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  browsing: { fontSize: 12, color: PageStyle.main_color },
-  grey: { fontSize: 12, color: '#999999' },
+  browsing: { fontSize: TypeScale.small, color: PageStyle.main_color },
+  grey: { fontSize: TypeScale.small, color: Palette.textHint },
   fold: { flexDirection: 'row', alignItems: 'center' },
   visit: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  dot: { width: 6, height: 6, borderRadius: 3, marginRight: w(8) },
+  dot: { width: 6, height: 6, borderRadius: Radii.small, marginRight: w(8) },
 });

@@ -2,7 +2,7 @@ import React, { createRef, type RefObject } from 'react';
 import { Platform, StyleSheet, TextInput, type TextStyle } from 'react-native';
 import { observer, sp } from '@/core';
 import type { TextEditingController } from '@/common/widgets/textEditingController';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing } from '@/common/style/designTokens';
 
 /** The focus handle of a field: the screen's controller keeps it to move the focus. */
 export type FocusNode = RefObject<TextInput | null>;
@@ -50,5 +50,5 @@ export const LoginTextFiledWidget = observer(function LoginTextFiledWidget({
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 const styles = StyleSheet.create({
-  field: { flex: 1, minWidth: 0, fontWeight: 'bold', color: Palette.black, paddingVertical: 8, paddingHorizontal: 0 },
+  field: { flex: 1, minWidth: 0, fontWeight: 'bold', color: Palette.black, paddingVertical: Spacing.s, paddingHorizontal: 0 },
 });

@@ -4,7 +4,7 @@ import { observer } from '@/core';
 import type { TextEditingController } from '@/common/widgets/textEditingController';
 import { LoginTextFiledWidget, type FocusNode } from './loginTextFiledWidget';
 import { VerifyCodeSendButton } from './verifyCodeSendButton';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** Phone numbers have 11 characters. */
 export const PHONE_LENGTH = 11;
@@ -65,7 +65,7 @@ export const loginStyles = StyleSheet.create({
   body: { flex: 1, paddingTop: 60, paddingBottom: 40 },
   title: { fontSize: 28, fontWeight: 'bold', color: Palette.black, marginLeft: 40, marginBottom: 50 },
   form: { marginHorizontal: 40 },
-  label: { fontSize: 15, fontWeight: 'bold', color: Palette.black },
+  label: { fontSize: TypeScale.bodyLarge, fontWeight: 'bold', color: Palette.black },
   phoneRow: { flexDirection: 'row', alignItems: 'center' },
   upright: { width: 1, height: 16, backgroundColor: Palette.border, marginHorizontal: 10 },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: Palette.divider },

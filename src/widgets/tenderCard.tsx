@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '@/core';
 import type { TenderModel } from '@/common/models/tender/tenderModel';
 import { PageStyle } from '@/common/style/pageStyle';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** The card's two looks: a tender already opened is greyed. */
 const LOOKS = {
@@ -14,16 +14,16 @@ const LOOKS = {
 /** A tender's body: a dot, the title, the place chip, the purchasing unit and the bid-opening time. */
 export function TenderCardContent({ read, tender }: { read: boolean; tender: TenderModel }) {
   const look = read ? LOOKS.read : LOOKS.unread;
-  const line = { color: look.line, fontSize: sp(12) };
+  const line = { color: look.line, fontSize: sp(TypeScale.small) };
   return (
     <View style={styles.row} testID={read ? 'tender-read' : 'tender-unread'}>
       <View style={[styles.dot, { backgroundColor: look.dot, width: w(6), height: w(6), marginTop: sp(8) }]} testID="tender-dot" />
       <View style={[styles.column, { marginLeft: w(8) }]}>
-        <Text style={[styles.title, { color: look.title, fontSize: sp(16) }]} numberOfLines={2} ellipsizeMode="tail">
+        <Text style={[styles.title, { color: look.title, fontSize: sp(TypeScale.title) }]} numberOfLines={2} ellipsizeMode="tail">
           {tender.name ?? ''}
         </Text>
         <View style={[styles.chip, { backgroundColor: look.chip, marginVertical: w(6) }]}>
-          <Text style={{ color: look.chipText, fontSize: sp(12) }}>{tender.place}</Text>
+          <Text style={{ color: look.chipText, fontSize: sp(TypeScale.small) }}>{tender.place}</Text>
         </View>
         <Text style={line}>{`采购单位：${tender.unitAddress ?? ''}`}</Text>
         <View style={{ height: 5 }} />

@@ -48,6 +48,19 @@ export const Palette = {
   scrim: 'rgba(0,0,0,0.5)' as Color,
   /** Toasts and passing messages. */
   toast: 'rgba(0,0,0,0.9)' as Color,
+
+  /** Faint labels: empty stars, unchecked marks, counters on grey. */
+  textFaint: '#BBBBBB' as Color,
+  /** Near-black headlines on the course and activity pages. */
+  textDark: '#222222' as Color,
+  /** The pressed or deeper blue of links on pale blue. */
+  primaryDeep: '#0C62D7' as Color,
+  /** The palest blue behind cards and info boxes. */
+  primaryWash: '#F3F8FD' as Color,
+  /** A neutral grey behind chips and inactive tabs. */
+  surfaceMuted: '#F3F4F5' as Color,
+  /** WeChat's own green, on its pay and share choices. */
+  wechat: '#07C160' as Color,
 } as const;
 
 /** Type sizes in logical pixels (scale with `sp` where a screen follows the design size). */

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { Screen, sp } from '@/core';
 import { argbToColor, type Color } from '@/common/style/color';
 import { FormatError, parseDateTime } from './dateTime';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 export { FormatError };
 
@@ -82,13 +83,13 @@ export const Utils = {
         style: {
           width: Screen.width.value,
           height: 40,
-          backgroundColor: '#F3F4F5',
+          backgroundColor: Palette.surfaceMuted,
           justifyContent: 'center',
           paddingLeft: 15,
         },
         testID: `sus-item-${tag}`,
       },
-      React.createElement(Text, { style: { color: '#666666', fontSize: sp(14) }, numberOfLines: 1 }, label),
+      React.createElement(Text, { style: { color: Palette.textSecondary, fontSize: sp(TypeScale.body) }, numberOfLines: 1 }, label),
     );
   },
 };

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { h, sp, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** One entry of the bottom bar. */
 export interface BottomBarItem {
@@ -76,7 +76,7 @@ export function BottomBar({ currentIndex, items }: BottomBarProps) {
             {/* Centred in the cell; a left margin of 30 moves its centre 15 to the right. */}
             {badge ? (
               <View style={[styles.badge, { top: h(3), marginLeft: w(30) }]} testID={`bottom-bar-badge-${index}`}>
-                <Text style={[styles.badgeText, { fontSize: sp(10) }]}>{badge}</Text>
+                <Text style={[styles.badgeText, { fontSize: sp(TypeScale.caption) }]}>{badge}</Text>
               </View>
             ) : null}
           </Pressable>
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     minWidth: 16,
     height: 16,
     borderRadius: 8,
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
     backgroundColor: Palette.red,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { sp, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** A section heading: a short vertical bar (plain or in the blue gradient), then the title. */
 export function SectionHeading({ title, gradient = false, testID }: { title: string; gradient?: boolean; testID?: string }) {
@@ -15,7 +15,7 @@ export function SectionHeading({ title, gradient = false, testID }: { title: str
       ) : (
         <View style={[bar, { backgroundColor: PageStyle.main_color }]} />
       )}
-      <Text style={[styles.headingText, { fontSize: sp(16) }]}>{title}</Text>
+      <Text style={[styles.headingText, { fontSize: sp(TypeScale.title) }]}>{title}</Text>
     </View>
   );
 }
@@ -48,7 +48,7 @@ export function ChoiceChip({ label, selected = false, onPress, color = Palette.t
       style={[styles.chip, { paddingHorizontal: w(16), paddingVertical: w(7) }, selected ? styles.chipOn : styles.chipOff]}
       testID={testID}
     >
-      <Text style={{ fontSize: sp(14), color: selected ? Palette.white : color }}>{label}</Text>
+      <Text style={{ fontSize: sp(TypeScale.body), color: selected ? Palette.white : color }}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '@/core';
+import { Spacing, TypeScale } from '@/common/style/designTokens';
 
 export interface EmptyViewProps {
   /** The title under the picture, e.g. "暂无数据". */
@@ -14,14 +15,14 @@ export function EmptyView({ text }: EmptyViewProps) {
   return (
     <View style={styles.box} testID="empty-view">
       <Image source={picture} style={{ width: w(160), height: w(120) }} resizeMode="contain" />
-      <Text style={[styles.title, { fontSize: sp(13) }]}>{text}</Text>
-      <Text style={[styles.subtitle, { fontSize: sp(14) }]} />
+      <Text style={[styles.title, { fontSize: sp(TypeScale.label) }]}>{text}</Text>
+      <Text style={[styles.subtitle, { fontSize: sp(TypeScale.body) }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  title: { color: '#9DA9C7', fontWeight: '500', marginTop: 12, textAlign: 'center' },
+  title: { color: '#9DA9C7', fontWeight: '500', marginTop: Spacing.m, textAlign: 'center' },
   subtitle: { color: '#ABB8D6' },
 });

@@ -1,7 +1,7 @@
 import React, { ReactNode } from 'react';
 import { Pressable, Text, TextStyle } from 'react-native';
 import { sp } from '@/core';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 export interface IconTextButtonProps {
   icon: ReactNode;
@@ -16,7 +16,7 @@ export function IconTextButton({ icon, title, onTap, style, testID }: IconTextBu
   return (
     <Pressable onPress={onTap} style={{ flexDirection: 'row', alignItems: 'center' }} accessibilityRole="button" testID={testID}>
       {icon}
-      <Text style={[{ marginLeft: 2, color: Palette.black, fontSize: sp(13) }, style]}>{title}</Text>
+      <Text style={[{ marginLeft: 2, color: Palette.black, fontSize: sp(TypeScale.label) }, style]}>{title}</Text>
     </Pressable>
   );
 }

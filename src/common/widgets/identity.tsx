@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { PageStyle } from '@/common/style/pageStyle';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** The person mark. */
 export const PERSON_MARK = '个';
@@ -47,5 +47,5 @@ export function verificationMarks(authentication: number | null | undefined): { 
 
 const styles = StyleSheet.create({
   mark: { width: 18, height: 18, alignItems: 'center', justifyContent: 'center' },
-  letter: { fontSize: 10, lineHeight: 12, includeFontPadding: false },
+  letter: { fontSize: TypeScale.caption, lineHeight: 12, includeFontPadding: false },
 });

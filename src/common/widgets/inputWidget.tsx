@@ -6,6 +6,7 @@ import { AppTextStyles } from '@/common/style/text';
 import { ImeTextInput } from './imeTextInput';
 import { Glyphs } from './icons';
 import type { TextEditingController } from './textEditingController';
+import { Spacing } from '@/common/style/designTokens';
 
 export enum InputWidgetType {
   none = 'none',
@@ -55,7 +56,7 @@ export const InputWidget = observer(function InputWidget({ type, controller, hin
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent', minHeight: 36 },
-  input: { flex: 1, paddingVertical: 6, paddingHorizontal: 8 },
+  input: { flex: 1, paddingVertical: 6, paddingHorizontal: Spacing.s },
   suffix: { flexDirection: 'row', alignItems: 'center', width: 30 + 5, paddingRight: 5 },
   divider: { width: 1, height: 16 },
   gap: { width: 5 },

@@ -5,7 +5,7 @@ import { sp } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { ImeTextInput } from './imeTextInput';
 import type { TextEditingController } from './textEditingController';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 export interface LabeledFieldProps {
   label: string;
@@ -69,12 +69,12 @@ export function FieldLine() {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingVertical: 4 },
+  box: { paddingVertical: Spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   top: { alignItems: 'flex-start' },
-  topLabel: { paddingTop: 8 },
-  label: { fontSize: sp(14), color: Palette.textStrong, marginRight: 16, minWidth: 56 },
-  input: { flex: 1, minWidth: 0, fontSize: sp(14), color: Palette.textStrong, paddingVertical: 8, paddingHorizontal: 0 },
-  count: { alignSelf: 'flex-end', fontSize: sp(12), color: Palette.textDisabled },
+  topLabel: { paddingTop: Spacing.s },
+  label: { fontSize: sp(TypeScale.body), color: Palette.textStrong, marginRight: Spacing.l, minWidth: 56 },
+  input: { flex: 1, minWidth: 0, fontSize: sp(TypeScale.body), color: Palette.textStrong, paddingVertical: Spacing.s, paddingHorizontal: 0 },
+  count: { alignSelf: 'flex-end', fontSize: sp(TypeScale.small), color: Palette.textDisabled },
   line: { height: 0.5, backgroundColor: PageStyle.main_color, opacity: 0.4 },
 });

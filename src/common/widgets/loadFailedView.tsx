@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
+import { Spacing, TypeScale } from '@/common/style/designTokens';
 
 const picture = require('../../../assets/images/nodata.png');
 
@@ -16,9 +17,9 @@ export function LoadFailedView({ text, onRetry }: LoadFailedViewProps) {
   return (
     <View style={styles.box} testID="load-failed-view">
       <Image source={picture} style={{ width: w(160), height: w(120) }} resizeMode="contain" />
-      <Text style={[styles.title, { fontSize: sp(13) }]}>{text}</Text>
+      <Text style={[styles.title, { fontSize: sp(TypeScale.label) }]}>{text}</Text>
       <Pressable onPress={onRetry} accessibilityRole="button" testID="load-retry" style={[styles.button, { marginTop: w(16), paddingHorizontal: w(24), height: w(34) }]}>
-        <Text style={[styles.buttonText, { fontSize: sp(14) }]}>重新加载</Text>
+        <Text style={[styles.buttonText, { fontSize: sp(TypeScale.body) }]}>重新加载</Text>
       </Pressable>
     </View>
   );
@@ -26,7 +27,7 @@ export function LoadFailedView({ text, onRetry }: LoadFailedViewProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  title: { color: '#9DA9C7', fontWeight: '500', marginTop: 12, textAlign: 'center' },
+  title: { color: '#9DA9C7', fontWeight: '500', marginTop: Spacing.m, textAlign: 'center' },
   button: { borderRadius: 17, borderWidth: 1, borderColor: PageStyle.main_color, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: PageStyle.main_color },
 });

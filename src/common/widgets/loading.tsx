@@ -4,7 +4,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 import { MessageBox, Overlay, rx, type MessageLook } from '@/core';
 import { animateTo, spinForever } from './motion';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 export type LoadingKind = 'loading' | 'toast' | 'success' | 'error';
 
@@ -37,7 +37,7 @@ const defaultLook: Look = {
   radius: 5,
   boxColor: 'rgba(0,0,0,0.9)',
   color: Palette.white,
-  fontSize: 15,
+  fontSize: TypeScale.bodyLarge,
 };
 
 const customLook: Look = {
@@ -47,7 +47,7 @@ const customLook: Look = {
   radius: 10,
   boxColor: 'rgba(0,0,0,0.7)',
   color: Palette.white,
-  fontSize: 15,
+  fontSize: TypeScale.bodyLarge,
 };
 
 const useNativeDriver = Platform.OS !== 'web';

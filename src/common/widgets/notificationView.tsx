@@ -4,7 +4,7 @@ import { Overlay } from '@/core';
 import { Settings } from '@/platform/settings';
 import type { JpushModel } from '@/common/models/jpushModel';
 import { ImageWidget, ImageWidgetType } from './imageWidget';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** How long the banner stays. */
 export const NOTIFICATION_BANNER_MS = 3000;
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   texts: { flex: 1, marginLeft: 10 },
-  title: { color: Palette.black, fontSize: 12 },
-  content: { color: Palette.black, fontSize: 10, marginTop: 4 },
+  title: { color: Palette.black, fontSize: TypeScale.small },
+  content: { color: Palette.black, fontSize: TypeScale.caption, marginTop: Spacing.xs },
 });

@@ -2,7 +2,7 @@ import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '@/core';
 import { devLog } from '@/common/utils/devLog';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The map test page's button: "Click Me" opens a small bubble with "123". */
 export function Button() {
@@ -31,16 +31,16 @@ export function Button() {
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 16, paddingVertical: 8, backgroundColor: Palette.primary, borderRadius: 4, alignSelf: 'flex-start' },
-  label: { color: Palette.white, fontSize: 14 },
+  button: { paddingHorizontal: Spacing.l, paddingVertical: Spacing.s, backgroundColor: Palette.primary, borderRadius: 4, alignSelf: 'flex-start' },
+  label: { color: Palette.white, fontSize: TypeScale.body },
   bubble: {
     position: 'absolute',
     width: 80,
     paddingVertical: 10,
     backgroundColor: Palette.white,
-    borderRadius: 6,
+    borderRadius: Radii.medium,
     alignItems: 'center',
     boxShadow: '0px 2px 8px 0px rgba(0,0,0,0.2)',
   },
-  text: { fontSize: 14, color: Palette.text },
+  text: { fontSize: TypeScale.body, color: Palette.text },
 });

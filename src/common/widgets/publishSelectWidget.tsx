@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import { h, sp, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import type { SupplyTypeCode } from '@/common/models/home/publishArguments';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, TypeScale } from '@/common/style/designTokens';
 
 /** The supply type a publish starts with. */
 export const SupplyType = { supply: 1, demand: 2 } as const;
@@ -34,7 +34,7 @@ function Choice({
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
       <Image source={icon} style={{ width: w(40), height: w(40) }} contentFit="fill" />
       <View style={[styles.texts, { marginLeft: w(12) }]}>
-        <Text style={[styles.title, { fontSize: sp(15) }]}>{title}</Text>
+        <Text style={[styles.title, { fontSize: sp(TypeScale.bodyLarge) }]}>{title}</Text>
         <Text style={PageStyle.ts_999999_12sp}>{subtitle}</Text>
       </View>
     </Pressable>
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   card: {
     position: 'absolute',
     backgroundColor: Palette.white,
-    borderRadius: 20,
+    borderRadius: Radii.dialog,
     justifyContent: 'space-around',
   },
   heading: { color: Palette.icon, textAlign: 'center' },

@@ -5,7 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Nav, sp } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { Glyphs } from './icons';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** What the app bar shows on its left. */
 export enum QelAppBarLeadingType {
@@ -62,7 +62,7 @@ export function QelAppBar({
       <StatusBar style="dark" />
       <View style={styles.toolbar}>
         <View style={styles.titleBox} pointerEvents="none">
-          <Text style={[styles.title, { color: titleColor, fontSize: sp(16) }]} numberOfLines={1}>
+          <Text style={[styles.title, { color: titleColor, fontSize: sp(TypeScale.title) }]} numberOfLines={1}>
             {title}
           </Text>
         </View>
@@ -98,6 +98,6 @@ const styles = StyleSheet.create({
   toolbar: { height: QEL_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 72 },
   title: { textAlign: 'center' },
-  leading: { height: QEL_APP_BAR_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
+  leading: { height: QEL_APP_BAR_HEIGHT, paddingHorizontal: Spacing.l, justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingRight: 10 },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { PageStyle } from '@/common/style/pageStyle';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 export interface QelGradientButtonProps {
   title: string;
@@ -68,5 +68,5 @@ export function QelGradientButton({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { color: Palette.white, fontSize: 14, fontWeight: '500' },
+  title: { color: Palette.white, fontSize: TypeScale.body, fontWeight: '500' },
 });

@@ -21,7 +21,7 @@ import { EmptyView } from './emptyView';
 import { useFloatingButtonInset } from './floatingButtonInset';
 import { Glyphs } from './icons';
 import { animateTo } from './motion';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The texts of the pull-down header. */
 export const refreshHeaderTexts: Record<RefreshHeaderState, string> = {
@@ -341,7 +341,7 @@ const styles = StyleSheet.create({
   header: { overflow: 'hidden', justifyContent: 'flex-end' },
   headerInner: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   arrowUp: { transform: [{ rotate: '180deg' }] },
-  stateText: { fontSize: 14, color: Palette.textHint, marginLeft: 8 },
+  stateText: { fontSize: TypeScale.body, color: Palette.textHint, marginLeft: Spacing.s },
   footer: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   footerSpinner: { marginRight: 0 },
 });

@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Overlay } from '@/core';
 import { PostGlyphs } from './postGlyphs';
 import { QEL_APP_BAR_HEIGHT } from './qelAppBar';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 type Props = {
   /** Called when "举报" is tapped; the menu has closed by then. */
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#4C4C4C',
     borderRadius: 5,
   },
-  text: { color: Palette.white, fontSize: 14, marginLeft: 5 },
+  text: { color: Palette.white, fontSize: TypeScale.body, marginLeft: 5 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { sp, w } from '@/core';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 export interface SearchViewProps {
   /** The text shown in the box. */
@@ -16,7 +16,7 @@ export interface SearchViewProps {
 export function SearchView({ hint, height, onTap, testID = 'search-view' }: SearchViewProps) {
   return (
     <Pressable onPress={onTap} style={[styles.box, { height: w(height), borderRadius: w(8) }]} accessibilityRole="search" testID={testID}>
-      <Text style={[styles.hint, { fontSize: sp(12) }]} numberOfLines={1} testID={`${testID}-hint`}>
+      <Text style={[styles.hint, { fontSize: sp(TypeScale.small) }]} numberOfLines={1} testID={`${testID}-hint`}>
         {hint}
       </Text>
     </Pressable>

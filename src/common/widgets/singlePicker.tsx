@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Overlay } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The height of one row of the wheel; five rows are in view. */
 const ROW = 40;
@@ -69,11 +69,11 @@ export function pickOne(items: readonly string[]): Promise<number | null> {
 const styles = StyleSheet.create({
   sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, paddingBottom: 20 },
   bar: { flexDirection: 'row', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.divider },
-  barButton: { paddingHorizontal: 16, paddingVertical: 12 },
-  cancel: { fontSize: 16, color: Palette.textHint },
-  confirm: { fontSize: 16, color: PageStyle.main_color },
+  barButton: { paddingHorizontal: Spacing.l, paddingVertical: Spacing.m },
+  cancel: { fontSize: TypeScale.title, color: Palette.textHint },
+  confirm: { fontSize: TypeScale.title, color: PageStyle.main_color },
   band: { position: 'absolute', left: 0, right: 0, borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Palette.border },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center' },
-  item: { fontSize: 16, color: Palette.textHint },
-  itemSelected: { fontSize: 18, color: Palette.text },
+  item: { fontSize: TypeScale.title, color: Palette.textHint },
+  itemSelected: { fontSize: TypeScale.heading, color: Palette.text },
 });

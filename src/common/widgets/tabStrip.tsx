@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /**
  * A row of tab labels: the selected one black and bold over an indicator in
@@ -34,7 +34,7 @@ export function TabStrip({
             accessibilityState={{ selected }}
             testID={`${testID}-${index}`}
           >
-            <Text style={[{ fontSize: sp(13) }, selected ? styles.selected : styles.label]}>{title}</Text>
+            <Text style={[{ fontSize: sp(TypeScale.label) }, selected ? styles.selected : styles.label]}>{title}</Text>
             <View style={[styles.indicator, selected ? null : styles.hidden]} />
           </Pressable>
         );
@@ -46,8 +46,8 @@ export function TabStrip({
 const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', backgroundColor: Palette.white },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  label: { color: Palette.textHint, marginBottom: 8 },
-  selected: { color: Palette.black, fontWeight: 'bold', marginBottom: 8 },
+  label: { color: Palette.textHint, marginBottom: Spacing.s },
+  selected: { color: Palette.black, fontWeight: 'bold', marginBottom: Spacing.s },
   indicator: { height: 2, width: 24, borderRadius: 1, backgroundColor: PageStyle.main_color },
   hidden: { backgroundColor: 'transparent' },
 });

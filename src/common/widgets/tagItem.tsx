@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { sp } from '@/core';
+import { Radii, Spacing } from '@/common/style/designTokens';
 
 export interface TagItemProps {
   title: string;
@@ -27,5 +28,5 @@ export function TagItem({ title, colors, textColor }: TagItemProps) {
 }
 
 const styles = StyleSheet.create({
-  tag: { borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
+  tag: { borderRadius: Radii.small, paddingHorizontal: Spacing.xs, paddingVertical: 1 },
 });

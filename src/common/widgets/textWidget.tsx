@@ -1,5 +1,6 @@
 import React from 'react';
 import { Text, TextStyle } from 'react-native';
+import { TypeScale } from '@/common/style/designTokens';
 
 export interface TextWidgetProps {
   text: string;
@@ -36,5 +37,5 @@ TextWidget.button = function button(
   text: string,
   { size, weight }: { size?: number; weight?: TextStyle['fontWeight'] } = {},
 ) {
-  return <TextWidget text={text} style={{ fontSize: 14, fontWeight: '500', color }} size={size} weight={weight} maxLines={1} overflow="clip" />;
+  return <TextWidget text={text} style={{ fontSize: TypeScale.body, fontWeight: '500', color }} size={size} weight={weight} maxLines={1} overflow="clip" />;
 };

@@ -7,7 +7,7 @@ import { PageStyle } from '@/common/style/pageStyle';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { Loading } from '@/common/widgets/loading';
 import { upgrade, UpgradeUnavailableError, type AppVersionInfo, type UpgradeKind } from '@/platform/upgrade';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 export const DOWNLOAD_FAILED = '下载失败，请重试';
 export const CANNOT_INSTALL = '网页版不支持应用内升级，请在手机上更新';
@@ -188,19 +188,19 @@ export const UpgradeViewV2 = observer(function UpgradeViewV2({ update, appVersio
 });
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', marginHorizontal: w(46), backgroundColor: Palette.white, borderRadius: 10, padding: 12 },
-  title: { fontSize: sp(18), fontWeight: 'bold', color: Palette.text },
-  subtitle: { fontSize: sp(16), fontWeight: 'bold', color: Palette.text },
+  box: { alignSelf: 'stretch', marginHorizontal: w(46), backgroundColor: Palette.white, borderRadius: Radii.large, padding: Spacing.m },
+  title: { fontSize: sp(TypeScale.heading), fontWeight: 'bold', color: Palette.text },
+  subtitle: { fontSize: sp(TypeScale.title), fontWeight: 'bold', color: Palette.text },
   gap: { marginTop: 10 },
-  notes: { marginTop: 4, marginBottom: 10 },
+  notes: { marginTop: Spacing.xs, marginBottom: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { height: 44, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.5 },
   progressArea: { height: 44, justifyContent: 'center' },
-  track: { height: 12, borderRadius: 6, overflow: 'hidden', backgroundColor: 'rgba(128,128,128,0.5)', justifyContent: 'center' },
+  track: { height: 12, borderRadius: Radii.medium, overflow: 'hidden', backgroundColor: 'rgba(128,128,128,0.5)', justifyContent: 'center' },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: PageStyle.main_color },
   percent: { textAlign: 'center' },
   sheet: { backgroundColor: Palette.white, height: 100, paddingLeft: 20, flexDirection: 'row', alignItems: 'center' },
-  sheetText: { flex: 1, fontSize: sp(15), color: Palette.text },
-  sheetButton: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
+  sheetText: { flex: 1, fontSize: sp(TypeScale.bodyLarge), color: Palette.text },
+  sheetButton: { paddingHorizontal: Spacing.l, height: 44, justifyContent: 'center' },
 });

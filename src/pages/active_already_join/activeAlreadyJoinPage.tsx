@@ -11,17 +11,18 @@ import { RefreshList } from '@/common/widgets/refreshList';
 import { ActivityCover } from '@/widgets/activityCover';
 import { ActiveAlreadyJoinController, canShowCode, isCheckedIn, isOver } from './activeAlreadyJoinController';
 import { QrcodeDialog } from './qrcodeDialog';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
-const BLUE = '#2682FF';
-const GREY = '#AEAEAE';
+const BLUE = Palette.primary;
+const GREY = Palette.textDisabled;
 
 /** The status badge: its label, its gradient and the colour of the card's address and time rows. */
 export function getActiveStatus(status: number | null | undefined): Common {
   switch (status) {
     case 1:
-      return new Common({ title: '未开始', content: ['#57C7FF', BLUE], textColor: BLUE });
+      return new Common({ title: '未开始', content: [Palette.primaryShallow, BLUE], textColor: BLUE });
     case 2:
-      return new Common({ title: '进行中', content: ['#FF9313', '#FF6600'], textColor: BLUE });
+      return new Common({ title: '进行中', content: [Palette.orangeShallow, Palette.orange], textColor: BLUE });
     case 3:
       return new Common({ title: '已结束', content: [GREY, GREY], textColor: GREY });
     default:
@@ -122,16 +123,16 @@ function JoinedCard({ record, onOpen, onCode }: { record: AlreadyJoinActive; onO
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   content: { paddingTop: w(10) },
   badge: { paddingHorizontal: w(10), paddingVertical: w(3), borderBottomRightRadius: 8 },
-  badgeText: { fontSize: 12, color: '#FFFFFF' },
+  badgeText: { fontSize: TypeScale.small, color: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(10), paddingVertical: w(3) },
-  rowText: { fontSize: 13, marginLeft: w(5), flexShrink: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginHorizontal: w(10), marginTop: w(6) },
+  rowText: { fontSize: TypeScale.label, marginLeft: w(5), flexShrink: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginHorizontal: w(10), marginTop: w(6) },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: w(6), paddingRight: w(10) },
   people: { flex: 1 },
-  person: { fontSize: 13, color: '#666666', marginLeft: w(5) },
+  person: { fontSize: TypeScale.label, color: Palette.textSecondary, marginLeft: w(5) },
   button: { borderWidth: 1, borderRadius: 14, paddingHorizontal: w(12), paddingVertical: w(5) },
-  buttonText: { fontSize: 13 },
+  buttonText: { fontSize: TypeScale.label },
 });

@@ -6,6 +6,7 @@ import { RepaintBoundaryUtils } from '@/common/utils/repaintBoundaryUtils';
 import { boundaryKey } from '@/common/widgets/dialogs/boundaryKey';
 import { Glyphs } from '@/common/widgets/icons';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -42,7 +43,7 @@ function QrcodePanel({ record, onClose }: { record: AlreadyJoinActive; onClose: 
           <View>
             <Image source={logo} style={styles.logo} />
             <Pressable style={styles.close} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" testID="qrcode-close" hitSlop={8}>
-              <Glyphs.close size={16} color="#999999" />
+              <Glyphs.close size={16} color={Palette.textHint} />
             </Pressable>
           </View>
         </View>
@@ -67,16 +68,16 @@ function QrcodePanel({ record, onClose }: { record: AlreadyJoinActive; onClose: 
 
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center' },
-  panel: { width: w(300), backgroundColor: '#FFFFFF', borderRadius: 8, padding: w(16) },
+  panel: { width: w(300), backgroundColor: Palette.white, borderRadius: 8, padding: w(16) },
   top: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: w(8) },
   people: { flex: 1 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#333333', marginBottom: w(6) },
-  line: { fontSize: 13, color: '#666666', lineHeight: 20 },
+  heading: { fontSize: TypeScale.title, fontWeight: 'bold', color: Palette.text, marginBottom: w(6) },
+  line: { fontSize: TypeScale.label, color: Palette.textSecondary, lineHeight: 20 },
   logo: { width: w(48), height: w(48), resizeMode: 'contain' },
   close: { position: 'absolute', top: -w(8), right: -w(8) },
   code: { alignItems: 'center', marginTop: w(12) },
-  noCode: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F6FA' },
-  noCodeText: { fontSize: 14, color: '#999999' },
+  noCode: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.pageBackgroundCool },
+  noCodeText: { fontSize: TypeScale.body, color: Palette.textHint },
   save: { alignItems: 'center', marginTop: w(16) },
-  saveText: { fontSize: 14, color: '#FFFFFF', marginTop: w(4) },
+  saveText: { fontSize: TypeScale.body, color: Palette.white, marginTop: w(4) },
 });

@@ -6,6 +6,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { ActivityCover } from '@/widgets/activityCover';
 import { ActiveAlreadyShareController } from './activeAlreadyShareController';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** "/active_already_share_page": "已分享活动"; only "查看访问记录" opens a card's visits. */
 export const ActiveAlreadySharePage = observer(function ActiveAlreadySharePage() {
@@ -31,9 +32,9 @@ export const ActiveAlreadySharePage = observer(function ActiveAlreadySharePage()
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   content: { paddingTop: w(10) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginHorizontal: w(10) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginHorizontal: w(10) },
   bar: { alignItems: 'center', paddingVertical: w(10) },
-  barText: { fontSize: 14, color: PageStyle.main_color },
+  barText: { fontSize: TypeScale.body, color: PageStyle.main_color },
 });

@@ -10,10 +10,11 @@ import { callOrganiser, chatWithOrganiser } from '@/services/activitySharing';
 import { ActiveInfoWidget } from '@/widgets/active/activeInfoWidget';
 import { OrganiserButtons } from '@/widgets/active/organiserButtons';
 import { ACTIVE_DETAIL_VIEW, ActiveDetailController } from './activeDetailController';
+import { Palette } from '@/common/style/designTokens';
 
 
 export const BOTTOM_BAR_HEIGHT = 70;
-const ORANGE = ['#FFA43A', '#FF6600'];
+const ORANGE = ['#FFA43A', Palette.orange];
 
 const BottomBar = observer(function BottomBar({ ctl }: { ctl: ActiveDetailController }) {
   const activity = ctl.acticeItem.value;
@@ -71,8 +72,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: Palette.divider,
   },
 });

@@ -11,8 +11,9 @@ import { callOrganiser, chatWithOrganiser } from '@/services/activitySharing';
 import { ActiveInfoWidget } from '@/widgets/active/activeInfoWidget';
 import { OrganiserButtons } from '@/widgets/active/organiserButtons';
 import { ACTIVE_JOIN_VIEW, ActiveJoinController } from './activeJoinController';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
-const ORANGE = ['#FFA43A', '#FF6600'];
+const ORANGE = ['#FFA43A', Palette.orange];
 
 const JoinFiledCell = observer(function JoinFiledCell(props: {
   label: string;
@@ -32,7 +33,7 @@ const JoinFiledCell = observer(function JoinFiledCell(props: {
         value={props.value.value}
         onChangeText={(text) => (props.value.value = props.digits ? text.replace(/\D/g, '').slice(0, 11) : text)}
         placeholder={props.hint}
-        placeholderTextColor="#BBBBBB"
+        placeholderTextColor={Palette.textFaint}
         keyboardType={props.digits ? 'number-pad' : 'default'}
         maxLength={props.digits ? 11 : undefined}
         style={styles.input}
@@ -58,7 +59,7 @@ const Gifts = observer(function Gifts({ ctl }: { ctl: ActiveJoinController }) {
           accessibilityState={{ checked: gift.selected }}
           testID="active-gift"
         >
-          <View style={[styles.tick, gift.selected ? styles.ticked : null]}>{gift.selected ? <Glyphs.check size={12} color="#FFFFFF" /> : null}</View>
+          <View style={[styles.tick, gift.selected ? styles.ticked : null]}>{gift.selected ? <Glyphs.check size={12} color={Palette.white} /> : null}</View>
           <Text style={styles.giftName}>{gift.name}</Text>
         </Pressable>
       ))}
@@ -75,14 +76,14 @@ const AddressLine = observer(function AddressLine({ ctl }: { ctl: ActiveJoinCont
       <View style={{ flex: 1 }}>
         {address ? (
           <>
-            <Text style={{ fontSize: 14, color: '#333333' }}>
+            <Text style={{ fontSize: TypeScale.body, color: Palette.text }}>
               {address.consignee ?? ''} {address.tel ?? ''}
             </Text>
-            <Text style={{ fontSize: 15, color: '#333333', marginTop: 4 }}>{address.area ?? ''}</Text>
-            <Text style={{ fontSize: 15, color: '#333333' }}>{address.detail ?? ''}</Text>
+            <Text style={{ fontSize: TypeScale.bodyLarge, color: Palette.text, marginTop: Spacing.xs }}>{address.area ?? ''}</Text>
+            <Text style={{ fontSize: TypeScale.bodyLarge, color: Palette.text }}>{address.detail ?? ''}</Text>
           </>
         ) : (
-          <Text style={{ fontSize: 14, color: '#333333' }}>编辑收货地址</Text>
+          <Text style={{ fontSize: TypeScale.body, color: Palette.text }}>编辑收货地址</Text>
         )}
       </View>
       <Glyphs.forward />
@@ -114,10 +115,10 @@ export const ActiveJoinPage = observer(function ActiveJoinPage() {
             <AddressLine ctl={ctl} />
             {activity.attachmentUrl ? (
               <View style={{ marginTop: 10 }}>
-                <Text style={{ fontSize: 16, fontWeight: 'bold', color: '#333333' }}>本次活动包含附件</Text>
+                <Text style={{ fontSize: TypeScale.title, fontWeight: 'bold', color: Palette.text }}>本次活动包含附件</Text>
                 <Text
                   onPress={() => void ctl.downloadClick()}
-                  style={{ fontSize: 14, fontWeight: '600', color: PageStyle.main_color, textDecorationLine: 'underline', marginTop: 6 }}
+                  style={{ fontSize: TypeScale.body, fontWeight: '600', color: PageStyle.main_color, textDecorationLine: 'underline', marginTop: 6 }}
                   testID="active-attachment"
                 >
                   查看附件
@@ -127,8 +128,8 @@ export const ActiveJoinPage = observer(function ActiveJoinPage() {
           </View>
           {ctl.isPaid ? (
             <View style={[styles.card, styles.payView, { marginHorizontal: w(15), padding: w(15) }]} testID="active-pay-view">
-              <Text style={{ fontSize: 15, color: '#333333' }}>支付方式</Text>
-              <Text style={{ fontSize: 15, color: '#09BB07' }}>微信</Text>
+              <Text style={{ fontSize: TypeScale.bodyLarge, color: Palette.text }}>支付方式</Text>
+              <Text style={{ fontSize: TypeScale.bodyLarge, color: '#09BB07' }}>微信</Text>
             </View>
           ) : null}
         </ScrollView>
@@ -151,18 +152,18 @@ export const ActiveJoinPage = observer(function ActiveJoinPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
-  band: { height: 100, backgroundColor: '#2682FF' },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10, boxShadow: '0px 2px 6px 0px rgba(0,0,0,0.08)' } as object,
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#333333', marginVertical: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginVertical: 8 },
-  cell: { flexDirection: 'row', alignItems: 'center', height: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
-  cellLabel: { width: 80, fontSize: 15, color: '#333333' },
-  input: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 0, borderWidth: 0, outlineStyle: 'none' } as object,
-  gift: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  tick: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
-  ticked: { backgroundColor: '#2682FF', borderColor: '#2682FF' },
-  giftName: { fontSize: 14, color: '#333333', marginLeft: 8 },
-  address: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  band: { height: 100, backgroundColor: Palette.primary },
+  card: { backgroundColor: Palette.white, borderRadius: Radii.large, boxShadow: '0px 2px 6px 0px rgba(0,0,0,0.08)' } as object,
+  heading: { fontSize: TypeScale.title, fontWeight: 'bold', color: Palette.text, marginVertical: 6 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: Spacing.s },
+  cell: { flexDirection: 'row', alignItems: 'center', height: 48, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.divider },
+  cellLabel: { width: 80, fontSize: TypeScale.bodyLarge, color: Palette.text },
+  input: { flex: 1, fontSize: TypeScale.bodyLarge, color: Palette.text, paddingVertical: 0, borderWidth: 0, outlineStyle: 'none' } as object,
+  gift: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.s },
+  tick: { width: 18, height: 18, borderRadius: 9, borderWidth: 1, borderColor: Palette.borderStrong, alignItems: 'center', justifyContent: 'center' },
+  ticked: { backgroundColor: Palette.primary, borderColor: Palette.primary },
+  giftName: { fontSize: TypeScale.body, color: Palette.text, marginLeft: Spacing.s },
+  address: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.s },
   payView: { flexDirection: 'row', justifyContent: 'space-between' },
   bar: {
     position: 'absolute',
@@ -173,6 +174,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
   },
 });

@@ -5,6 +5,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { InvitedUserCard } from '@/widgets/invitedUsers';
 import { ActiveRecommendController } from './activeRecommendController';
+import { Palette } from '@/common/style/designTokens';
 
 /** "/active_recommend_page": "已推荐". */
 export const ActiveRecommendPage = observer(function ActiveRecommendPage() {
@@ -23,6 +24,6 @@ export const ActiveRecommendPage = observer(function ActiveRecommendPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   content: { paddingTop: w(10) },
 });

@@ -13,6 +13,7 @@ import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { ActiveCard } from '@/widgets/active/activeCard';
 import { ACTIVE_SEARCH_VIEW, ActiveSearchController } from './activeSearchController';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** The search box: "商机", a thin line, the field and the "搜索" button. */
 const SearchBox = observer(function SearchBox({ ctl }: { ctl: ActiveSearchController }) {
@@ -21,7 +22,7 @@ const SearchBox = observer(function SearchBox({ ctl }: { ctl: ActiveSearchContro
   return (
     <View style={[styles.box, { height: w(44), marginHorizontal: w(10), marginVertical: w(15) }]} testID="active-search-box">
       <View style={{ width: w(15) }} />
-      <Text style={[styles.kind, { fontSize: sp(16) }]}>活动</Text>
+      <Text style={[styles.kind, { fontSize: sp(TypeScale.title) }]}>活动</Text>
       <View style={[styles.line, { height: w(25), marginHorizontal: w(10) }]} />
       <ImeTextInput
         ref={input}
@@ -29,7 +30,7 @@ const SearchBox = observer(function SearchBox({ ctl }: { ctl: ActiveSearchContro
         onChangeText={(next) => (ctl.textController.text = next)}
         placeholder={ctl.hint || undefined}
         placeholderTextColor={PageStyle.ts_999999_16sp.color as string}
-        style={[styles.field, { fontSize: sp(16) }]}
+        style={[styles.field, { fontSize: sp(TypeScale.title) }]}
         returnKeyType="search"
         autoFocus
         onSubmitEditing={() => void ctl.searchSubmit()}
@@ -41,7 +42,7 @@ const SearchBox = observer(function SearchBox({ ctl }: { ctl: ActiveSearchContro
         accessibilityRole="button"
         testID="active-search-button"
       >
-        <Text style={[styles.buttonText, { fontSize: sp(14) }]}>搜索</Text>
+        <Text style={[styles.buttonText, { fontSize: sp(TypeScale.body) }]}>搜索</Text>
       </Pressable>
     </View>
   );
@@ -62,7 +63,7 @@ function HotKeywords({ ctl }: { ctl: ActiveSearchController }) {
             accessibilityRole="button"
             testID="active-search-chip"
           >
-            <Text style={[styles.chipText, { fontSize: sp(14) }]}>{item.keyword ?? ''}</Text>
+            <Text style={[styles.chipText, { fontSize: sp(TypeScale.body) }]}>{item.keyword ?? ''}</Text>
           </Pressable>
         ))}
       </View>
@@ -118,22 +119,22 @@ export const ActiveSearchPage = observer(function ActiveSearchPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f3f8fd',
+    backgroundColor: Palette.primaryWash,
     borderRadius: 11,
     borderTopLeftRadius: 0,
   },
-  kind: { color: '#000000', fontWeight: 'bold' },
+  kind: { color: Palette.black, fontWeight: 'bold' },
   line: { width: 1, backgroundColor: 'rgba(173, 204, 246, 0.5)' },
-  field: { flex: 1, color: '#000000', paddingVertical: 0, borderWidth: 0, outlineStyle: 'none' } as object,
-  button: { backgroundColor: '#FFFFFF', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#000000', fontWeight: 'bold' },
+  field: { flex: 1, color: Palette.black, paddingVertical: 0, borderWidth: 0, outlineStyle: 'none' } as object,
+  button: { backgroundColor: Palette.white, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Palette.black, fontWeight: 'bold' },
   body: { flex: 1 },
   divider: { height: 1, backgroundColor: '#DDE6F4' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { backgroundColor: '#F3F7FD', borderRadius: 5 },
-  chipText: { color: '#000000' },
+  chipText: { color: Palette.black },
 });

@@ -9,6 +9,7 @@ import { RefreshList } from '@/common/widgets/refreshList';
 import { ActivityCover } from '@/widgets/activityCover';
 import { ActiveWebRecordController, visitorOf } from './activeWebRecordController';
 import { Avatar } from '@/common/widgets/avatar';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** "/active_web_record_page": "访问记录", the shared activity above a timeline of its visits. */
 export const ActiveWebRecordPage = observer(function ActiveWebRecordPage() {
@@ -50,13 +51,13 @@ function VisitRow({ record, last }: { record: ActiveRecord; last: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   header: { paddingTop: w(10) },
   entry: { flexDirection: 'row', alignItems: 'center', paddingLeft: w(16), paddingRight: w(14), minHeight: w(56) },
   rail: { width: w(20), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: PageStyle.main_color },
   line: { position: 'absolute', top: '50%', bottom: 0, width: 1, backgroundColor: '#E0E0E0' },
   texts: { marginLeft: w(10), flex: 1 },
-  name: { fontSize: 14, fontWeight: 'bold', color: '#333333' },
-  when: { fontSize: 12, color: '#999999', marginTop: 2 },
+  name: { fontSize: TypeScale.body, fontWeight: 'bold', color: Palette.text },
+  when: { fontSize: TypeScale.small, color: Palette.textHint, marginTop: 2 },
 });

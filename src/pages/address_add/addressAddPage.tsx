@@ -6,7 +6,7 @@ import { ImeTextInput } from '@/common/widgets/imeTextInput';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import type { TextEditingController } from '@/common/widgets/textEditingController';
 import { AddressAddController } from './addressAddController';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 interface FieldRowProps {
   label: string;
@@ -26,7 +26,7 @@ const FieldRow = observer(function FieldRow({ label, controller, hint, phone, ru
         value={controller.text}
         onChangeText={(text) => (controller.text = text)}
         placeholder={hint}
-        placeholderTextColor="#BBBBBB"
+        placeholderTextColor={Palette.textFaint}
         keyboardType={phone ? 'phone-pad' : 'default'}
         accessibilityLabel={label}
         testID={testID}
@@ -97,16 +97,16 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderRadius: 8, marginHorizontal: w(12), marginTop: w(12), paddingHorizontal: w(14) },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   rule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.divider },
-  label: { width: w(80), fontSize: sp(16), fontWeight: 'bold', color: Palette.text },
-  input: { flex: 1, fontSize: sp(15), color: Palette.text, paddingVertical: 12 },
+  label: { width: w(80), fontSize: sp(TypeScale.title), fontWeight: 'bold', color: Palette.text },
+  input: { flex: 1, fontSize: sp(TypeScale.bodyLarge), color: Palette.text, paddingVertical: Spacing.m },
   areaButton: { flex: 1, paddingVertical: 14 },
-  areaPlaceholder: { fontSize: sp(14), color: '#BBBBBB' },
-  areaChosen: { fontSize: sp(16), color: PageStyle.main_color },
+  areaPlaceholder: { fontSize: sp(TypeScale.body), color: Palette.textFaint },
+  areaChosen: { fontSize: sp(TypeScale.title), color: PageStyle.main_color },
   defaultCard: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(14) },
   defaultTexts: { flex: 1 },
   defaultTitle: { fontSize: sp(17), fontWeight: 'bold', color: Palette.text },
-  defaultNote: { marginTop: 4, fontSize: sp(12), color: Palette.textHint },
-  save: { height: 40, backgroundColor: '#ff3050', borderRadius: 20, marginHorizontal: w(12), marginVertical: w(24), alignItems: 'center', justifyContent: 'center' },
+  defaultNote: { marginTop: Spacing.xs, fontSize: sp(TypeScale.small), color: Palette.textHint },
+  save: { height: 40, backgroundColor: '#ff3050', borderRadius: Radii.dialog, marginHorizontal: w(12), marginVertical: w(24), alignItems: 'center', justifyContent: 'center' },
   saving: { opacity: 0.6 },
-  saveText: { color: Palette.white, fontSize: sp(16) },
+  saveText: { color: Palette.white, fontSize: sp(TypeScale.title) },
 });

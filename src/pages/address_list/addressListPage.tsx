@@ -6,7 +6,7 @@ import { RefreshList } from '@/common/widgets/refreshList';
 import type { AddressModel } from '@/common/models/address/addressModel';
 import { AddressListController } from './addressListController';
 import { AddressItem } from './widgets/addressItem';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, TypeScale } from '@/common/style/designTokens';
 
 /** "/address_list_page": the address cards, then "新增地址". */
 export const AddressListPage = observer(function AddressListPage() {
@@ -32,6 +32,6 @@ export const AddressListPage = observer(function AddressListPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
-  add: { height: 40, backgroundColor: '#ff3050', borderRadius: 20, marginHorizontal: w(12), marginVertical: w(20), alignItems: 'center', justifyContent: 'center' },
-  addText: { color: Palette.white, fontSize: sp(16) },
+  add: { height: 40, backgroundColor: '#ff3050', borderRadius: Radii.dialog, marginHorizontal: w(12), marginVertical: w(20), alignItems: 'center', justifyContent: 'center' },
+  addText: { color: Palette.white, fontSize: sp(TypeScale.title) },
 });

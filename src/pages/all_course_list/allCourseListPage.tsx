@@ -12,6 +12,7 @@ import { RefreshList } from '@/common/widgets/refreshList';
 import { ALL_COURSE_LIST_VIEW, AllCourseListController } from '@/widgets/course/allCourseListController';
 import { CourseCard, openCourseDetail } from '@/widgets/course/courseCards';
 import { courseLoadFailureText } from '@/widgets/course/courseFailure';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** The first-level types in a column; the chosen one highlighted. */
 const LeftTabPage = observer(function LeftTabPage({ ctl }: { ctl: AllCourseListController }) {
@@ -28,7 +29,7 @@ const LeftTabPage = observer(function LeftTabPage({ ctl }: { ctl: AllCourseListC
             accessibilityState={{ selected: chosen }}
             testID="course-one-type"
           >
-            <Text numberOfLines={1} style={[{ fontSize: sp(14) }, chosen ? styles.leftChosenText : styles.leftText]}>
+            <Text numberOfLines={1} style={[{ fontSize: sp(TypeScale.body) }, chosen ? styles.leftChosenText : styles.leftText]}>
               {type.title ?? ''}
             </Text>
             {chosen ? <View style={[styles.leftBar, { width: w(20) }]} /> : null}
@@ -52,7 +53,7 @@ const TopTabPage = observer(function TopTabPage({ ctl }: { ctl: AllCourseListCon
           accessibilityState={{ selected: type.select }}
           testID="course-two-type"
         >
-          <Text style={[{ fontSize: sp(13) }, type.select ? styles.pillChosenText : styles.pillText]}>{type.title ?? ''}</Text>
+          <Text style={[{ fontSize: sp(TypeScale.label) }, type.select ? styles.pillChosenText : styles.pillText]}>{type.title ?? ''}</Text>
         </Pressable>
       ))}
     </View>
@@ -74,7 +75,7 @@ const SortSwitch = observer(function SortSwitch({ ctl }: { ctl: AllCourseListCon
               accessibilityState={{ selected: chosen }}
               testID={`course-sort-${label}`}
             >
-              <Text style={[{ fontSize: sp(12) }, chosen ? styles.sortChosenText : styles.sortText]}>{label}</Text>
+              <Text style={[{ fontSize: sp(TypeScale.small) }, chosen ? styles.sortChosenText : styles.sortText]}>{label}</Text>
             </Pressable>
           );
         })}
@@ -129,25 +130,25 @@ export const AllCourseListPage = observer(function AllCourseListPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   body: { flex: 1, flexDirection: 'row' },
-  left: { backgroundColor: '#F5F6FA' },
+  left: { backgroundColor: Palette.pageBackgroundCool },
   leftEntry: { alignItems: 'center', justifyContent: 'center' },
-  leftChosen: { backgroundColor: '#FFFFFF' },
-  leftText: { color: '#999999' },
-  leftChosenText: { color: '#222222', fontWeight: 'bold' },
+  leftChosen: { backgroundColor: Palette.white },
+  leftText: { color: Palette.textHint },
+  leftChosenText: { color: Palette.textDark, fontWeight: 'bold' },
   leftBar: { position: 'absolute', bottom: 6, height: 3, borderRadius: 2, backgroundColor: PageStyle.main_color },
-  right: { flex: 1, backgroundColor: '#FFFFFF' },
+  right: { flex: 1, backgroundColor: Palette.white },
   pills: { flexDirection: 'row', flexWrap: 'wrap' },
   pill: { borderRadius: 14, backgroundColor: '#F2F3F5' },
   pillChosen: { backgroundColor: PageStyle.main_color },
-  pillText: { color: '#666666' },
-  pillChosenText: { color: '#FFFFFF' },
+  pillText: { color: Palette.textSecondary },
+  pillChosenText: { color: Palette.white },
   sortRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   sort: { flexDirection: 'row', borderRadius: 4, borderWidth: 1, borderColor: PageStyle.main_color, overflow: 'hidden' },
-  sortSegment: { backgroundColor: '#FFFFFF' },
+  sortSegment: { backgroundColor: Palette.white },
   sortChosen: { backgroundColor: PageStyle.main_color },
   sortText: { color: PageStyle.main_color },
-  sortChosenText: { color: '#FFFFFF' },
+  sortChosenText: { color: Palette.white },
   list: { flex: 1 },
 });

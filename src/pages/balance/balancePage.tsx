@@ -10,6 +10,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { QelGradientButton } from '@/common/widgets/qelGradientButton';
 import { BALANCE_VIEW, BalanceController } from './balanceController';
 import { RechargeItem } from './rechargeItem';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const SPACING = 15;
 const COLUMNS = 3;
@@ -24,7 +25,7 @@ const Balance = observer(function Balance() {
   const balance = Get.find(UserService).profile.value.coinsBalance;
   return (
     <View style={styles.band} testID="balance-band">
-      <Text style={[styles.bandLabel, { fontSize: sp(14) }]}>余额</Text>
+      <Text style={[styles.bandLabel, { fontSize: sp(TypeScale.body) }]}>余额</Text>
       <Text style={[styles.bandValue, { fontSize: sp(30) }]} testID="balance-value">{`${balance ?? ''} Vantor币`}</Text>
     </View>
   );
@@ -36,7 +37,7 @@ const Packs = observer(function Packs({ ctl }: { ctl: BalanceController }) {
   const cell = Math.max(0, (width - SPACING * (COLUMNS - 1)) / COLUMNS);
   return (
     <View style={styles.section}>
-      <Text style={[styles.account, { fontSize: sp(14) }]}>{`账户：${nickname ?? ''}`}</Text>
+      <Text style={[styles.account, { fontSize: sp(TypeScale.body) }]}>{`账户：${nickname ?? ''}`}</Text>
       <View style={styles.grid} testID="recharge-grid">
         {ctl.coinsList.value.map((pack, index) => (
           <View key={`${pack.id}-${index}`} style={{ marginRight: index % COLUMNS === COLUMNS - 1 ? 0 : SPACING, marginBottom: SPACING }}>
@@ -49,10 +50,10 @@ const Packs = observer(function Packs({ ctl }: { ctl: BalanceController }) {
 });
 
 function Notice() {
-  const line = [styles.noticeLine, { fontSize: sp(12) }];
+  const line = [styles.noticeLine, { fontSize: sp(TypeScale.small) }];
   return (
     <View style={styles.notice}>
-      <Text style={[styles.noticeTitle, { fontSize: sp(14) }]}>说明</Text>
+      <Text style={[styles.noticeTitle, { fontSize: sp(TypeScale.body) }]}>说明</Text>
       <Text style={line}>1.充值后可在本设备的VantorAPP内使用，与其他系统不通用，不支持发票申请。</Text>
       <Text style={line}>2.充值后没有使用期限，但无法提现、退款或转赠他人。 </Text>
       <Text style={line}>
@@ -85,7 +86,7 @@ export function BalancePage() {
         title="我的余额"
         actions={[
           <Pressable key="his" onPress={() => void Nav.toNamed('/trading_his_page')} accessibilityRole="button" testID="balance-history" style={styles.action}>
-            <Text style={[styles.actionText, { fontSize: sp(14) }]}>明细</Text>
+            <Text style={[styles.actionText, { fontSize: sp(TypeScale.body) }]}>明细</Text>
           </Pressable>,
         ]}
       />
@@ -100,18 +101,18 @@ export function BalancePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
   action: { paddingHorizontal: 15, height: 44, justifyContent: 'center' },
-  actionText: { color: '#333333' },
-  band: { backgroundColor: PageStyle.main_color, paddingHorizontal: 20, paddingVertical: 24 },
-  bandLabel: { color: '#FFFFFF' },
-  bandValue: { color: '#FFFFFF', fontWeight: 'bold', marginTop: 8 },
-  section: { backgroundColor: '#FFFFFF', padding: 15 },
-  account: { color: '#333333', marginBottom: 15 },
+  actionText: { color: Palette.text },
+  band: { backgroundColor: PageStyle.main_color, paddingHorizontal: 20, paddingVertical: Spacing.xl },
+  bandLabel: { color: Palette.white },
+  bandValue: { color: Palette.white, fontWeight: 'bold', marginTop: Spacing.s },
+  section: { backgroundColor: Palette.white, padding: 15 },
+  account: { color: Palette.text, marginBottom: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  notice: { flexGrow: 1, backgroundColor: '#FFFFFF', marginTop: 10, padding: 15 },
-  noticeTitle: { color: '#333333', fontWeight: 'bold', marginBottom: 8 },
-  noticeLine: { color: '#999999', lineHeight: 20 },
+  notice: { flexGrow: 1, backgroundColor: Palette.white, marginTop: 10, padding: 15 },
+  noticeTitle: { color: Palette.text, fontWeight: 'bold', marginBottom: Spacing.s },
+  noticeLine: { color: Palette.textHint, lineHeight: 20 },
   tel: { color: PageStyle.main_color },
-  bar: { backgroundColor: '#FFFFFF', paddingVertical: 10, alignItems: 'center' },
+  bar: { backgroundColor: Palette.white, paddingVertical: 10, alignItems: 'center' },
 });

@@ -4,6 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { sp } from '@/core';
 import type { RechargeCoinsModel } from '@/common/models/pay/rechargeCoinsModel';
 import { PageStyle } from '@/common/style/pageStyle';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** One coin pack: its name and "￥" with the pack's `duration` (its price in yuan); the chosen one is filled. */
 export function RechargeItem({ pack, width, onTap }: { pack: RechargeCoinsModel; width: number; onTap: () => void }) {
@@ -11,10 +12,10 @@ export function RechargeItem({ pack, width, onTap }: { pack: RechargeCoinsModel;
   const size = { width, height: width / 1.6 };
   const texts = (
     <>
-      <Text style={[styles.name, { fontSize: sp(15) }, chosen ? styles.white : null]} numberOfLines={1}>
+      <Text style={[styles.name, { fontSize: sp(TypeScale.bodyLarge) }, chosen ? styles.white : null]} numberOfLines={1}>
         {pack.name ?? ''}
       </Text>
-      <Text style={[styles.price, { fontSize: sp(13) }, chosen ? styles.white : null]}>{`￥${pack.duration ?? ''}`}</Text>
+      <Text style={[styles.price, { fontSize: sp(TypeScale.label) }, chosen ? styles.white : null]}>{`￥${pack.duration ?? ''}`}</Text>
     </>
   );
   return (
@@ -32,8 +33,8 @@ export function RechargeItem({ pack, width, onTap }: { pack: RechargeCoinsModel;
 
 const styles = StyleSheet.create({
   cell: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: PageStyle.main_color, backgroundColor: '#FFFFFF' },
-  name: { color: '#333333', fontWeight: 'bold' },
-  price: { color: '#666666', marginTop: 6 },
-  white: { color: '#FFFFFF' },
+  outlined: { borderWidth: 1, borderColor: PageStyle.main_color, backgroundColor: Palette.white },
+  name: { color: Palette.text, fontWeight: 'bold' },
+  price: { color: Palette.textSecondary, marginTop: 6 },
+  white: { color: Palette.white },
 });

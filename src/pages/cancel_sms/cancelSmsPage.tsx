@@ -7,7 +7,7 @@ import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard'
 import { LoginTextFiledWidget } from '@/widgets/loginTextFiledWidget';
 import { VerifyCodeSendButton } from '@/widgets/verifyCodeSendButton';
 import { CancelSmsLogic, CODE_LENGTH } from './cancelSmsLogic';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The last question before the account goes: "确定" (red) gives true, "取消" false. */
 function showConfim(): Promise<boolean> {
@@ -78,13 +78,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   column: { paddingHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  phone: { flex: 1, minWidth: 0, fontSize: sp(16), fontWeight: 'bold', color: Palette.black, paddingVertical: 8 },
+  phone: { flex: 1, minWidth: 0, fontSize: sp(TypeScale.title), fontWeight: 'bold', color: Palette.black, paddingVertical: Spacing.s },
   line: { height: 0.5, backgroundColor: PageStyle.main_color, opacity: 0.4 },
-  confirm: { backgroundColor: Palette.red, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 8 },
-  confirmText: { color: Palette.white, fontSize: sp(14) },
+  confirm: { backgroundColor: Palette.red, borderRadius: 4, paddingHorizontal: Spacing.m, paddingVertical: Spacing.s },
+  confirmText: { color: Palette.white, fontSize: sp(TypeScale.body) },
   alert: { width: 270, backgroundColor: '#F8F8F8', borderRadius: 14, overflow: 'hidden' },
   alertTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 19, color: Palette.black },
-  alertContent: { fontSize: 13, textAlign: 'center', marginTop: 4, marginBottom: 19, marginHorizontal: 16, color: Palette.black },
+  alertContent: { fontSize: TypeScale.label, textAlign: 'center', marginTop: Spacing.xs, marginBottom: 19, marginHorizontal: Spacing.l, color: Palette.black },
   alertLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#C7C7CC' },
   alertActions: { flexDirection: 'row', height: 44 },
   alertAction: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Nav, sp } from '@/core';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 const Gap = () => <View style={{ height: 5 }} />;
 
@@ -79,9 +79,9 @@ export function CancellationPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   column: { paddingHorizontal: 20 },
-  title: { fontSize: sp(16), fontWeight: 'bold', textAlign: 'center', color: Palette.black },
-  text: { fontSize: sp(13), color: Palette.black, lineHeight: sp(20) },
+  title: { fontSize: sp(TypeScale.title), fontWeight: 'bold', textAlign: 'center', color: Palette.black },
+  text: { fontSize: sp(TypeScale.label), color: Palette.black, lineHeight: sp(20) },
   bold: { fontWeight: 'bold' },
   button: { marginVertical: 40, height: 44, borderRadius: 4, backgroundColor: Palette.red, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: Palette.white, fontSize: sp(15) },
+  buttonText: { color: Palette.white, fontSize: sp(TypeScale.bodyLarge) },
 });

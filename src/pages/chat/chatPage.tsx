@@ -12,7 +12,7 @@ import { pushPreview } from './chatMessages';
 import { ChatInputBox } from './widgets/chatInputBox';
 import { ChatListView } from './widgets/chatListView';
 import { SendCardBar } from './widgets/sendCardBar';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 function MoreGlyph() {
   return (
@@ -115,13 +115,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#4C4C4C',
     borderRadius: 4,
   },
-  popupText: { color: Palette.white, fontSize: 14, marginLeft: 6 },
+  popupText: { color: Palette.white, fontSize: TypeScale.body, marginLeft: 6 },
   quoteBar: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#EDEDED',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.m,
     paddingVertical: 6,
   },
-  quoteText: { flex: 1, fontSize: 12, color: Palette.textSecondary, marginRight: 8 },
+  quoteText: { flex: 1, fontSize: TypeScale.small, color: Palette.textSecondary, marginRight: Spacing.s },
 });

@@ -7,7 +7,7 @@ import { Utils } from '@/common/utils/utils';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { INDEX_LETTERS, type CityModel } from './cityModel';
 import { CityListLogic } from './cityListLogic';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** A city row's height; the first city of a letter carries the letter's 40-high header above it. */
 const ROW_HEIGHT = 50;
@@ -32,7 +32,7 @@ const CityRow = React.memo(function CityRow({ city, onTap }: { city: CityModel; 
     <View>
       {city.isShowSuspension ? Utils.getSusItem(city.tag) : null}
       <Pressable onPress={() => onTap(city.name)} style={styles.row} accessibilityRole="button" testID="city-row">
-        <Text style={[styles.rowText, { fontSize: sp(14) }]} numberOfLines={1}>
+        <Text style={[styles.rowText, { fontSize: sp(TypeScale.body) }]} numberOfLines={1}>
           {city.name}
         </Text>
       </Pressable>
@@ -81,7 +81,7 @@ const CityIndexList = observer(function CityIndexList({ logic }: { logic: CityLi
 const CurrentCity = observer(function CurrentCity({ logic }: { logic: CityListLogic }) {
   return (
     <View style={styles.current}>
-      <Text style={[styles.currentText, { fontSize: sp(14) }]} numberOfLines={1} testID="city-current">
+      <Text style={[styles.currentText, { fontSize: sp(TypeScale.body) }]} numberOfLines={1} testID="city-current">
         {`当前城市: ${logic.currentCity.value}`}
       </Text>
       <Pressable
@@ -91,7 +91,7 @@ const CurrentCity = observer(function CurrentCity({ logic }: { logic: CityListLo
         accessibilityRole="button"
         testID="city-relocate"
       >
-        <Text style={[styles.relocateText, { fontSize: sp(14) }]}>重新定位</Text>
+        <Text style={[styles.relocateText, { fontSize: sp(TypeScale.body) }]}>重新定位</Text>
       </Pressable>
     </View>
   );
@@ -108,7 +108,7 @@ export function CityListPage() {
         <View style={[styles.card, { borderTopLeftRadius: 4, borderTopRightRadius: 4 }]}>
           <CurrentCity logic={logic} />
           <Pressable onPress={() => logic.onAllCity()} style={styles.all} accessibilityRole="button" testID="city-all">
-            <Text style={[styles.allText, { fontSize: sp(16) }]}>全部</Text>
+            <Text style={[styles.allText, { fontSize: sp(TypeScale.title) }]}>全部</Text>
           </Pressable>
           <CityIndexList logic={logic} />
         </View>
@@ -120,12 +120,12 @@ export function CityListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  card: { flex: 1, backgroundColor: Palette.white, marginLeft: 8, marginRight: 8, marginTop: 8, overflow: 'hidden' },
+  card: { flex: 1, backgroundColor: Palette.white, marginLeft: Spacing.s, marginRight: Spacing.s, marginTop: Spacing.s, overflow: 'hidden' },
   current: { flexDirection: 'row', alignItems: 'center', height: 50 },
   currentText: { flex: 1, marginLeft: 15, color: Palette.text },
-  relocate: { marginRight: 5, paddingHorizontal: 8, paddingVertical: 6 },
+  relocate: { marginRight: 5, paddingHorizontal: Spacing.s, paddingVertical: 6 },
   relocateText: { color: PageStyle.main_color },
-  all: { paddingHorizontal: 15, paddingVertical: 12, alignSelf: 'stretch' },
+  all: { paddingHorizontal: 15, paddingVertical: Spacing.m, alignSelf: 'stretch' },
   allText: { color: PageStyle.main_color, textAlign: 'left' },
   listArea: { flex: 1 },
   row: { height: ROW_HEIGHT, justifyContent: 'center', paddingLeft: 15, paddingRight: 30 },

@@ -7,7 +7,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { COLLECT_NOTICES, CommentListLogic } from './commentListLogic';
 import { Avatar } from '@/common/widgets/avatar';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** "/comment_list_page": "评论" or "收藏", who commented on or collected the member's posts. */
 export const CommentListPage = observer(function CommentListPage() {
@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: w(10) },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   second: { marginTop: 3 },
-  name: { fontSize: 16, color: Palette.black, flexShrink: 1 },
-  chip: { height: 20, borderRadius: 10, borderWidth: 1, borderColor: PageStyle.main_orange, paddingHorizontal: 8, justifyContent: 'center' },
-  chipText: { fontSize: 12, color: PageStyle.main_orange },
-  small: { fontSize: 12, color: 'rgba(0,0,0,0.54)', flexShrink: 1 },
+  name: { fontSize: TypeScale.title, color: Palette.black, flexShrink: 1 },
+  chip: { height: 20, borderRadius: Radii.large, borderWidth: 1, borderColor: PageStyle.main_orange, paddingHorizontal: Spacing.s, justifyContent: 'center' },
+  chipText: { fontSize: TypeScale.small, color: PageStyle.main_orange },
+  small: { fontSize: TypeScale.small, color: 'rgba(0,0,0,0.54)', flexShrink: 1 },
 });

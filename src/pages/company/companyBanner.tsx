@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { observer, Screen } from '@/core';
 import { PageIndicatorWidget } from '@/common/widgets/pageIndicatorWidget';
 import type { CompanyController } from './companyController';
+import { Palette } from '@/common/style/designTokens';
 
 export const BANNER_HEIGHT = 190;
 export const BANNER_TURN_MS = 3000;
@@ -55,7 +56,7 @@ export const CompanyBanner = observer(function CompanyBanner({ ctl }: { ctl: Com
           itemCount={count}
           itemSize={{ width: 20, height: 2 }}
           itemBuilder={(selected) => (
-            <View style={{ width: selected ? 20 : 2, height: 2, marginHorizontal: 1, backgroundColor: selected ? '#2682FF' : '#CCCCCC' }} />
+            <View style={{ width: selected ? 20 : 2, height: 2, marginHorizontal: 1, backgroundColor: selected ? Palette.primary : Palette.borderStrong }} />
           )}
         />
       ) : null}

@@ -11,6 +11,7 @@ import { EmbeddedCourseList } from '@/widgets/course/courseListView';
 import { CompanyBanner } from './companyBanner';
 import { COMPANY_TABS, COMPANY_VIEW, CompanyController } from './companyController';
 import { ExpertListPage } from './expertListPage';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The company's description in 12 units, inset 24 at both sides; its laid-out height is kept. */
 const CompanyInfoWidget = observer(function CompanyInfoWidget({ ctl }: { ctl: CompanyController }) {
@@ -18,7 +19,7 @@ const CompanyInfoWidget = observer(function CompanyInfoWidget({ ctl }: { ctl: Co
   if (detail === '') return null;
   return (
     <Text
-      style={[styles.detail, { fontSize: sp(12), marginHorizontal: 24, maxWidth: Screen.width.value - 48, marginTop: w(8) }]}
+      style={[styles.detail, { fontSize: sp(TypeScale.small), marginHorizontal: Spacing.xl, maxWidth: Screen.width.value - 48, marginTop: w(8) }]}
       onLayout={(event) => ctl.setTextHeight(event.nativeEvent.layout.height)}
       testID="company-detail"
     >
@@ -34,8 +35,8 @@ const CompanyHeader = observer(function CompanyHeader({ ctl }: { ctl: CompanyCon
       <CompanyBanner ctl={ctl} />
       <Text style={[styles.title, { fontSize: sp(17), marginTop: w(10) }]}>{company.title ?? ''}</Text>
       <View style={[styles.tags, { marginTop: w(6) }]}>
-        <TagItem title={`${company.speakerNum ?? ''}位专家讲师`} colors={['#E8F1FF', '#F3F8FF']} textColor="#2682FF" />
-        <TagItem title={`${company.courseHourNum ?? ''}课时精品课程`} colors={['#E8F1FF', '#F3F8FF']} textColor="#2682FF" />
+        <TagItem title={`${company.speakerNum ?? ''}位专家讲师`} colors={['#E8F1FF', '#F3F8FF']} textColor={Palette.primary} />
+        <TagItem title={`${company.courseHourNum ?? ''}课时精品课程`} colors={['#E8F1FF', '#F3F8FF']} textColor={Palette.primary} />
       </View>
       <CompanyInfoWidget ctl={ctl} />
     </View>
@@ -77,12 +78,12 @@ export const CompanyPage = observer(function CompanyPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { backgroundColor: '#FFFFFF' },
-  title: { color: '#222222', fontWeight: 'bold', textAlign: 'center' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  header: { backgroundColor: Palette.white },
+  title: { color: Palette.textDark, fontWeight: 'bold', textAlign: 'center' },
   tags: { flexDirection: 'row', justifyContent: 'center' },
-  detail: { color: '#666666', lineHeight: 18 },
-  tabBar: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  detail: { color: Palette.textSecondary, lineHeight: 18 },
+  tabBar: { backgroundColor: Palette.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.dividerLight },
   body: { flex: 1 },
-  intro: { flex: 1, backgroundColor: '#FFFFFF' },
+  intro: { flex: 1, backgroundColor: Palette.white },
 });

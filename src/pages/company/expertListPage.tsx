@@ -10,6 +10,7 @@ import { LoadFailedView } from '@/common/widgets/loadFailedView';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { ExpertCard } from '@/widgets/course/courseCards';
 import { courseLoadFailureText, logCourseFailure } from '@/widgets/course/courseFailure';
+import { Palette } from '@/common/style/designTokens';
 
 /** The redraw key of a company's lecturer list. */
 export const EXPERT_LIST_VIEW = 'expert_list';
@@ -84,5 +85,5 @@ export const ExpertListPage = observer(function ExpertListPage({ company }: { co
 });
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: Palette.white },
 });

@@ -8,7 +8,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { QelGradientButton } from '@/common/widgets/qelGradientButton';
 import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard';
 import { CompanyAuthLogic } from './companyAuthLogic';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const ResultList = observer(function ResultList({ state }: { state: CompanyAuthLogic }) {
   return (
@@ -80,6 +80,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingHorizontal: 15, paddingTop: 20 },
   results: { flex: 1 },
   result: { paddingVertical: 10, borderBottomWidth: 0.5, borderBottomColor: Palette.dividerLight },
-  resultName: { fontSize: sp(14), color: Palette.textStrong },
-  resultCode: { fontSize: sp(12), color: Palette.textHint, marginTop: 4 },
+  resultName: { fontSize: sp(TypeScale.body), color: Palette.textStrong },
+  resultCode: { fontSize: sp(TypeScale.small), color: Palette.textHint, marginTop: Spacing.xs },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { CourseView } from '@/widgets/course/courseView';
+import { Palette } from '@/common/style/designTokens';
 
 /** "/course": the course tab on a page of its own. */
 export function CoursePage() {
@@ -15,5 +16,5 @@ export function CoursePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
 });

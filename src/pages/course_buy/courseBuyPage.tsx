@@ -6,6 +6,7 @@ import { observer, sp, useController } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { COURSE_BUY_VIEW, CourseBuyController, coinsText } from './courseBuyController';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const RED = '#F23030';
 
@@ -13,8 +14,8 @@ const RED = '#F23030';
 function InfoRow({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
     <View style={styles.info}>
-      <Text style={[styles.label, { fontSize: sp(14) }]}>{label}</Text>
-      <Text style={[styles.value, { fontSize: sp(14) }]} testID={testID}>
+      <Text style={[styles.label, { fontSize: sp(TypeScale.body) }]}>{label}</Text>
+      <Text style={[styles.value, { fontSize: sp(TypeScale.body) }]} testID={testID}>
         {value}
       </Text>
     </View>
@@ -25,8 +26,8 @@ const ToolBar = observer(function ToolBar({ ctl }: { ctl: CourseBuyController })
   const busy = ctl.buying.busy;
   return (
     <View style={styles.bar}>
-      <Text style={[styles.label, { fontSize: sp(14) }]}>实付</Text>
-      <Text style={[styles.red, { fontSize: sp(18), marginLeft: 6 }]} testID="course-buy-pay">{`${coinsText(ctl.payCoins)}Vantor币`}</Text>
+      <Text style={[styles.label, { fontSize: sp(TypeScale.body) }]}>实付</Text>
+      <Text style={[styles.red, { fontSize: sp(TypeScale.heading), marginLeft: 6 }]} testID="course-buy-pay">{`${coinsText(ctl.payCoins)}Vantor币`}</Text>
       <View style={{ flex: 1 }} />
       <Pressable
         onPress={() => void ctl.buyClick()}
@@ -36,7 +37,7 @@ const ToolBar = observer(function ToolBar({ ctl }: { ctl: CourseBuyController })
         style={[styles.button, busy ? { opacity: 0.6 } : null]}
         testID="course-buy-button"
       >
-        <Text style={[styles.buttonText, { fontSize: sp(15) }]}>{ctl.buyBtnText}</Text>
+        <Text style={[styles.buttonText, { fontSize: sp(TypeScale.bodyLarge) }]}>{ctl.buyBtnText}</Text>
       </Pressable>
     </View>
   );
@@ -52,14 +53,14 @@ export const CourseBuyPage = observer(function CourseBuyPage() {
       <QelAppBar title="确认购买" showBottomLine />
       <SafeAreaView edges={['bottom']} style={{ flex: 1 }}>
         <View style={styles.block}>
-          <Text style={[styles.heading, { fontSize: sp(15) }]}>商品信息</Text>
+          <Text style={[styles.heading, { fontSize: sp(TypeScale.bodyLarge) }]}>商品信息</Text>
           <View style={styles.goods}>
             <Image source={{ uri: course.coverImage ?? '' }} style={styles.cover} contentFit="cover" />
             <View style={styles.goodsText}>
-              <Text style={[styles.title, { fontSize: sp(15) }]} numberOfLines={2} ellipsizeMode="tail">
+              <Text style={[styles.title, { fontSize: sp(TypeScale.bodyLarge) }]} numberOfLines={2} ellipsizeMode="tail">
                 {course.title ?? ''}
               </Text>
-              <Text style={[styles.red, { fontSize: sp(14) }]}>{`${price} Vantor币`}</Text>
+              <Text style={[styles.red, { fontSize: sp(TypeScale.body) }]}>{`${price} Vantor币`}</Text>
             </View>
           </View>
         </View>
@@ -68,7 +69,7 @@ export const CourseBuyPage = observer(function CourseBuyPage() {
           <InfoRow label="支付方式" value="Vantor币" />
           <InfoRow label="我的余额" value={`${ctl.user.coinsBalance ?? ''} 币`} testID="course-buy-balance" />
         </View>
-        <Text style={[styles.notice, { fontSize: sp(12) }]}>
+        <Text style={[styles.notice, { fontSize: sp(TypeScale.small) }]}>
           {['·你将在本设备进行虚拟币充值及消费；', '·充值余额仅限本系统消费，无法在其他系统使用； ', '·充值余额和消费不可转让、退换和申请发票!'].join('\n')}
         </Text>
         <ToolBar ctl={ctl} />
@@ -78,19 +79,19 @@ export const CourseBuyPage = observer(function CourseBuyPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5' },
-  block: { backgroundColor: '#FFFFFF', padding: 15, marginBottom: 10 },
-  heading: { color: '#333333', fontWeight: 'bold' },
-  goods: { flexDirection: 'row', marginTop: 12 },
-  cover: { width: 120, height: 75, borderRadius: 4, backgroundColor: '#EEEEEE' },
-  goodsText: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  title: { color: '#333333' },
+  page: { flex: 1, backgroundColor: Palette.pageBackground },
+  block: { backgroundColor: Palette.white, padding: 15, marginBottom: 10 },
+  heading: { color: Palette.text, fontWeight: 'bold' },
+  goods: { flexDirection: 'row', marginTop: Spacing.m },
+  cover: { width: 120, height: 75, borderRadius: 4, backgroundColor: Palette.dividerLight },
+  goodsText: { flex: 1, marginLeft: Spacing.m, justifyContent: 'space-between' },
+  title: { color: Palette.text },
   red: { color: RED },
-  info: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  label: { color: '#333333' },
-  value: { color: '#666666' },
-  notice: { flex: 1, color: '#999999', paddingHorizontal: 15, lineHeight: 20 },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 55, paddingHorizontal: 15, backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
-  button: { height: 40, borderRadius: 20, paddingHorizontal: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: PageStyle.main_color },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  info: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Spacing.s },
+  label: { color: Palette.text },
+  value: { color: Palette.textSecondary },
+  notice: { flex: 1, color: Palette.textHint, paddingHorizontal: 15, lineHeight: 20 },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 55, paddingHorizontal: 15, backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.dividerLight },
+  button: { height: 40, borderRadius: Radii.dialog, paddingHorizontal: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: PageStyle.main_color },
+  buttonText: { color: Palette.white, fontWeight: 'bold' },
 });

@@ -15,6 +15,7 @@ import { CATALOGUE_TAB, COURSE_DETAIL_VIEW, CourseDetailController, trailerChapt
 import { ChapterCard } from './widgets/chapterCard';
 import { CourseDetailArea, courseDetailTexts } from './widgets/courseDetailArea';
 import { VideoArea } from './widgets/videoArea';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 const TABS = ['简介', '主讲人', '目录'] as const;
 const serviceIcon = require('../../../assets/images/msgicon.png');
@@ -31,7 +32,7 @@ const Progress = observer(function Progress({ ctl }: { ctl: CourseDetailControll
   const fraction = studyFraction(course.studyRate);
   return (
     <View style={[styles.progress, { paddingHorizontal: w(15), paddingVertical: w(8) }]} testID="course-progress">
-      <Text style={[styles.progressText, { fontSize: sp(13) }]}>
+      <Text style={[styles.progressText, { fontSize: sp(TypeScale.label) }]}>
         {`学习进度 （${course.courseHourStudyNum ?? 'null'}/${course.hourCount ?? 'null'}）`}
         {course.studyRate ?? ''}
       </Text>
@@ -56,7 +57,7 @@ const TabBar = observer(function TabBar({ ctl }: { ctl: CourseDetailController }
             accessibilityState={{ selected }}
             testID={`course-tab-${index}`}
           >
-            <Text style={[styles.tabText, { fontSize: sp(14) }, selected ? styles.tabTextSelected : null]}>{title}</Text>
+            <Text style={[styles.tabText, { fontSize: sp(TypeScale.body) }, selected ? styles.tabTextSelected : null]}>{title}</Text>
           </Pressable>
         );
       })}
@@ -114,7 +115,7 @@ const Toolbar = observer(function Toolbar({ ctl }: { ctl: CourseDetailController
       {ButtonWidget.iconTextUpDown(<Image source={serviceIcon} style={{ width: w(20), height: w(20) }} />, '客服', () => ctl.customServe())}
       <View testID={collected ? 'course-collected' : 'course-not-collected'}>
         {ButtonWidget.iconTextUpDown(
-          collected ? <PostGlyphs.collected color={PageStyle.main_color} /> : <PostGlyphs.collect color="#000000" />,
+          collected ? <PostGlyphs.collected color={PageStyle.main_color} /> : <PostGlyphs.collect color={Palette.black} />,
           '收藏',
           ctl.collecting.busy ? undefined : () => void ctl.collect(),
         )}
@@ -157,15 +158,15 @@ export function CourseDetailPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FA' },
   fill: { flex: 1 },
-  progress: { backgroundColor: '#FFFFFF' },
-  progressText: { color: '#333333' },
-  bar: { height: 4, borderRadius: 2, backgroundColor: '#E5E5E5', overflow: 'hidden' },
+  progress: { backgroundColor: Palette.white },
+  progressText: { color: Palette.text },
+  bar: { height: 4, borderRadius: 2, backgroundColor: Palette.divider, overflow: 'hidden' },
   barFill: { height: 4, backgroundColor: PageStyle.main_color },
-  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  tabs: { flexDirection: 'row', backgroundColor: Palette.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.dividerLight },
   tab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: PageStyle.main_color },
-  tabText: { color: '#666666' },
-  tabTextSelected: { color: '#333333', fontWeight: '700' },
+  tabText: { color: Palette.textSecondary },
+  tabTextSelected: { color: Palette.text, fontWeight: '700' },
   toolbar: {
     position: 'absolute',
     left: 0,
@@ -174,8 +175,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-around',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: Palette.divider,
   },
 });

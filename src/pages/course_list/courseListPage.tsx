@@ -5,6 +5,7 @@ import { useController, useRouteArgument } from '@/core';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { COURSE_LIST_VIEW, CourseListController, courseListSource } from '@/widgets/course/courseListController';
 import { CourseListGrid } from '@/widgets/course/courseListView';
+import { Palette } from '@/common/style/designTokens';
 
 /** "/course_list_page": the courses of one filter under the filter's title. */
 export function CourseListPage() {
@@ -21,6 +22,6 @@ export function CourseListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
 });

@@ -13,6 +13,7 @@ import { RefreshList } from '@/common/widgets/refreshList';
 import { GoodCourseCard } from '@/widgets/course/courseCards';
 import { courseLoadFailureText } from '@/widgets/course/courseFailure';
 import { COURSE_SEARCH_VIEW, CourseSearchController } from './courseSearchController';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** The search box: "课程", a thin line, the field and the "搜索" button. */
 const SearchBox = observer(function SearchBox({ ctl }: { ctl: CourseSearchController }) {
@@ -26,7 +27,7 @@ const SearchBox = observer(function SearchBox({ ctl }: { ctl: CourseSearchContro
   return (
     <View style={[styles.box, { height: w(44), marginHorizontal: w(10), marginVertical: w(15) }]} testID="course-search-box">
       <View style={{ width: w(15) }} />
-      <Text style={[styles.kind, { fontSize: sp(16) }]}>课程</Text>
+      <Text style={[styles.kind, { fontSize: sp(TypeScale.title) }]}>课程</Text>
       <View style={[styles.line, { height: w(25), marginHorizontal: w(10) }]} />
       <ImeTextInput
         ref={input}
@@ -34,7 +35,7 @@ const SearchBox = observer(function SearchBox({ ctl }: { ctl: CourseSearchContro
         onChangeText={(next) => (ctl.textController.text = next)}
         placeholder={ctl.hint || undefined}
         placeholderTextColor={PageStyle.ts_999999_16sp.color as string}
-        style={[styles.field, { fontSize: sp(16) }]}
+        style={[styles.field, { fontSize: sp(TypeScale.title) }]}
         returnKeyType="search"
         autoFocus
         onSubmitEditing={() => void ctl.searchSubmit()}
@@ -46,7 +47,7 @@ const SearchBox = observer(function SearchBox({ ctl }: { ctl: CourseSearchContro
         accessibilityRole="button"
         testID="course-search-button"
       >
-        <Text style={[styles.buttonText, { fontSize: sp(14) }]}>搜索</Text>
+        <Text style={[styles.buttonText, { fontSize: sp(TypeScale.body) }]}>搜索</Text>
       </Pressable>
     </View>
   );
@@ -66,7 +67,7 @@ function HotKeywords({ ctl }: { ctl: CourseSearchController }) {
             accessibilityRole="button"
             testID="course-search-chip"
           >
-            <Text style={[styles.chipText, { fontSize: sp(14) }]}>{item.keyword ?? ''}</Text>
+            <Text style={[styles.chipText, { fontSize: sp(TypeScale.body) }]}>{item.keyword ?? ''}</Text>
           </Pressable>
         ))}
       </View>
@@ -123,16 +124,16 @@ export function CourseSearchPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#f3f8fd', borderRadius: 11, borderTopLeftRadius: 0 },
-  kind: { color: '#000000', fontWeight: '700' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.primaryWash, borderRadius: 11, borderTopLeftRadius: 0 },
+  kind: { color: Palette.black, fontWeight: '700' },
   line: { width: 1, backgroundColor: 'rgba(173, 204, 246, 0.5)' },
-  field: { flex: 1, color: '#000000', paddingVertical: 0, borderWidth: 0, outlineStyle: 'none' } as object,
-  button: { backgroundColor: '#FFFFFF', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#000000', fontWeight: '700' },
+  field: { flex: 1, color: Palette.black, paddingVertical: 0, borderWidth: 0, outlineStyle: 'none' } as object,
+  button: { backgroundColor: Palette.white, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Palette.black, fontWeight: '700' },
   body: { flex: 1 },
   divider: { height: 1, backgroundColor: '#DDE6F4' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { backgroundColor: '#F3F7FD', borderRadius: 5 },
-  chipText: { color: '#000000' },
+  chipText: { color: Palette.black },
 });

@@ -9,6 +9,7 @@ import { IconWidget, IconWidgetType } from '@/common/widgets/iconWidget';
 import { TextWidget } from '@/common/widgets/textWidget';
 import { AllCourseListController } from '@/widgets/course/allCourseListController';
 import { COURSE_TYPE_VIEW, CourseTypeViewController } from './courseTypeViewController';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** "/course_type_view_page" ("课程分类"): marks second-level types of the open all-course browser. */
 export function CourseTypeViewPage() {
@@ -27,7 +28,7 @@ export function CourseTypeViewPage() {
         <ScrollView style={styles.list} contentContainerStyle={{ paddingHorizontal: w(15) }}>
           {ctl.oneTypes.map((type, typeIndex) => (
             <View key={`${type.id ?? 't'}-${typeIndex}`} style={{ marginBottom: w(10) }}>
-              <Text style={[styles.typeTitle, { fontSize: sp(15), marginVertical: w(8) }]}>{type.title ?? ''}</Text>
+              <Text style={[styles.typeTitle, { fontSize: sp(TypeScale.bodyLarge), marginVertical: w(8) }]}>{type.title ?? ''}</Text>
               <View style={styles.pills}>
                 {type.children.map((child, index) => (
                   <Pressable
@@ -38,7 +39,7 @@ export function CourseTypeViewPage() {
                     accessibilityState={{ checked: child.select }}
                     testID="course-type-pill"
                   >
-                    <Text style={[{ fontSize: sp(13) }, child.select ? styles.pillChosenText : styles.pillText]}>{child.title ?? ''}</Text>
+                    <Text style={[{ fontSize: sp(TypeScale.label) }, child.select ? styles.pillChosenText : styles.pillText]}>{child.title ?? ''}</Text>
                   </Pressable>
                 ))}
               </View>
@@ -61,16 +62,16 @@ export function CourseTypeViewPage() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   header: { alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', right: 10, top: 0, bottom: 0, justifyContent: 'center' },
   list: { flex: 1 },
-  typeTitle: { color: '#222222', fontWeight: 'bold' },
+  typeTitle: { color: Palette.textDark, fontWeight: 'bold' },
   pills: { flexDirection: 'row', flexWrap: 'wrap' },
   pill: { borderRadius: 14, backgroundColor: '#F5F7FA' },
   pillChosen: { backgroundColor: PageStyle.main_color },
-  pillText: { color: '#666666' },
-  pillChosenText: { color: '#FFFFFF' },
+  pillText: { color: Palette.textSecondary },
+  pillChosenText: { color: Palette.white },
   buttons: { flexDirection: 'row' },
   button: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { PageStyle } from '@/common/style/pageStyle';
 import { Paging } from '@/common/utils/paging';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 interface DemoRow {
   id: number;
@@ -92,17 +93,17 @@ export function DevGalleryListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F4F5' },
-  tools: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 8, backgroundColor: '#FFFFFF' },
-  tool: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 4, backgroundColor: '#F3F4F5' },
-  toolText: { fontSize: 12, color: '#666666' },
+  page: { flex: 1, backgroundColor: Palette.surfaceMuted },
+  tools: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s, padding: Spacing.s, backgroundColor: Palette.white },
+  tool: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 4, backgroundColor: Palette.surfaceMuted },
+  toolText: { fontSize: TypeScale.small, color: Palette.textSecondary },
   toolActive: { color: PageStyle.main_color },
   row: {
     height: 64,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.l,
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: Palette.dividerLight,
   },
 });

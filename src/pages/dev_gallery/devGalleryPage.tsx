@@ -30,6 +30,7 @@ import { ActionDialog, ActionDialogView } from '@/common/widgets/dialogs/actionD
 import { CustomDialog, DialogType } from '@/common/widgets/dialogs/customDialog';
 import { KeyboardView } from '@/common/widgets/dialogs/keyboardView';
 import { GalleryRow, GallerySection } from './gallerySection';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const colours: [string, string][] = [
   ['main_color', PageStyle.main_color],
@@ -104,7 +105,7 @@ export function DevGalleryPage() {
               ))}
             </GalleryRow>
             <GalleryRow>
-              {['#FFF', '#8F00', '2682FF', '#80FF6600'].map((hex) => (
+              {[Palette.white, '#8F00', '2682FF', '#80FF6600'].map((hex) => (
                 <View key={hex} style={styles.swatchBox}>
                   <View style={[styles.swatch, styles.swatchBorder, { backgroundColor: Utils.fromHex(hex) }]} />
                   <Text style={styles.caption}>fromHex {hex}</Text>
@@ -119,8 +120,8 @@ export function DevGalleryPage() {
                 <Text style={PageStyle[name]}>{name} 文字样式</Text>
               </View>
             ))}
-            <TextWidget text="TextWidget 一行，超出裁剪：Vantor 是代理记账行业的社区平台，连接企业与服务" color="#333333" size={14} />
-            <CenterText text="CenterText 居中" style={{ fontSize: 14, color: '#666666' }} />
+            <TextWidget text="TextWidget 一行，超出裁剪：Vantor 是代理记账行业的社区平台，连接企业与服务" color={Palette.text} size={14} />
+            <CenterText text="CenterText 居中" style={{ fontSize: TypeScale.body, color: Palette.textSecondary }} />
             <Text style={styles.caption}>maxNums: {Utils.maxNums('广东省深圳市南山区科技园', 6)}</Text>
             <Text style={styles.caption}>splitArea: {Utils.splitArea('北京市-市辖区-东城区')}</Text>
             <Text style={styles.caption}>convertJoinEndTime: {Utils.convertJoinEndTime('2023-05-01 09:30:00')}</Text>
@@ -141,7 +142,7 @@ export function DevGalleryPage() {
             <View style={styles.gap} />
             <QelGradientButton title="不可用" height={44} enabled={false} />
             <View style={styles.gap} />
-            <QelGradientButton title="自定义颜色、圆角 4" height={40} radius={4} colors={['#FF9313', '#FF6600']} width={220} />
+            <QelGradientButton title="自定义颜色、圆角 4" height={40} radius={4} colors={[Palette.orangeShallow, Palette.orange]} width={220} />
             <View style={styles.gap} />
             <GalleryRow>
               <ButtonWidget type={ButtonWidgetType.primary} text="primary" width={100} height={40} onPressed={() => {}} />
@@ -150,16 +151,16 @@ export function DevGalleryPage() {
             </GalleryRow>
             <GalleryRow>
               {ButtonWidget.text('text', () => {}, { textColor: PageStyle.main_color })}
-              {ButtonWidget.textIcon(<Glyphs.chevronDown size={14} color="#333333" />, () => {}, '#333333')}
+              {ButtonWidget.textIcon(<Glyphs.chevronDown size={14} color={Palette.text} />, () => {}, Palette.text)}
               {ButtonWidget.iconTextOutlined(<Glyphs.check size={14} />, () => {})}
-              {ButtonWidget.iconTextUpDown(<Glyphs.camera size={22} color="#666666" />, '拍照', () => {}, { textColor: '#666666', textSize: 12 })}
+              {ButtonWidget.iconTextUpDown(<Glyphs.camera size={22} color={Palette.textSecondary} />, '拍照', () => {}, { textColor: Palette.textSecondary, textSize: 12 })}
               <ButtonWidget type={ButtonWidgetType.icon} icon={<Glyphs.close size={20} />} width={36} height={36} onPressed={() => {}} />
             </GalleryRow>
             <GalleryRow>
-              <IconTextButton icon={<Glyphs.info size={14} color="#999999" />} title="IconTextButton" onTap={() => {}} />
+              <IconTextButton icon={<Glyphs.info size={14} color={Palette.textHint} />} title="IconTextButton" onTap={() => {}} />
               <PopoverButton />
             </GalleryRow>
-            <Button color={PageStyle.main_color} radius={4} textStyle={{ color: '#FFFFFF', fontSize: 16 }} text="保存" onTap={() => {}} />
+            <Button color={PageStyle.main_color} radius={4} textStyle={{ color: Palette.white, fontSize: TypeScale.title }} text="保存" onTap={() => {}} />
           </GallerySection>
 
           <GallerySection title="图片与图标" id="images">
@@ -185,7 +186,7 @@ export function DevGalleryPage() {
               <IconWidget type={IconWidgetType.image} path={defaultImage} size={36} />
               <IconWidget
                 type={IconWidgetType.svg}
-                path={'<svg viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill="#2682FF"/></svg>'}
+                path={'<svg viewBox="0 0 24 24"><circle cx="12" cy="12" r="10" fill={Palette.primary}/></svg>'}
                 size={24}
               />
             </GalleryRow>
@@ -202,16 +203,16 @@ export function DevGalleryPage() {
               trailing={[<Text key="t" style={PageStyle.ts_999999_12sp}>2023-05-01</Text>]}
               bottomLine
             />
-            <ListTileWidget title={<Text style={PageStyle.ts_333333_15sp}>无分隔线</Text>} trailing={[<Glyphs.chevronDown key="c" size={14} color="#999999" />]} />
+            <ListTileWidget title={<Text style={PageStyle.ts_333333_15sp}>无分隔线</Text>} trailing={[<Glyphs.chevronDown key="c" size={14} color={Palette.textHint} />]} />
           </GallerySection>
 
           <GallerySection title="小组件" id="small">
             <GalleryRow>
               <TagItem title="营业执照" colors={['#FFE9D6', '#FFD2AD']} textColor={PageStyle.main_orange} />
               <TagItem title="可过户" colors={['#E1EEFF', '#C7DEFF']} textColor={PageStyle.main_color} />
-              <TagItem title="单色" colors={['#F3F4F5']} textColor="#666666" />
+              <TagItem title="单色" colors={[Palette.surfaceMuted]} textColor={Palette.textSecondary} />
             </GalleryRow>
-            <MySeparator color="#CCCCCC" />
+            <MySeparator color={Palette.borderStrong} />
             <View style={styles.gap} />
             <Pressable onPress={() => setPage((p) => (p + 1) % 4)} style={styles.indicatorBox} testID="gallery-indicator">
               <PageIndicatorWidget
@@ -219,7 +220,7 @@ export function DevGalleryPage() {
                 itemCount={4}
                 itemSize={{ width: 8, height: 2 }}
                 itemBuilder={(selected, size) => (
-                  <View style={{ width: size.width, height: size.height, marginHorizontal: 2, backgroundColor: selected ? '#FFFFFF' : 'rgba(255,255,255,0.145)' }} />
+                  <View style={{ width: size.width, height: size.height, marginHorizontal: 2, backgroundColor: selected ? Palette.white : 'rgba(255,255,255,0.145)' }} />
                 )}
               />
             </Pressable>
@@ -298,22 +299,22 @@ export function DevGalleryPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F3F4F5' },
+  page: { flex: 1, backgroundColor: Palette.surfaceMuted },
   content: { paddingBottom: 40 },
-  barAction: { color: '#FFFFFF', fontSize: 14 },
+  barAction: { color: Palette.white, fontSize: TypeScale.body },
   swatchBox: { width: 108, alignItems: 'center' },
-  swatch: { width: 40, height: 40, borderRadius: 6 },
-  swatchBorder: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#CCCCCC' },
-  caption: { fontSize: 10, color: '#999999', marginTop: 2, textAlign: 'center' },
-  darkLine: { backgroundColor: '#333333', alignSelf: 'flex-start' },
+  swatch: { width: 40, height: 40, borderRadius: Radii.medium },
+  swatchBorder: { borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.borderStrong },
+  caption: { fontSize: TypeScale.caption, color: Palette.textHint, marginTop: 2, textAlign: 'center' },
+  darkLine: { backgroundColor: Palette.text, alignSelf: 'flex-start' },
   gap: { height: 8 },
   imageBox: { alignItems: 'center' },
-  indicatorBox: { backgroundColor: PageStyle.main_color, height: 24, justifyContent: 'flex-end', paddingBottom: 4, borderRadius: 4 },
+  indicatorBox: { backgroundColor: PageStyle.main_color, height: 24, justifyContent: 'flex-end', paddingBottom: Spacing.xs, borderRadius: 4 },
   emptyBox: { height: 220 },
-  action: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 4, backgroundColor: '#E8F2FF' },
-  actionText: { fontSize: 12, color: '#1B72EC' },
-  result: { fontSize: 13, color: '#333333', marginBottom: 8 },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 20 },
-  sheetRow: { height: 52, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
-  inlineDialog: { alignItems: 'center', paddingVertical: 10, backgroundColor: 'rgba(0,0,0,0.5)', marginBottom: 8 },
+  action: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 4, backgroundColor: Palette.primaryTint },
+  actionText: { fontSize: TypeScale.small, color: '#1B72EC' },
+  result: { fontSize: TypeScale.label, color: Palette.text, marginBottom: Spacing.s },
+  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 20 },
+  sheetRow: { height: 52, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.dividerLight },
+  inlineDialog: { alignItems: 'center', paddingVertical: 10, backgroundColor: 'rgba(0,0,0,0.5)', marginBottom: Spacing.s },
 });

@@ -1,5 +1,6 @@
 import React, { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** One titled block of the gallery. */
 export function GallerySection({ title, id, children }: { title: string; id: string; children: ReactNode }) {
@@ -16,8 +17,8 @@ export function GalleryRow({ children, wrap = true }: { children: ReactNode; wra
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#FFFFFF', marginTop: 10, paddingHorizontal: 12, paddingVertical: 10 },
-  title: { fontSize: 13, color: '#999999', marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  section: { backgroundColor: Palette.white, marginTop: 10, paddingHorizontal: Spacing.m, paddingVertical: 10 },
+  title: { fontSize: TypeScale.label, color: Palette.textHint, marginBottom: Spacing.s },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s, marginBottom: Spacing.s },
   wrap: { flexWrap: 'wrap' },
 });

@@ -4,6 +4,7 @@ import { Nav } from '@/core';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import { openUnchecked } from './devOpen';
 import { routeSamples } from './routeSamples';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The development screens themselves are not listed. */
 const isDevRoute = (name: string) => name.startsWith('/dev_');
@@ -64,14 +65,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: Palette.divider,
   },
   pressed: { backgroundColor: '#EEF4FF' },
-  index: { width: 28, color: '#999999', fontSize: 12 },
+  index: { width: 28, color: Palette.textHint, fontSize: TypeScale.small },
   main: { flex: 1 },
-  name: { color: '#333333', fontSize: 15 },
-  detail: { color: '#999999', fontSize: 12, marginTop: 2 },
-  badge: { color: '#FF9313', fontSize: 12, borderWidth: 1, borderColor: '#FF9313', borderRadius: 3, paddingHorizontal: 4 },
+  name: { color: Palette.text, fontSize: TypeScale.bodyLarge },
+  detail: { color: Palette.textHint, fontSize: TypeScale.small, marginTop: 2 },
+  badge: { color: Palette.orangeShallow, fontSize: TypeScale.small, borderWidth: 1, borderColor: Palette.orangeShallow, borderRadius: Radii.small, paddingHorizontal: Spacing.xs },
 });

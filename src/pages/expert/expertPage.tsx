@@ -8,6 +8,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { TagItem } from '@/common/widgets/tagItem';
 import { EmbeddedCourseList } from '@/widgets/course/courseListView';
 import { EXPERT_VIEW, ExpertController } from './expertController';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** "/expert_page" ("金牌讲师"): the lecturer above the lecturer's courses. */
 export const ExpertPage = observer(function ExpertPage() {
@@ -21,17 +22,17 @@ export const ExpertPage = observer(function ExpertPage() {
           <Image source={{ uri: expert.avatar ?? '' }} style={{ width: w(80), height: w(100), borderRadius: 4 }} contentFit="cover" />
           <View style={[styles.column, { marginLeft: w(12) }]}>
             <Text style={[styles.name, { fontSize: sp(17) }]}>{expert.name ?? ''}</Text>
-            <Text style={[styles.grey, { fontSize: sp(13), marginVertical: w(4) }]}>{expert.companyName ?? ''}</Text>
+            <Text style={[styles.grey, { fontSize: sp(TypeScale.label), marginVertical: w(4) }]}>{expert.companyName ?? ''}</Text>
             <View style={styles.row}>
-              <TagItem title={`${expert.courseHourNum ?? ''}课时精品课程`} colors={['#E8F1FF', '#F3F8FF']} textColor="#2682FF" />
+              <TagItem title={`${expert.courseHourNum ?? ''}课时精品课程`} colors={['#E8F1FF', '#F3F8FF']} textColor={Palette.primary} />
             </View>
           </View>
         </View>
-        <Text style={[styles.intro, { fontSize: sp(13), marginTop: w(10) }]}>{expert.intro ?? ''}</Text>
+        <Text style={[styles.intro, { fontSize: sp(TypeScale.label), marginTop: w(10) }]}>{expert.intro ?? ''}</Text>
       </View>
       <View style={[styles.titleRow, { paddingHorizontal: w(15), paddingVertical: w(12) }]}>
         <View style={[styles.bar, { height: w(14) }]} />
-        <Text style={[styles.name, { fontSize: sp(16) }]}>精品课程</Text>
+        <Text style={[styles.name, { fontSize: sp(TypeScale.title) }]}>精品课程</Text>
       </View>
       {/* The list waits for the lecturer's id (a grid entry may open the page with it alone). */}
       {expert.id !== null ? <EmbeddedCourseList key={expert.id} source={{ type: GetCoursesByType.expert, expert }} /> : null}
@@ -40,13 +41,13 @@ export const ExpertPage = observer(function ExpertPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
-  block: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
+  block: { backgroundColor: Palette.white },
   row: { flexDirection: 'row' },
   column: { flex: 1 },
-  name: { color: '#222222', fontWeight: 'bold' },
+  name: { color: Palette.textDark, fontWeight: 'bold' },
   grey: { color: '#888888' },
   intro: { color: '#555555', lineHeight: 20 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', marginTop: 8 },
-  bar: { width: 3, borderRadius: 2, backgroundColor: '#2682FF', marginRight: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, marginTop: Spacing.s },
+  bar: { width: 3, borderRadius: 2, backgroundColor: Palette.primary, marginRight: Spacing.s },
 });

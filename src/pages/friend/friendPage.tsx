@@ -8,7 +8,7 @@ import { RefreshList } from '@/common/widgets/refreshList';
 import { TabStrip } from '@/common/widgets/tabStrip';
 import { FriendLogic } from './friendLogic';
 import { Avatar } from '@/common/widgets/avatar';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, TypeScale } from '@/common/style/designTokens';
 
 const TITLES = ['我的关注', '我的粉丝'] as const;
 
@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), paddingVertical: w(10) },
   texts: { flex: 1, marginLeft: w(12) },
-  name: { fontSize: 15, color: Palette.text },
-  company: { fontSize: 13, color: Palette.textHint, marginTop: 2 },
-  chip: { width: 50, height: 20, borderRadius: 10, borderWidth: 1, borderColor: PageStyle.main_orange, alignItems: 'center', justifyContent: 'center' },
-  chipText: { fontSize: 12, color: PageStyle.main_orange },
+  name: { fontSize: TypeScale.bodyLarge, color: Palette.text },
+  company: { fontSize: TypeScale.label, color: Palette.textHint, marginTop: 2 },
+  chip: { width: 50, height: 20, borderRadius: Radii.large, borderWidth: 1, borderColor: PageStyle.main_orange, alignItems: 'center', justifyContent: 'center' },
+  chipText: { fontSize: TypeScale.small, color: PageStyle.main_orange },
 });

@@ -10,6 +10,7 @@ import { SearchView } from '@/common/widgets/searchView';
 import { ActiveListView } from '@/widgets/active/activeListView';
 import { CourseView } from '@/widgets/course/courseView';
 import { GROW_UP_VIEW, GrowTab, GrowUpController } from './growUpController';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 const bell = require('../../../assets/images/tongzhi.png') as number;
 const leftTab = require('../../../assets/images/leftTab.png') as number;
@@ -28,7 +29,7 @@ const TabButton = observer(function TabButton({ ctl, index, title }: { ctl: Grow
       testID={`grow-tab-${index}`}
     >
       {selected ? <Image source={index === 0 ? leftTab : rightTab} style={StyleSheet.absoluteFill} contentFit="fill" /> : null}
-      <Text style={[styles.tabText, { color: selected ? PageStyle.main_color : '#999999' }]}>{title}</Text>
+      <Text style={[styles.tabText, { color: selected ? PageStyle.main_color : Palette.textHint }]}>{title}</Text>
     </Pressable>
   );
 });
@@ -52,7 +53,7 @@ const Header = observer(function Header({ ctl }: { ctl: GrowUpController }) {
           currentIndex={ctl.bannerIndex.value}
           itemCount={banners.length}
           itemSize={{ width: 20, height: 2 }}
-          itemBuilder={(selected) => <View style={[styles.dot, { backgroundColor: selected ? '#FFFFFF' : 'rgba(255,255,255,0.5)' }]} />}
+          itemBuilder={(selected) => <View style={[styles.dot, { backgroundColor: selected ? Palette.white : 'rgba(255,255,255,0.5)' }]} />}
         />
       </View>
       <View style={styles.tabs}>
@@ -87,8 +88,8 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   dot: { width: 20, height: 2 },
   tabs: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'flex-end' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  tabText: { fontSize: 16, fontWeight: 'bold' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white, overflow: 'hidden' },
+  tabText: { fontSize: TypeScale.title, fontWeight: 'bold' },
   pager: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -5,7 +5,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { GetBuilder, Nav, Overlay, r, sp, w } from '@/core';
 import { ImagePreviewController, IMAGE_PREVIEW_UPDATE } from './imagePreviewController';
 import { NaturalImage } from '@/common/widgets/naturalImage';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 export interface ImagePreviewPageProps {
   /** The picture's address when shown as a dialog; a route reads its own argument. */
@@ -50,7 +50,7 @@ function PreviewButton({ icon, label, onPress }: { icon: React.ReactNode; label:
   return (
     <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" accessibilityLabel={label}>
       {icon}
-      <Text style={[styles.label, { marginTop: w(5), fontSize: sp(13) }]}>{label}</Text>
+      <Text style={[styles.label, { marginTop: w(5), fontSize: sp(TypeScale.label) }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -4,6 +4,7 @@ import { defineScreen, observer, useController, useRouteArgument } from '@/core'
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { InviteLogic } from '@/widgets/invite/inviteLogic';
 import { InvitePage } from '@/widgets/invite/invitePage';
+import { Palette } from '@/common/style/designTokens';
 
 /** "/invite_page": the poster page on a route of its own; `from` true shows the poster, false the QR code. */
 const InviteRoutePage = observer(function InviteRoutePage() {
@@ -26,6 +27,6 @@ const InviteRoutePage = observer(function InviteRoutePage() {
 export default defineScreen({ page: () => <InviteRoutePage /> });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#333333' },
+  page: { flex: 1, backgroundColor: Palette.text },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

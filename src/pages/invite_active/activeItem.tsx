@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { w } from '@/core';
 import { MySeparator } from '@/common/widgets/mySeparator';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 export interface ActiveItemProps {
   /** The row's icon (drawn, in the colour of its kind). */
@@ -34,7 +35,7 @@ export function ActiveItem({ icon, title, buttonText, onTap }: ActiveItemProps) 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: w(12) },
   left: { flexDirection: 'row', alignItems: 'center' },
-  title: { fontSize: 15, color: '#333333', marginLeft: w(10) },
-  pill: { borderWidth: 1, borderColor: '#FF6600', borderRadius: 14, paddingHorizontal: w(14), paddingVertical: w(4) },
-  pillText: { fontSize: 13, color: '#FF6600' },
+  title: { fontSize: TypeScale.bodyLarge, color: Palette.text, marginLeft: w(10) },
+  pill: { borderWidth: 1, borderColor: Palette.orange, borderRadius: 14, paddingHorizontal: w(14), paddingVertical: w(4) },
+  pillText: { fontSize: TypeScale.label, color: Palette.orange },
 });

@@ -8,8 +8,9 @@ import { RecordsPager } from '@/widgets/invite/recordsPager';
 import { ActiveItem } from './activeItem';
 import { InviteAcitveLogic } from './inviteAcitveLogic';
 import { MarqueeText } from './marqueeText';
+import { Palette, Radii, TypeScale } from '@/common/style/designTokens';
 
-const ORANGE = '#FF6600';
+const ORANGE = Palette.orange;
 
 function MethodIcon({ mark, color }: { mark: string; color: string }) {
   return (
@@ -47,7 +48,7 @@ export const InviteAcitvePage = observer(function InviteAcitvePage() {
         <View style={[styles.methodCard, { minHeight: w(ctl.isSell.value ? 260 : 150) }]} testID="invite-methods">
           <Text style={styles.heading}>邀请方式</Text>
           <ActiveItem icon={<MethodIcon mark="报" color={ORANGE} />} title="邀请海报" buttonText="去保存" onTap={() => void ctl.sharePoster()} />
-          <ActiveItem icon={<MethodIcon mark="链" color="#2682FF" />} title="分享链接" buttonText="去分享" onTap={() => ctl.showWxLink()} />
+          <ActiveItem icon={<MethodIcon mark="链" color={Palette.primary} />} title="分享链接" buttonText="去分享" onTap={() => ctl.showWxLink()} />
           {isSell(ctl)}
         </View>
         <View style={styles.panel}>
@@ -61,7 +62,7 @@ export const InviteAcitvePage = observer(function InviteAcitvePage() {
                 accessibilityState={{ selected: tab === index }}
                 testID={`invite-tab-${index}`}
               >
-                <Text style={[styles.tabText, { color: tab === index ? '#FFFFFF' : ORANGE }]}>{title}</Text>
+                <Text style={[styles.tabText, { color: tab === index ? Palette.white : ORANGE }]}>{title}</Text>
               </Pressable>
             ))}
           </View>
@@ -76,16 +77,16 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FF7A3C' },
   canvas: { paddingBottom: w(30) },
   header: { height: w(200), justifyContent: 'flex-end', paddingHorizontal: w(15), paddingBottom: w(20) },
-  headline: { fontSize: 24, fontWeight: 'bold', color: '#FFFFFF', textAlign: 'center', marginBottom: w(20) },
+  headline: { fontSize: 24, fontWeight: 'bold', color: Palette.white, textAlign: 'center', marginBottom: w(20) },
   roll: { flexDirection: 'row', backgroundColor: 'rgba(0,0,0,0.2)', borderRadius: 15, paddingHorizontal: w(12), paddingVertical: w(6) },
-  methodCard: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: w(15), marginTop: -w(10), paddingHorizontal: w(15), paddingTop: w(12), justifyContent: 'space-evenly' },
-  heading: { fontSize: 17, fontWeight: 'bold', color: '#333333', textAlign: 'center' },
+  methodCard: { backgroundColor: Palette.white, borderRadius: Radii.large, marginHorizontal: w(15), marginTop: -w(10), paddingHorizontal: w(15), paddingTop: w(12), justifyContent: 'space-evenly' },
+  heading: { fontSize: 17, fontWeight: 'bold', color: Palette.text, textAlign: 'center' },
   icon: { width: w(30), height: w(30), borderRadius: w(15), alignItems: 'center', justifyContent: 'center' },
-  iconText: { fontSize: 14, color: '#FFFFFF', fontWeight: 'bold' },
-  panel: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: w(15), marginTop: w(30), height: w(480), paddingTop: w(10) },
+  iconText: { fontSize: TypeScale.body, color: Palette.white, fontWeight: 'bold' },
+  panel: { backgroundColor: Palette.white, borderRadius: Radii.large, marginHorizontal: w(15), marginTop: w(30), height: w(480), paddingTop: w(10) },
   tabs: { flexDirection: 'row', alignSelf: 'center', marginTop: -w(28), borderRadius: 18, overflow: 'hidden', marginBottom: w(6) },
   tab: { paddingHorizontal: w(18), paddingVertical: w(8) },
   tabOn: { backgroundColor: ORANGE },
   tabOff: { backgroundColor: '#FFE9DB' },
-  tabText: { fontSize: 14 },
+  tabText: { fontSize: TypeScale.body },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { spinForever } from '@/common/widgets/motion';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** Text that scrolls sideways, over and over (the roll's lines follow each other on one line). */
 export function MarqueeText({ text }: { text: string }) {
@@ -31,5 +32,5 @@ const styles = StyleSheet.create({
   clip: { overflow: 'hidden', flex: 1 },
   // Wide enough that the line is never cut: the clip around it shows a window of it.
   track: { flexDirection: 'row', width: 20000 },
-  text: { fontSize: 12, color: '#FFFFFF', paddingRight: 40, flexShrink: 0 },
+  text: { fontSize: TypeScale.small, color: Palette.white, paddingRight: 40, flexShrink: 0 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay, w } from '@/core';
 import { copyText } from '@/common/utils/clipboard';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** "邀请码": the member's referral code with "复制". */
 export const ReferralCodeDialog = {
@@ -33,9 +34,9 @@ export const ReferralCodeDialog = {
 };
 
 const styles = StyleSheet.create({
-  dialog: { width: w(280), backgroundColor: '#FFFFFF', borderRadius: 8, padding: w(20), alignItems: 'center' },
-  title: { fontSize: 16, fontWeight: '600', color: '#333333', marginBottom: w(16) },
+  dialog: { width: w(280), backgroundColor: Palette.white, borderRadius: 8, padding: w(20), alignItems: 'center' },
+  title: { fontSize: TypeScale.title, fontWeight: '600', color: Palette.text, marginBottom: w(16) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  code: { fontSize: 18, color: '#333333', marginRight: w(16) },
-  copy: { fontSize: 16, color: '#2682FF' },
+  code: { fontSize: TypeScale.heading, color: Palette.text, marginRight: w(16) },
+  copy: { fontSize: TypeScale.title, color: Palette.primary },
 });

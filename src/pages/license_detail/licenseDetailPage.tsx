@@ -14,7 +14,7 @@ import { pickOne } from '@/common/widgets/singlePicker';
 import { LicenseCard } from '@/widgets/licenseCard/licenseCard';
 import { DetailTab, LicenseDetailLogic } from './licenseDetailLogic';
 import { Avatar } from '@/common/widgets/avatar';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const GREY = Palette.textSecondary;
 const TOOL_BAR_HEIGHT = 50;
@@ -47,7 +47,7 @@ const TabHeader = observer(function TabHeader({ logic }: { logic: LicenseDetailL
             accessibilityState={{ selected }}
             testID={`detail-tab-${index}`}
           >
-            <Text style={[{ fontSize: sp(13) }, selected ? styles.tabSelected : styles.tabLabel]}>{title}</Text>
+            <Text style={[{ fontSize: sp(TypeScale.label) }, selected ? styles.tabSelected : styles.tabLabel]}>{title}</Text>
             <View style={[styles.indicator, selected ? { backgroundColor: PageStyle.main_color } : null]} />
           </Pressable>
         );
@@ -63,13 +63,13 @@ function Row({ row, withComment }: { row: CollectItem; withComment: boolean }) {
       <Avatar url={author?.avatar} size={40} />
       <View style={styles.rowText}>
         <Text style={styles.nickname}>{author ? (author.nickname ?? '') : '未知用户'}</Text>
-        <Text style={[styles.grey, { fontSize: sp(13), marginTop: 3 }]}>{author ? String(author.userCompany ?? '') : '未知'}</Text>
+        <Text style={[styles.grey, { fontSize: sp(TypeScale.label), marginTop: 3 }]}>{author ? String(author.userCompany ?? '') : '未知'}</Text>
         {withComment ? (
           <>
             <Text style={[styles.comment, { width: w(280) }]} testID="detail-comment-text">
               {row.comment ?? ''}
             </Text>
-            <Text style={[styles.grey, { fontSize: sp(13), marginTop: 3 }]}>{row.createTime ?? ''}</Text>
+            <Text style={[styles.grey, { fontSize: sp(TypeScale.label), marginTop: 3 }]}>{row.createTime ?? ''}</Text>
           </>
         ) : null}
       </View>
@@ -113,7 +113,7 @@ const CommentBox = observer(function CommentBox({ logic }: { logic: LicenseDetai
         testID="detail-comment-input"
       />
       <Pressable onPressIn={() => logic.holdCommentBox()} onPress={() => void logic.submitComment()} style={styles.send} accessibilityRole="button" testID="detail-comment-send">
-        <Text style={{ color: PageStyle.main_color, fontSize: 15 }}>发送</Text>
+        <Text style={{ color: PageStyle.main_color, fontSize: TypeScale.bodyLarge }}>发送</Text>
       </Pressable>
     </View>
   );
@@ -133,17 +133,17 @@ const ToolBar = observer(function ToolBar({ logic }: { logic: LicenseDetailLogic
         <>
           <Pressable onPress={() => logic.toolOnClick('收藏')} style={styles.tool} accessibilityRole="button" testID="detail-collect">
             <LikeButton liked={liked} onPress={() => logic.toolOnClick('收藏')} glyphSize={w(18)} testID="detail-collect-toggle" />
-            <Text style={[styles.toolText, { fontSize: sp(13) }]}>收藏</Text>
+            <Text style={[styles.toolText, { fontSize: sp(TypeScale.label) }]}>收藏</Text>
           </Pressable>
           <Divider />
           <Pressable onPress={() => logic.toolOnClick('评论')} style={styles.tool} accessibilityRole="button" testID="detail-comment">
             <PostGlyphs.comment size={w(18)} />
-            <Text style={[styles.toolText, { fontSize: sp(13) }]}>评论</Text>
+            <Text style={[styles.toolText, { fontSize: sp(TypeScale.label) }]}>评论</Text>
           </Pressable>
           <Divider />
           <Pressable onPress={() => logic.toolOnClick('转发')} style={styles.tool} accessibilityRole="button" testID="detail-forward">
             <PostGlyphs.forward size={w(18)} />
-            <Text style={[styles.toolText, { fontSize: sp(13) }]}>转发</Text>
+            <Text style={[styles.toolText, { fontSize: sp(TypeScale.label) }]}>转发</Text>
           </Pressable>
         </>
       )}
@@ -198,14 +198,14 @@ const styles = StyleSheet.create({
   indicator: { height: 2, alignSelf: 'stretch', marginHorizontal: 20 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   rowText: { marginLeft: 10, flexShrink: 1 },
-  nickname: { color: Palette.text, fontSize: 15 },
+  nickname: { color: Palette.text, fontSize: TypeScale.bodyLarge },
   grey: { color: GREY },
-  comment: { color: Palette.text, fontSize: 14, marginTop: 5 },
+  comment: { color: Palette.text, fontSize: TypeScale.body, marginTop: 5 },
   toolBar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: Palette.pageBackground, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  tool: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 8 },
-  toolText: { color: Palette.text, marginLeft: 4 },
+  tool: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.m, paddingVertical: Spacing.s },
+  toolText: { color: Palette.text, marginLeft: Spacing.xs },
   divider: { width: 1, backgroundColor: Palette.borderStrong },
   commentBox: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 5, paddingHorizontal: 5 },
-  commentInput: { flex: 1, backgroundColor: Palette.white, borderRadius: 5, paddingHorizontal: 10, paddingVertical: 8, fontSize: 14 },
-  send: { marginLeft: 5, backgroundColor: Palette.white, paddingHorizontal: 12, paddingVertical: 8, borderRadius: 5 },
+  commentInput: { flex: 1, backgroundColor: Palette.white, borderRadius: 5, paddingHorizontal: 10, paddingVertical: Spacing.s, fontSize: TypeScale.body },
+  send: { marginLeft: 5, backgroundColor: Palette.white, paddingHorizontal: Spacing.m, paddingVertical: Spacing.s, borderRadius: 5 },
 });

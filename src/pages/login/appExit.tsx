@@ -2,7 +2,7 @@ import React from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** What the browser shows once the app has ended: a page cannot close a tab it did not open. */
 function EndedInBrowser() {
@@ -49,8 +49,8 @@ export const AppExit = {
 
 const styles = StyleSheet.create({
   ended: { ...StyleSheet.absoluteFill, backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { fontSize: 18, fontWeight: 'bold', color: Palette.text },
-  text: { marginTop: 12, fontSize: 14, lineHeight: 20, color: Palette.textHint, textAlign: 'center' },
-  button: { marginTop: 28, height: 40, paddingHorizontal: 36, borderRadius: 20, backgroundColor: PageStyle.main_color, justifyContent: 'center' },
-  buttonText: { color: Palette.white, fontSize: 15 },
+  title: { fontSize: TypeScale.heading, fontWeight: 'bold', color: Palette.text },
+  text: { marginTop: Spacing.m, fontSize: TypeScale.body, lineHeight: 20, color: Palette.textHint, textAlign: 'center' },
+  button: { marginTop: 28, height: 40, paddingHorizontal: 36, borderRadius: Radii.dialog, backgroundColor: PageStyle.main_color, justifyContent: 'center' },
+  buttonText: { color: Palette.white, fontSize: TypeScale.bodyLarge },
 });

@@ -3,7 +3,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Palette } from '@/common/style/designTokens';
 
 const BLUE = Palette.primary;
-const WECHAT_GREEN = '#07C160';
+const WECHAT_GREEN = Palette.wechat;
 
 /** The agreement tick: a ticked circle, or an empty one. */
 export function TickGlyph({ ticked, size = 16 }: { ticked: boolean; size?: number }) {

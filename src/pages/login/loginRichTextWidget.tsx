@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { openAgreementPage, PRIVACY_POLICY_PATH, SERVICE_AGREEMENT_PATH } from '@/common/utils/agreement';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** "已阅读并同意 Vantor服务协议、隐私政策", the two names opening their pages. */
 export function LoginRichTextWidget() {
@@ -19,7 +19,7 @@ export function LoginRichTextWidget() {
 }
 
 const styles = StyleSheet.create({
-  line: { textAlign: 'center', fontSize: 13, fontWeight: 'bold' },
+  line: { textAlign: 'center', fontSize: TypeScale.label, fontWeight: 'bold' },
   lead: { color: Palette.textHint },
   link: { color: Palette.primary },
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Screen } from '@/core';
 import { openAgreementPage, PRIVACY_POLICY_PATH, SERVICE_AGREEMENT_PATH } from '@/common/utils/agreement';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 export const POLICY_TEXT =
   '请你务必审慎阅读、充分理解服务协议和隐私政策各条款，包括但不限于：为了向你提供即时通讯、内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在设置中查看、变更、删除个人信息并管理你的授权。你可阅读';
@@ -40,12 +40,12 @@ export function PolicyDialog({ onAgree, onRefuse }: PolicyDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Palette.white, borderRadius: 10, paddingTop: 20, paddingHorizontal: 20, paddingBottom: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: Palette.black, textAlign: 'center', marginBottom: 14 },
-  text: { fontSize: 15, color: Palette.black, lineHeight: 22 },
+  dialog: { backgroundColor: Palette.white, borderRadius: Radii.large, paddingTop: 20, paddingHorizontal: 20, paddingBottom: Spacing.s },
+  title: { fontSize: TypeScale.heading, fontWeight: 'bold', color: Palette.black, textAlign: 'center', marginBottom: 14 },
+  text: { fontSize: TypeScale.bodyLarge, color: Palette.black, lineHeight: 22 },
   link: { color: Palette.primary },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingHorizontal: 16, paddingVertical: 10 },
-  refuse: { fontSize: 15, color: Palette.textHint },
-  agree: { fontSize: 15, color: Palette.primary, fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.m },
+  button: { paddingHorizontal: Spacing.l, paddingVertical: 10 },
+  refuse: { fontSize: TypeScale.bodyLarge, color: Palette.textHint },
+  agree: { fontSize: TypeScale.bodyLarge, color: Palette.primary, fontWeight: 'bold' },
 });

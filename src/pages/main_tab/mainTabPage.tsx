@@ -8,7 +8,7 @@ import { BottomBar, BOTTOM_BAR_HEIGHT, type BottomBarItem } from '@/common/widge
 import { FloatingButtonInset } from '@/common/widgets/floatingButtonInset';
 import { KeepAliveWrapper } from '@/common/widgets/keepAliveWrapper';
 import { MainTab, MainTabLogic } from './mainTabLogic';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 const icons = {
   home: require('../../../assets/images/home.png'),
@@ -25,8 +25,8 @@ const icons = {
 const GREY = '#959595';
 
 function items(logic: MainTabLogic, unread: number): BottomBarItem[] {
-  const selected = { color: PageStyle.main_color, fontSize: sp(12) };
-  const normal = { color: GREY, fontSize: sp(12) };
+  const selected = { color: PageStyle.main_color, fontSize: sp(TypeScale.small) };
+  const normal = { color: GREY, fontSize: sp(TypeScale.small) };
   const onTap = (index: number) => logic.switchTab(index);
   return [
     { title: '首页', selectedIcon: icons.homeSelected, icon: icons.home, selectedStyle: selected, style: normal, iconWidth: 24, iconHeight: 23, onTap },

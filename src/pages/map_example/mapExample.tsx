@@ -5,6 +5,7 @@ import { devLog } from '@/common/utils/devLog';
 import { Button } from '@/common/widgets/popoverButton';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { MapFrame } from './mapFrame';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** How many of the page's messages stay listed. */
 const SHOWN_MESSAGES = 5;
@@ -53,9 +54,9 @@ export function MapExample() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { padding: 16, alignItems: 'flex-start' },
-  frame: { width: 300, height: 300, marginTop: 16, backgroundColor: '#F3F4F5', justifyContent: 'center' },
-  note: { color: '#666666', fontSize: 14, padding: 16, textAlign: 'center' },
-  message: { color: '#333333', fontSize: 13, marginTop: 8, maxWidth: 300 },
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { padding: Spacing.l, alignItems: 'flex-start' },
+  frame: { width: 300, height: 300, marginTop: Spacing.l, backgroundColor: Palette.surfaceMuted, justifyContent: 'center' },
+  note: { color: Palette.textSecondary, fontSize: TypeScale.body, padding: Spacing.l, textAlign: 'center' },
+  message: { color: Palette.text, fontSize: TypeScale.label, marginTop: Spacing.s, maxWidth: 300 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import type { Common } from '@/common/models/common';
 import { entryPictures, MEMBERSHIP_CARD } from './mineEntries';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 export interface MineCardViewProps {
   title: string;
@@ -52,14 +52,14 @@ export function MineCardView({ title, data, onTap, subtitle = '', points = 0 }: 
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.white, borderRadius: 8, marginHorizontal: 12, paddingBottom: 12 },
-  head: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10 },
-  title: { fontSize: 13, fontWeight: '600', color: Palette.textStrong },
-  pointsRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
-  grey: { fontSize: 13, color: Palette.textDisabled },
+  card: { backgroundColor: Palette.white, borderRadius: 8, marginHorizontal: Spacing.m, paddingBottom: Spacing.m },
+  head: { paddingHorizontal: 14, paddingTop: Spacing.m, paddingBottom: 10 },
+  title: { fontSize: TypeScale.label, fontWeight: '600', color: Palette.textStrong },
+  pointsRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.s },
+  grey: { fontSize: TypeScale.label, color: Palette.textDisabled },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#EFEFEF' },
-  tiles: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: 12 },
+  tiles: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: Spacing.m },
   tile: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 30, height: 30 },
-  tileTitle: { fontSize: 13, color: Palette.textStrong },
+  tileTitle: { fontSize: TypeScale.label, color: Palette.textStrong },
 });

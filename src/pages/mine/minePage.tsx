@@ -11,7 +11,7 @@ import { MineCardView } from './mineCardView';
 import { MINE_VIEW, MineController } from './mineController';
 import { mineCards } from './mineEntries';
 import { Avatar } from '@/common/widgets/avatar';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const pictures = {
   background: require('../../../assets/images/minebg.png'),
@@ -165,28 +165,28 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F8' },
   list: { paddingBottom: 40 },
   cardGap: { marginTop: 9 },
-  header: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 16 },
+  header: { paddingHorizontal: Spacing.l, paddingTop: 20, paddingBottom: Spacing.l },
   row: { flexDirection: 'row', alignItems: 'center' },
-  nameColumn: { flex: 1, marginLeft: 12 },
-  nickname: { color: white, fontSize: 16, flexShrink: 1 },
+  nameColumn: { flex: 1, marginLeft: Spacing.m },
+  nickname: { color: white, fontSize: TypeScale.title, flexShrink: 1 },
   badge: { backgroundColor: PageStyle.main_orange, borderRadius: 8, paddingHorizontal: 5, paddingVertical: 1, marginLeft: 2 },
   badgeText: { color: white, fontSize: 11 },
   spacer: { flex: 1 },
   icon: { width: 16, height: 16 },
-  company: { color: white, fontSize: 13, marginTop: 6 },
+  company: { color: white, fontSize: TypeScale.label, marginTop: 6 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     backgroundColor: 'rgba(255,255,255,0.14)',
     borderRadius: 12,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.s,
     paddingVertical: 3,
     marginTop: 14,
   },
-  area: { color: white, fontSize: 12, marginLeft: 4 },
-  signature: { color: white, fontSize: 13, marginTop: 8 },
-  counters: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
+  area: { color: white, fontSize: TypeScale.small, marginLeft: Spacing.xs },
+  signature: { color: white, fontSize: TypeScale.label, marginTop: Spacing.s },
+  counters: { flexDirection: 'row', justifyContent: 'space-around', marginTop: Spacing.l },
   counter: { alignItems: 'center', minWidth: 60 },
-  counterText: { color: white, fontSize: 13, lineHeight: 20 },
+  counterText: { color: white, fontSize: TypeScale.label, lineHeight: 20 },
 });

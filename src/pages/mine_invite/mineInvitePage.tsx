@@ -7,6 +7,7 @@ import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { MineInviteController } from './mineInviteController';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** "/mine_invite_page": "邀约链接". */
 export const MineInvitePage = observer(function MineInvitePage() {
@@ -52,14 +53,14 @@ export function LinkCard({ activity, onInvite, onRecords }: { activity: GrowActi
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   content: { paddingTop: w(10) },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 8,
     marginHorizontal: w(15),
     marginBottom: w(10),
-    shadowColor: '#999999',
+    shadowColor: Palette.textHint,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -67,10 +68,10 @@ const styles = StyleSheet.create({
   },
   upper: { flexDirection: 'row', padding: w(15) },
   texts: { flex: 1, marginLeft: w(10) },
-  title: { fontSize: 14, fontWeight: '600', color: '#333333' },
-  body: { fontSize: 12, color: '#666666', marginTop: w(6) },
+  title: { fontSize: TypeScale.body, fontWeight: '600', color: Palette.text },
+  body: { fontSize: TypeScale.small, color: Palette.textSecondary, marginTop: w(6) },
   bar: { flexDirection: 'row', alignItems: 'center', height: 42, backgroundColor: '#EEF5FF', borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   half: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, height: 28, backgroundColor: '#CCCCCC' },
-  action: { fontSize: 14, color: '#333333' },
+  divider: { width: StyleSheet.hairlineWidth, height: 28, backgroundColor: Palette.borderStrong },
+  action: { fontSize: TypeScale.body, color: Palette.text },
 });

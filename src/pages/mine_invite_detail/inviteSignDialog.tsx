@@ -6,6 +6,7 @@ import { Glyphs } from '@/common/widgets/icons';
 import type { TextEditingController } from '@/common/widgets/textEditingController';
 import { createFocusNode, LoginTextFiledWidget, type FocusNode } from '@/widgets/loginTextFiledWidget';
 import { VerifyCodeSendButton } from '@/widgets/verifyCodeSendButton';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The service has no request for sending this dialog's code: the button says so instead of counting down for nothing. */
 export const CODE_NOT_AVAILABLE = '暂不支持发送验证码';
@@ -61,7 +62,7 @@ function SignBox({
         <VerifyCodeSendButton seconds={60} onSend={() => sendInviteCode(phoneController.text)} />
       </View>
       {/* The service defines no sign-up request for this dialog. */}
-      <LinearGradient colors={['#57C7FF', '#2682FF']} style={styles.sign}>
+      <LinearGradient colors={[Palette.primaryShallow, Palette.primary]} style={styles.sign}>
         <Text style={styles.signText}>立即报名</Text>
       </LinearGradient>
     </View>
@@ -69,11 +70,11 @@ function SignBox({
 }
 
 const styles = StyleSheet.create({
-  box: { width: 304, height: 270, backgroundColor: '#FFFFFF', borderRadius: 18, paddingHorizontal: 30, paddingTop: 27, paddingBottom: 26 },
+  box: { width: 304, height: 270, backgroundColor: Palette.white, borderRadius: 18, paddingHorizontal: 30, paddingTop: 27, paddingBottom: 26 },
   close: { position: 'absolute', top: 18, right: 18, zIndex: 1 },
-  title: { fontSize: 16, fontWeight: '600', color: '#333333' },
-  field: { backgroundColor: '#F0F6FF', borderRadius: 8, paddingHorizontal: 12, marginBottom: 10 },
+  title: { fontSize: TypeScale.title, fontWeight: '600', color: Palette.text },
+  field: { backgroundColor: '#F0F6FF', borderRadius: 8, paddingHorizontal: Spacing.m, marginBottom: 10 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
-  sign: { height: 42, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  signText: { fontSize: 15, color: '#FFFFFF' },
+  sign: { height: 42, borderRadius: Radii.large, alignItems: 'center', justifyContent: 'center' },
+  signText: { fontSize: TypeScale.bodyLarge, color: Palette.white },
 });

@@ -6,6 +6,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { InvitedUserCard } from '@/widgets/invitedUsers';
 import { MineInviteHisController } from './mineInviteHisController';
+import { Palette } from '@/common/style/designTokens';
 
 /** "/mine_invite_his_page": "邀约记录". */
 export const MineInviteHisPage = observer(function MineInviteHisPage() {
@@ -34,7 +35,7 @@ export const MineInviteHisPage = observer(function MineInviteHisPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   content: { paddingTop: w(10) },
-  card: { backgroundColor: '#FFFFFF', marginBottom: w(10), paddingBottom: w(18) },
+  card: { backgroundColor: Palette.white, marginBottom: w(10), paddingBottom: w(18) },
 });

@@ -6,7 +6,7 @@ import { PageStyle } from '@/common/style/pageStyle';
 import { ChipWrap, ChoiceChip, SectionHeading } from '@/common/widgets/choiceChips';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { MultipleTypeLogic } from './multipleTypeLogic';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 const GroupView = observer(function GroupView({ group, logic }: { group: Category; logic: MultipleTypeLogic }) {
   void logic.marks.value;
@@ -31,7 +31,7 @@ const GroupView = observer(function GroupView({ group, logic }: { group: Categor
 function ActionButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} style={[styles.button, { paddingHorizontal: w(18) }]} accessibilityRole="button" testID={testID}>
-      <Text style={[styles.buttonText, { fontSize: sp(14) }]}>{title}</Text>
+      <Text style={[styles.buttonText, { fontSize: sp(TypeScale.body) }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -49,11 +49,11 @@ export const MultipleTypePage = observer(function MultipleTypePage() {
         ))}
         {state === 'failed' ? (
           <Pressable onPress={() => void logic.loadData()} accessibilityRole="button" testID="tags-retry">
-            <Text style={[styles.hint, { fontSize: sp(13) }]}>标签加载失败，点击重试</Text>
+            <Text style={[styles.hint, { fontSize: sp(TypeScale.label) }]}>标签加载失败，点击重试</Text>
           </Pressable>
         ) : null}
         {state === 'loaded' && logic.groups.length === 0 ? (
-          <Text style={[styles.hint, { fontSize: sp(13) }]}>该分类暂无可选标签</Text>
+          <Text style={[styles.hint, { fontSize: sp(TypeScale.label) }]}>该分类暂无可选标签</Text>
         ) : null}
         <View style={[styles.actions, { height: 50, gap: 10 }]}>
           <ActionButton title="重置" onPress={() => logic.reset()} testID="tags-reset" />

@@ -7,7 +7,7 @@ import { Button } from '@/common/widgets/button';
 import { LabeledField } from '@/common/widgets/labeledField';
 import { statusBarView } from '@/common/widgets/statusBarView';
 import { NICKNAME_MAX_LENGTH, NicknameController } from './nicknameController';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** "/nickname_page": "填写基本信息" with the nickname field, save, or skip to the main screen. */
 export const NicknamePage = observer(function NicknamePage() {
@@ -49,11 +49,11 @@ export const NicknamePage = observer(function NicknamePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   skip: { alignSelf: 'flex-end', marginTop: 20, marginRight: 20, marginBottom: 30 },
-  skipText: { color: Palette.textDisabled, fontSize: sp(14) },
+  skipText: { color: Palette.textDisabled, fontSize: sp(TypeScale.body) },
   title: { fontSize: sp(20), color: Palette.textStrong, textAlign: 'center' },
-  subtitle: { fontSize: sp(14), color: Palette.textDisabled, textAlign: 'center' },
+  subtitle: { fontSize: sp(TypeScale.body), color: Palette.textDisabled, textAlign: 'center' },
   field: { marginHorizontal: 20, marginTop: 58 },
   line: { height: 0.5, marginHorizontal: 20, marginTop: 5, backgroundColor: PageStyle.main_color, opacity: 0.4 },
   button: { marginHorizontal: 90, marginTop: 79 },
-  buttonText: { color: Palette.white, fontSize: sp(16) },
+  buttonText: { color: Palette.white, fontSize: sp(TypeScale.title) },
 });

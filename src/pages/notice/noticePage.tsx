@@ -6,7 +6,7 @@ import { ListTileWidget } from '@/common/widgets/listTileWidget';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { NoticeController } from './noticeController';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const unreadMark = require('../../../assets/images/notice_unread.png');
 
@@ -18,12 +18,12 @@ function NoticeRow({ notice, onTap }: { notice: NoticeModel; onTap: () => void }
         title={
           <View style={styles.titleLine}>
             {unread ? <Image source={unreadMark} style={styles.mark} testID="notice-unread" /> : null}
-            <Text style={[styles.title, { fontSize: sp(15) }]} numberOfLines={1}>
+            <Text style={[styles.title, { fontSize: sp(TypeScale.bodyLarge) }]} numberOfLines={1}>
               {notice.title ?? ''}
             </Text>
           </View>
         }
-        subtitle={<Text style={[styles.date, { fontSize: sp(12) }]}>{notice.createTime ?? ''}</Text>}
+        subtitle={<Text style={[styles.date, { fontSize: sp(TypeScale.small) }]}>{notice.createTime ?? ''}</Text>}
         onTap={onTap}
         testID="notice-row"
       />
@@ -50,7 +50,7 @@ export const NoticePage = observer(function NoticePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
-  rows: { paddingHorizontal: 12, paddingTop: 10, paddingBottom: 20 },
+  rows: { paddingHorizontal: Spacing.m, paddingTop: 10, paddingBottom: 20 },
   card: { backgroundColor: Palette.white, borderRadius: 8, marginBottom: 10, overflow: 'hidden' },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   mark: { width: 8, height: 8, marginRight: 5 },

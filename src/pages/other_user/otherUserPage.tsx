@@ -12,7 +12,7 @@ import { TabStrip } from '@/common/widgets/tabStrip';
 import { LicenseCard } from '@/widgets/licenseCard/licenseCard';
 import { OTHER_USER_TABS, OtherUserLogic } from './otherUserLogic';
 import { Avatar } from '@/common/widgets/avatar';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const background = require('../../../assets/images/minebg.png');
 const TITLES = OTHER_USER_TABS.map((tab) => tab.title);
@@ -136,21 +136,21 @@ const styles = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center' },
   names: { marginLeft: w(12), flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  nickname: { fontSize: 15, color: Palette.white, flexShrink: 1 },
+  nickname: { fontSize: TypeScale.bodyLarge, color: Palette.white, flexShrink: 1 },
   badges: { flexDirection: 'row', marginLeft: 5 },
   badgeGap: { width: 4 },
-  company: { fontSize: 14, color: Palette.white, marginTop: 4 },
-  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 30, marginTop: 12, marginRight: 10 },
+  company: { fontSize: TypeScale.body, color: Palette.white, marginTop: Spacing.xs },
+  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 30, marginTop: Spacing.m, marginRight: 10 },
   button: { width: 130, height: 24, borderRadius: 12, backgroundColor: PageStyle.c_D8D8D8_opacity40p, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 12, color: Palette.white },
+  buttonText: { fontSize: TypeScale.small, color: Palette.white },
   spacer: { width: 24, height: 24 },
   about: { flexDirection: 'row', alignItems: 'center', marginTop: 14, marginLeft: 7 },
-  small: { fontSize: 12, color: Palette.white, marginLeft: 4 },
+  small: { fontSize: TypeScale.small, color: Palette.white, marginLeft: Spacing.xs },
   signature: { marginLeft: 20, flex: 1 },
   counters: { position: 'absolute', bottom: 20, left: 0, right: 0, alignSelf: 'center', flexDirection: 'row', justifyContent: 'space-evenly', width: 220, marginLeft: 'auto', marginRight: 'auto' },
   counter: { alignItems: 'center' },
-  counterValue: { fontSize: 16, color: Palette.white, fontWeight: 'bold' },
-  counterLabel: { fontSize: 12, color: Palette.white, marginTop: 2 },
+  counterValue: { fontSize: TypeScale.title, color: Palette.white, fontWeight: 'bold' },
+  counterLabel: { fontSize: TypeScale.small, color: Palette.white, marginTop: 2 },
   tabBar: { backgroundColor: Palette.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, marginTop: -10, overflow: 'hidden' },
   hairline: { height: 0.5, backgroundColor: 'rgba(38,130,255,0.4)' },
 });

@@ -12,6 +12,7 @@ import { KeyboardView } from '@/common/widgets/dialogs';
 import { Glyphs } from '@/common/widgets/icons';
 import { PAY_VIEW, PayController } from './payController';
 import { AddressRow, GiftBlock, priceText, ProductCard, ReceiveOptions, roundedUpPrice, Separator } from './payWidgets';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The membership agreement on the agreement host. */
 export const MEMBERSHIP_AGREEMENT_PATH = '/hy.html';
@@ -28,7 +29,7 @@ const Header = observer(function Header() {
       </Pressable>
       <View style={styles.member}>
         <Image source={{ uri: profile.avatar || Settings.defaultAvatarUrl }} style={styles.avatar} />
-        <View style={{ marginLeft: 12, flex: 1 }}>
+        <View style={{ marginLeft: Spacing.m, flex: 1 }}>
           <Text style={styles.nickname} numberOfLines={1}>
             {profile.nickname ?? ''}
           </Text>
@@ -53,7 +54,7 @@ const Products = observer(function Products({ ctl }: { ctl: PayController }) {
           ref={scroll}
           horizontal
           showsHorizontalScrollIndicator={false}
-          contentContainerStyle={{ paddingLeft: products.length > 3 ? 0 : 15, paddingRight: 5, paddingVertical: 12 }}
+          contentContainerStyle={{ paddingLeft: products.length > 3 ? 0 : 15, paddingRight: 5, paddingVertical: Spacing.m }}
           onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
           testID="pay-products"
         >
@@ -184,7 +185,7 @@ const InviteCodeField = observer(function InviteCodeField({
       value={ctl.inviteCodeController.text}
       onChangeText={(text) => ctl.setInviteCode(text)}
       placeholder="请输入专属邀请码"
-      placeholderTextColor="#BBBBBB"
+      placeholderTextColor={Palette.textFaint}
       keyboardType="number-pad"
       onFocus={onFocus}
       onBlur={onBlur}
@@ -194,31 +195,31 @@ const InviteCodeField = observer(function InviteCodeField({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  header: { paddingHorizontal: 15, paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: Palette.white },
+  header: { paddingHorizontal: 15, paddingBottom: Spacing.xl },
   back: { flexDirection: 'row', alignItems: 'center', height: 44 },
-  backText: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold', marginLeft: 4 },
+  backText: { color: Palette.white, fontSize: 17, fontWeight: 'bold', marginLeft: Spacing.xs },
   member: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#EEEEEE' },
+  avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: Palette.dividerLight },
   nickname: { color: '#F8E2C2', fontSize: 17, fontWeight: 'bold' },
-  expiry: { color: '#D9C3A3', fontSize: 13, marginTop: 6 },
-  section: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: 12, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#333333' },
-  subtitle: { fontSize: 13, color: PageStyle.main_orange, marginTop: 6 },
-  agreement: { fontSize: 12, color: '#999999' },
+  expiry: { color: '#D9C3A3', fontSize: TypeScale.label, marginTop: 6 },
+  section: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: Spacing.m, backgroundColor: Palette.white },
+  title: { fontSize: 17, fontWeight: 'bold', color: Palette.text },
+  subtitle: { fontSize: TypeScale.label, color: PageStyle.main_orange, marginTop: 6 },
+  agreement: { fontSize: TypeScale.small, color: Palette.textHint },
   link: { color: PageStyle.main_orange },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 50, backgroundColor: '#FFFFFF' },
-  label: { fontSize: 14, color: '#333333', fontWeight: '600' },
-  input: { flex: 1, textAlign: 'right', fontSize: 14, color: '#333333', paddingVertical: 0 },
-  method: { fontSize: 14, color: '#333333' },
-  wechatMark: { width: 18, height: 18, borderRadius: 9, backgroundColor: '#07C160', alignItems: 'center', justifyContent: 'center', marginRight: 6 },
-  wechatMarkText: { color: '#FFFFFF', fontSize: 10, fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 50, backgroundColor: Palette.white },
+  label: { fontSize: TypeScale.body, color: Palette.text, fontWeight: '600' },
+  input: { flex: 1, textAlign: 'right', fontSize: TypeScale.body, color: Palette.text, paddingVertical: 0 },
+  method: { fontSize: TypeScale.body, color: Palette.text },
+  wechatMark: { width: 18, height: 18, borderRadius: 9, backgroundColor: Palette.wechat, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  wechatMarkText: { color: Palette.white, fontSize: TypeScale.caption, fontWeight: 'bold' },
   privileges: { width: '100%', aspectRatio: 750 / 1800 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: { height: 55, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: '#FFFFFF', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
-  paid: { fontSize: 13, color: '#999999' },
-  barPrice: { fontSize: 20, color: PageStyle.main_orange, fontWeight: 'bold', marginLeft: 4 },
-  barOriginal: { fontSize: 12, color: '#999999', textDecorationLine: 'line-through', marginLeft: 6 },
-  button: { height: 40, borderRadius: 20, paddingHorizontal: 26, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontWeight: 'bold' },
+  bar: { height: 55, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: Palette.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.dividerLight },
+  paid: { fontSize: TypeScale.label, color: Palette.textHint },
+  barPrice: { fontSize: 20, color: PageStyle.main_orange, fontWeight: 'bold', marginLeft: Spacing.xs },
+  barOriginal: { fontSize: TypeScale.small, color: Palette.textHint, textDecorationLine: 'line-through', marginLeft: 6 },
+  button: { height: 40, borderRadius: Radii.dialog, paddingHorizontal: 26, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: Palette.white, fontSize: TypeScale.bodyLarge, fontWeight: 'bold' },
 });

@@ -8,6 +8,7 @@ import type { ProductItem } from '@/common/models/pay/productItem';
 import { PageStyle } from '@/common/style/pageStyle';
 import { decimalText, parseDecimal } from '@/common/utils/decimalText';
 import { Glyphs } from '@/common/widgets/icons';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** A price text as the page shows it: the decimal text parsed and written back ("199" shows "199.0"); unreadable as it came. */
 export function priceText(amount: string | null): string {
@@ -35,13 +36,13 @@ export function ProductCard({ product, index, onTap }: { product: ProductItem; i
       <View style={[styles.badge, { backgroundColor: chosen ? PageStyle.main_deep_orange : PageStyle.main_shallow_orange }]}>
         <Text style={styles.badgeText}>{`限时${product.discount ?? ''}折`}</Text>
       </View>
-      <Text style={[styles.duration, { color: chosen ? '#FFFFFF' : '#333333' }]}>{`${product.duration ?? ''} ${product.unit} `}</Text>
-      <Text style={[styles.price, { color: chosen ? '#FFFFFF' : PageStyle.main_orange }]}>
+      <Text style={[styles.duration, { color: chosen ? Palette.white : Palette.text }]}>{`${product.duration ?? ''} ${product.unit} `}</Text>
+      <Text style={[styles.price, { color: chosen ? Palette.white : PageStyle.main_orange }]}>
         <Text style={styles.yen}>￥</Text>
         {priceText(product.amount)}
       </Text>
-      <Text style={[styles.original, { color: chosen ? '#FFFFFF' : '#999999' }]}>{`原价 ￥${product.originalPrice ?? ''}`}</Text>
-      <Text style={[styles.perDay, { color: chosen ? '#FFFFFF' : PageStyle.main_orange }]}>{`仅${product.amountPerDay ?? ''}元/天`}</Text>
+      <Text style={[styles.original, { color: chosen ? Palette.white : Palette.textHint }]}>{`原价 ￥${product.originalPrice ?? ''}`}</Text>
+      <Text style={[styles.perDay, { color: chosen ? Palette.white : PageStyle.main_orange }]}>{`仅${product.amountPerDay ?? ''}元/天`}</Text>
     </>
   );
   return (
@@ -122,31 +123,31 @@ export function GiftBlock({ product }: { product: ProductItem }) {
 export const Separator = () => <View style={styles.separator} />;
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 8, paddingTop: 26, paddingBottom: 12, alignItems: 'center', overflow: 'hidden' },
-  plainCard: { backgroundColor: '#F5F5F5' },
+  card: { borderRadius: 8, paddingTop: 26, paddingBottom: Spacing.m, alignItems: 'center', overflow: 'hidden' },
+  plainCard: { backgroundColor: Palette.pageBackground },
   badge: { position: 'absolute', left: 0, top: 0, borderTopLeftRadius: 8, borderBottomRightRadius: 8, paddingHorizontal: 6, paddingVertical: 2 },
-  badgeText: { color: '#FFFFFF', fontSize: 10 },
-  duration: { fontSize: 14, fontWeight: 'bold' },
+  badgeText: { color: Palette.white, fontSize: TypeScale.caption },
+  duration: { fontSize: TypeScale.body, fontWeight: 'bold' },
   price: { fontSize: 24, fontWeight: 'bold', marginTop: 6 },
-  yen: { fontSize: 13 },
-  original: { fontSize: 11, textDecorationLine: 'line-through', marginTop: 4 },
+  yen: { fontSize: TypeScale.label },
+  original: { fontSize: 11, textDecorationLine: 'line-through', marginTop: Spacing.xs },
   perDay: { fontSize: 11, marginTop: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 50, backgroundColor: '#FFFFFF' },
-  label: { fontSize: 14, color: '#333333', fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, height: 50, backgroundColor: Palette.white },
+  label: { fontSize: TypeScale.body, color: Palette.text, fontWeight: '600' },
   options: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   option: { flexDirection: 'row', alignItems: 'center', marginLeft: 18 },
-  optionOn: { fontSize: 14, color: '#333333', fontWeight: 'bold', marginLeft: 6 },
-  optionOff: { fontSize: 14, color: '#999999', marginLeft: 6 },
-  radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: '#CCCCCC', alignItems: 'center', justifyContent: 'center' },
+  optionOn: { fontSize: TypeScale.body, color: Palette.text, fontWeight: 'bold', marginLeft: 6 },
+  optionOff: { fontSize: TypeScale.body, color: Palette.textHint, marginLeft: 6 },
+  radio: { width: 16, height: 16, borderRadius: 8, borderWidth: 1, borderColor: Palette.borderStrong, alignItems: 'center', justifyContent: 'center' },
   radioOn: { borderColor: PageStyle.main_orange },
   radioDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: PageStyle.main_orange },
-  addressRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#FFFFFF' },
-  addressName: { fontSize: 14, color: '#333333', fontWeight: 'bold' },
-  addressArea: { fontSize: 12, color: '#999999', marginTop: 4 },
-  gift: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12, backgroundColor: '#FFFFFF' },
-  giftBadge: { alignSelf: 'flex-start', backgroundColor: PageStyle.main_orange, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
-  giftBadgeText: { color: '#FFFFFF', fontSize: 11 },
-  giftName: { fontSize: 15, color: '#333333', fontWeight: 'bold', marginTop: 8 },
-  giftImage: { width: 70, height: 70, borderRadius: 6 },
-  separator: { height: 10, backgroundColor: '#F5F5F5' },
+  addressRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: Spacing.m, backgroundColor: Palette.white },
+  addressName: { fontSize: TypeScale.body, color: Palette.text, fontWeight: 'bold' },
+  addressArea: { fontSize: TypeScale.small, color: Palette.textHint, marginTop: Spacing.xs },
+  gift: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: Spacing.m, backgroundColor: Palette.white },
+  giftBadge: { alignSelf: 'flex-start', backgroundColor: PageStyle.main_orange, borderRadius: Radii.small, paddingHorizontal: 6, paddingVertical: 2 },
+  giftBadgeText: { color: Palette.white, fontSize: 11 },
+  giftName: { fontSize: TypeScale.bodyLarge, color: Palette.text, fontWeight: 'bold', marginTop: Spacing.s },
+  giftImage: { width: 70, height: 70, borderRadius: Radii.medium },
+  separator: { height: 10, backgroundColor: Palette.pageBackground },
 });

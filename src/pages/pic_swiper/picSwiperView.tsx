@@ -15,7 +15,7 @@ import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { observer, Screen } from '@/core';
 import { DETAIL_LINE_TEXT, DOUBLE_TAP_SCALES, MAX_SCALE, MIN_SCALE, SwiperState, type DragEffect } from './swiperState';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** Movement below this is a tap. */
 const TAP_SLOP = 8;
@@ -276,7 +276,7 @@ export const PicSwiperView = observer(function PicSwiperView({ state, onClose, o
           </Text>
           <View style={styles.spacer} />
           <Pressable onPress={() => onSave(state.pics[state.index])} style={styles.save} accessibilityRole="button" testID="pic-swiper-save">
-            <Text style={[styles.barText, { fontSize: 16 }]}>保存</Text>
+            <Text style={[styles.barText, { fontSize: TypeScale.title }]}>保存</Text>
           </Pressable>
         </View>
       ) : null}
@@ -289,10 +289,10 @@ const styles = StyleSheet.create({
   backdrop: { backgroundColor: Palette.black },
   row: { flex: 1, flexDirection: 'row' },
   page: { alignItems: 'center', justifyContent: 'center' },
-  failed: { color: Palette.white, fontSize: 14 },
-  detailLine: { position: 'absolute', left: 0, right: 0, color: Palette.white, fontSize: 14 },
+  failed: { color: Palette.white, fontSize: TypeScale.body },
+  detailLine: { position: 'absolute', left: 0, right: 0, color: Palette.white, fontSize: TypeScale.body },
   bar: { position: 'absolute', left: 0, right: 0, top: 0, flexDirection: 'row', alignItems: 'center', backgroundColor: 'rgba(158,158,158,0.2)' },
-  barText: { color: BLUE, fontSize: 14 },
+  barText: { color: BLUE, fontSize: TypeScale.body },
   spacer: { flex: 1 },
   save: { paddingHorizontal: 15, paddingVertical: 10 },
 });

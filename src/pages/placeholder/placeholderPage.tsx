@@ -4,12 +4,13 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Nav } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 function ComingSoonGlyph() {
   return (
     <Svg width={120} height={120} viewBox="0 0 120 120">
       <Circle cx={60} cy={60} r={56} fill={PageStyle.main_color} opacity={0.08} />
-      <Circle cx={60} cy={60} r={34} fill="#FFFFFF" stroke={PageStyle.main_color} strokeWidth={4} />
+      <Circle cx={60} cy={60} r={34} fill={Palette.white} stroke={PageStyle.main_color} strokeWidth={4} />
       <Path d="M60 40v22l14 9" stroke={PageStyle.main_color} strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" fill="none" />
     </Svg>
   );
@@ -39,10 +40,10 @@ export function PlaceholderPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, paddingBottom: 80 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#333333', marginTop: 20 },
-  hint: { fontSize: 14, color: '#999999', marginTop: 8 },
-  button: { marginTop: 32, height: 40, paddingHorizontal: 40, borderRadius: 20, backgroundColor: PageStyle.main_color, justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 15 },
+  page: { flex: 1, backgroundColor: Palette.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, paddingBottom: 80 },
+  title: { fontSize: TypeScale.heading, fontWeight: 'bold', color: Palette.text, marginTop: 20 },
+  hint: { fontSize: TypeScale.body, color: Palette.textHint, marginTop: Spacing.s },
+  button: { marginTop: 32, height: 40, paddingHorizontal: 40, borderRadius: Radii.dialog, backgroundColor: PageStyle.main_color, justifyContent: 'center' },
+  buttonText: { color: Palette.white, fontSize: TypeScale.bodyLarge },
 });

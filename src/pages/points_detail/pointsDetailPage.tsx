@@ -6,6 +6,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { PointsCell } from './pointsCell';
 import { PointsDetailController } from './pointsDetailController';
+import { Palette } from '@/common/style/designTokens';
 
 const renderRow = (row: PointsModel) => <PointsCell row={row} />;
 
@@ -21,5 +22,5 @@ export const PointsDetailPage = observer(function PointsDetailPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
 });

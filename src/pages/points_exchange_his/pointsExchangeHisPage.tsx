@@ -6,6 +6,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { HisCell } from './hisCell';
 import { PointsExchangeHisController } from './pointsExchangeHisController';
+import { Palette } from '@/common/style/designTokens';
 
 const renderRow = (row: PointsModel) => <HisCell row={row} />;
 
@@ -21,5 +22,5 @@ export const PointsExchangeHisPage = observer(function PointsExchangeHisPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
 });

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 import { Screen, observer, sp } from '@/core';
 import { defaultImage } from '@/common/widgets/imageWidget';
 import { motionEnabled } from '@/common/widgets/motion';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** Autoplay: a new picture every 3 s, sliding in over 800 ms. */
 /** How long each picture shows before the carousel moves on (tests that read the first picture hold it still). */
@@ -96,7 +97,7 @@ export const GoodsBanner = observer(function GoodsBanner({ imageList }: { imageL
           ))}
         </View>
         <View style={styles.counter}>
-          <Text style={[styles.counterText, { fontSize: sp(12) }]} testID="goods-banner-counter">{`${current + 1}/${count}`}</Text>
+          <Text style={[styles.counterText, { fontSize: sp(TypeScale.small) }]} testID="goods-banner-counter">{`${current + 1}/${count}`}</Text>
         </View>
       </View>
     </View>
@@ -104,14 +105,14 @@ export const GoodsBanner = observer(function GoodsBanner({ imageList }: { imageL
 });
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#FFFFFF' },
+  box: { overflow: 'hidden', backgroundColor: Palette.white },
   empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
   placeholder: { width: 80, height: 80 },
   row: { flexDirection: 'row' },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row' },
-  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.5)' },
-  dotOn: { backgroundColor: '#FFFFFF' },
-  counter: { position: 'absolute', right: 15, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.4)' },
-  counterText: { color: '#FFFFFF' },
+  dot: { width: 6, height: 6, borderRadius: Radii.small, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.5)' },
+  dotOn: { backgroundColor: Palette.white },
+  counter: { position: 'absolute', right: 15, paddingHorizontal: Spacing.s, paddingVertical: 2, borderRadius: Radii.large, backgroundColor: 'rgba(0,0,0,0.4)' },
+  counterText: { color: Palette.white },
 });

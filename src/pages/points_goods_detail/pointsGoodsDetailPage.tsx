@@ -7,6 +7,7 @@ import { QelGradientButton } from '@/common/widgets/qelGradientButton';
 import { GoodsBanner } from './goodsBanner';
 import { GoodsInfo } from './goodsInfo';
 import { POINTS_GOODS_DETAIL_VIEW, PointsGoodsDetailController } from './pointsGoodsDetailController';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** "/points_goods_detail_page": a goods item's pictures, price and description, with "去兑换". */
 export function PointsGoodsDetailPage() {
@@ -19,7 +20,7 @@ export function PointsGoodsDetailPage() {
         <GoodsBanner imageList={goods.imgPathView} />
         <GoodsInfo goods={goods} />
         <View style={styles.detail}>
-          <Text style={[styles.caption, { fontSize: sp(15) }]}>商品详情</Text>
+          <Text style={[styles.caption, { fontSize: sp(TypeScale.bodyLarge) }]}>商品详情</Text>
           {goods.detail ? <HtmlContent html={goods.detail} horizontalInset={30} /> : null}
         </View>
       </ScrollView>
@@ -31,9 +32,9 @@ export function PointsGoodsDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   scroll: { flex: 1 },
   detail: { padding: 15 },
-  caption: { color: '#333333', fontWeight: '600', marginBottom: 10 },
-  bottom: { paddingHorizontal: 15, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
+  caption: { color: Palette.text, fontWeight: '600', marginBottom: 10 },
+  bottom: { paddingHorizontal: 15, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.divider },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp } from '@/core';
 import type { PointsGoods } from '@/common/models/task/pointsGoods';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 export interface GoodsCellProps {
   goods: PointsGoods;
@@ -16,25 +17,25 @@ export function GoodsCellWidget({ goods, width, onTap }: GoodsCellProps) {
     <Pressable style={[styles.cell, { width }]} onPress={onTap} accessibilityRole="button" testID={`goods-${goods.id ?? ''}`}>
       <ImageWidget url={goods.imgPath} type={ImageWidgetType.network} width={width} height={width} fit="cover" />
       <View style={styles.body}>
-        <Text style={[styles.title, { fontSize: sp(14) }]} numberOfLines={2}>
+        <Text style={[styles.title, { fontSize: sp(TypeScale.body) }]} numberOfLines={2}>
           {goods.title ?? ''}
         </Text>
         <View style={styles.line}>
-          <Text style={[styles.score, { fontSize: sp(18) }]}>{goods.score ?? ''}</Text>
-          <Text style={[styles.unit, { fontSize: sp(12) }]}>积分</Text>
+          <Text style={[styles.score, { fontSize: sp(TypeScale.heading) }]}>{goods.score ?? ''}</Text>
+          <Text style={[styles.unit, { fontSize: sp(TypeScale.small) }]}>积分</Text>
         </View>
-        <Text style={[styles.money, { fontSize: sp(12) }]}>{`￥${goods.money ?? ''}`}</Text>
+        <Text style={[styles.money, { fontSize: sp(TypeScale.small) }]}>{`￥${goods.money ?? ''}`}</Text>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  cell: { backgroundColor: '#FFFFFF', borderRadius: 6, overflow: 'hidden', marginBottom: 10 },
-  body: { padding: 8 },
-  title: { color: '#333333', minHeight: 36 },
+  cell: { backgroundColor: Palette.white, borderRadius: Radii.medium, overflow: 'hidden', marginBottom: 10 },
+  body: { padding: Spacing.s },
+  title: { color: Palette.text, minHeight: 36 },
   line: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },
-  score: { color: '#2682FF', fontWeight: '700' },
-  unit: { color: '#2682FF', marginLeft: 2 },
-  money: { color: '#999999', textDecorationLine: 'line-through', marginTop: 2 },
+  score: { color: Palette.primary, fontWeight: '700' },
+  unit: { color: Palette.primary, marginLeft: 2 },
+  money: { color: Palette.textHint, textDecorationLine: 'line-through', marginTop: 2 },
 });

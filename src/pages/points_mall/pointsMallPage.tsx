@@ -8,6 +8,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { GoodsCellWidget } from './goodsCell';
 import { MALL_TABS, POINTS_MALL_VIEW, PointsMallController } from './pointsMallController';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The mall's header: the points of the cached profile (0 without counters) and the exchange-history chip. */
 const TopWidget = observer(function TopWidget() {
@@ -15,12 +16,12 @@ const TopWidget = observer(function TopWidget() {
   return (
     <View style={styles.top} testID="points-mall-top">
       <Pressable style={styles.chip} onPress={() => void Nav.toNamed('/points_exchange_his_page')} accessibilityRole="button" testID="points-mall-history">
-        <Text style={[styles.chipText, { fontSize: sp(12) }]}>兑换记录</Text>
+        <Text style={[styles.chipText, { fontSize: sp(TypeScale.small) }]}>兑换记录</Text>
       </Pressable>
       <Text style={[styles.points, { fontSize: sp(36) }]} testID="points-mall-points">
         {String(points)}
       </Text>
-      <Text style={[styles.caption, { fontSize: sp(13) }]}>当前积分</Text>
+      <Text style={[styles.caption, { fontSize: sp(TypeScale.label) }]}>当前积分</Text>
     </View>
   );
 });
@@ -60,7 +61,7 @@ export const PointsMallPage = observer(function PointsMallPage() {
       <View style={styles.tabs}>
         {MALL_TABS.map((tab, index) => (
           <Pressable key={tab.label} style={styles.tab} onPress={() => ctl.showTab(index)} accessibilityRole="tab" accessibilityState={{ selected: index === current }} testID={`points-mall-tab-${index}`}>
-            <Text style={[index === current ? styles.tabOn : styles.tabOff, { fontSize: sp(15) }]}>{tab.label}</Text>
+            <Text style={[index === current ? styles.tabOn : styles.tabOff, { fontSize: sp(TypeScale.bodyLarge) }]}>{tab.label}</Text>
             <View style={[styles.indicator, index === current ? null : styles.indicatorOff]} />
           </Pressable>
         ))}
@@ -73,17 +74,17 @@ export const PointsMallPage = observer(function PointsMallPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
-  top: { backgroundColor: PageStyle.main_color, alignItems: 'center', paddingTop: 10, paddingBottom: 24 },
-  chip: { alignSelf: 'flex-end', marginRight: 15, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, borderWidth: 1, borderColor: '#FFFFFF' },
-  chipText: { color: '#FFFFFF' },
-  points: { color: '#FFFFFF', fontWeight: '700', marginTop: 4 },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
+  top: { backgroundColor: PageStyle.main_color, alignItems: 'center', paddingTop: 10, paddingBottom: Spacing.xl },
+  chip: { alignSelf: 'flex-end', marginRight: 15, paddingHorizontal: 10, paddingVertical: Spacing.xs, borderRadius: 12, borderWidth: 1, borderColor: Palette.white },
+  chipText: { color: Palette.white },
+  points: { color: Palette.white, fontWeight: '700', marginTop: Spacing.xs },
   caption: { color: 'rgba(255,255,255,0.85)', marginTop: 2 },
-  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabOn: { color: '#333333', fontWeight: '700' },
-  tabOff: { color: '#999999' },
-  indicator: { marginTop: 8, height: 3, width: 64, borderRadius: 2, backgroundColor: PageStyle.main_color },
+  tabs: { flexDirection: 'row', backgroundColor: Palette.white },
+  tab: { flex: 1, alignItems: 'center', paddingTop: Spacing.m },
+  tabOn: { color: Palette.text, fontWeight: '700' },
+  tabOff: { color: Palette.textHint },
+  indicator: { marginTop: Spacing.s, height: 3, width: 64, borderRadius: 2, backgroundColor: PageStyle.main_color },
   indicatorOff: { backgroundColor: 'transparent' },
   lists: { flex: 1 },
 });

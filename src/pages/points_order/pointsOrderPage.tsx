@@ -7,18 +7,19 @@ import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { QelGradientButton } from '@/common/widgets/qelGradientButton';
 import { POINTS_ORDER_VIEW, PointsOrderController } from './pointsOrderController';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 function AddressRow({ ctl }: { ctl: PointsOrderController }) {
   const address = ctl.address;
   return (
     <Pressable style={styles.address} onPress={() => void ctl.chooseAddress()} accessibilityRole="button" testID="order-address">
       <View style={styles.addressText}>
-        <Text style={[styles.addressTitle, { fontSize: sp(15) }]} numberOfLines={1}>
+        <Text style={[styles.addressTitle, { fontSize: sp(TypeScale.bodyLarge) }]} numberOfLines={1}>
           {address ? `${address.consignee ?? ''} ${address.tel ?? ''}` : '编辑收货地址'}
         </Text>
-        {address ? <Text style={[styles.area, { fontSize: sp(13) }]}>{address.area ?? ''}</Text> : null}
+        {address ? <Text style={[styles.area, { fontSize: sp(TypeScale.label) }]}>{address.area ?? ''}</Text> : null}
       </View>
-      <Glyphs.forward size={16} color="#999999" />
+      <Glyphs.forward size={16} color={Palette.textHint} />
     </Pressable>
   );
 }
@@ -37,14 +38,14 @@ export const PointsOrderPage = observer(function PointsOrderPage() {
         <View style={styles.goods}>
           <View style={styles.goodsRow}>
             <ImageWidget url={goods.imgPath} type={ImageWidgetType.network} width={90} height={90} fit="cover" />
-            <Text style={[styles.title, { fontSize: sp(15) }]} numberOfLines={4} testID="order-title">
+            <Text style={[styles.title, { fontSize: sp(TypeScale.bodyLarge) }]} numberOfLines={4} testID="order-title">
               {goods.title ?? ''}
             </Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.costRow}>
-            <Text style={[styles.costLabel, { fontSize: sp(14) }]}>消耗积分</Text>
-            <Text style={[styles.cost, { fontSize: sp(16) }]} testID="order-score">
+            <Text style={[styles.costLabel, { fontSize: sp(TypeScale.body) }]}>消耗积分</Text>
+            <Text style={[styles.cost, { fontSize: sp(TypeScale.title) }]} testID="order-score">
               {goods.score ?? ''}
             </Text>
           </View>
@@ -60,20 +61,20 @@ export const PointsOrderPage = observer(function PointsOrderPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   scroll: { flex: 1 },
   goods: { padding: 15 },
   goodsRow: { flexDirection: 'row' },
-  title: { flex: 1, marginLeft: 12, color: '#333333' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginVertical: 12 },
+  title: { flex: 1, marginLeft: Spacing.m, color: Palette.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: Spacing.m },
   costRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  costLabel: { color: '#333333' },
-  cost: { color: '#FF6600', fontWeight: '600' },
-  band: { height: 10, backgroundColor: '#F5F6FA' },
+  costLabel: { color: Palette.text },
+  cost: { color: Palette.orange, fontWeight: '600' },
+  band: { height: 10, backgroundColor: Palette.pageBackgroundCool },
   address: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   addressText: { flex: 1 },
-  addressTitle: { color: '#333333', fontWeight: '500' },
-  area: { color: '#999999', marginTop: 4 },
-  bottom: { paddingHorizontal: 15, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5' },
-  dialogTitle: { fontWeight: '700', fontSize: 16, color: '#333333', textAlign: 'center' },
+  addressTitle: { color: Palette.text, fontWeight: '500' },
+  area: { color: Palette.textHint, marginTop: Spacing.xs },
+  bottom: { paddingHorizontal: 15, paddingVertical: 10, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.divider },
+  dialogTitle: { fontWeight: '700', fontSize: TypeScale.title, color: Palette.text, textAlign: 'center' },
 });

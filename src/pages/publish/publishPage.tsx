@@ -10,7 +10,7 @@ import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard'
 import { PublishLogic } from './publishLogic';
 import { DESCRIPTION_MAX_LENGTH, showsAddCell, TITLE_MAX_LENGTH } from './publishRules';
 import { PhotoGrid } from './widgets/photoGrid';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const DIVIDER = rgbWithOpacity(PageStyle.main_color_argb & 0xffffff, 0.4);
 
@@ -20,9 +20,9 @@ function Divider() {
 
 function Label({ title, note }: { title: string; note?: string }) {
   return (
-    <Text style={[styles.label, { fontSize: sp(15) }]}>
+    <Text style={[styles.label, { fontSize: sp(TypeScale.bodyLarge) }]}>
       {title}
-      {note ? <Text style={[styles.note, { fontSize: sp(12) }]}>{note}</Text> : null}
+      {note ? <Text style={[styles.note, { fontSize: sp(TypeScale.small) }]}>{note}</Text> : null}
     </Text>
   );
 }
@@ -50,14 +50,14 @@ const CountedField = observer(function CountedField({
         defaultValue={value}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor="#BBBBBB"
+        placeholderTextColor={Palette.textFaint}
         maxLength={maxLength}
         multiline
         numberOfLines={2}
-        style={[styles.field, { fontSize: sp(14), minHeight: w(48) }]}
+        style={[styles.field, { fontSize: sp(TypeScale.body), minHeight: w(48) }]}
         testID={testID}
       />
-      <Text style={[styles.counter, { fontSize: sp(12) }]}>{`${Array.from(value).length}/${maxLength}`}</Text>
+      <Text style={[styles.counter, { fontSize: sp(TypeScale.small) }]}>{`${Array.from(value).length}/${maxLength}`}</Text>
     </View>
   );
 });
@@ -68,7 +68,7 @@ function ChoiceRow({ title, label, onPress, testID }: { title: string; label: st
     <View style={styles.row}>
       <Label title={title} />
       <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID={testID}>
-        <Text style={[styles.rowButton, { fontSize: sp(14) }]}>{label}</Text>
+        <Text style={[styles.rowButton, { fontSize: sp(TypeScale.body) }]}>{label}</Text>
       </Pressable>
     </View>
   );
@@ -137,8 +137,8 @@ export const PublishPage = observer(function PublishPage() {
               defaultValue={logic.phone}
               onChangeText={(text) => (logic.phone = text)}
               placeholder="请输入手机号"
-              placeholderTextColor="#BBBBBB"
-              style={[styles.phone, { width: w(120), fontSize: sp(14) }]}
+              placeholderTextColor={Palette.textFaint}
+              style={[styles.phone, { width: w(120), fontSize: sp(TypeScale.body) }]}
               testID="publish-phone"
             />
           </View>
@@ -154,14 +154,14 @@ export const PublishPage = observer(function PublishPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  block: { paddingVertical: 12 },
+  block: { paddingVertical: Spacing.m },
   label: { color: Palette.text, fontWeight: '500' },
   note: { color: Palette.textHint, fontWeight: '400' },
-  field: { color: Palette.text, textAlignVertical: 'top', paddingVertical: 8, paddingHorizontal: 0 },
+  field: { color: Palette.text, textAlignVertical: 'top', paddingVertical: Spacing.s, paddingHorizontal: 0 },
   counter: { color: Palette.textHint, textAlign: 'right' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: DIVIDER },
   row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   rowButton: { color: Palette.textSecondary },
-  phone: { color: Palette.text, textAlign: 'right', paddingVertical: 8 },
+  phone: { color: Palette.text, textAlign: 'right', paddingVertical: Spacing.s },
   submit: { alignItems: 'center' },
 });

@@ -7,6 +7,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { InviteListPage, RewardListPage } from '@/widgets/invite/inviteRecords';
 import { RecordsPager } from '@/widgets/invite/recordsPager';
 import { RewardLogic } from './rewardLogic';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 const SEGMENTS = ['邀请记录', '付费记录'];
 
@@ -21,7 +22,7 @@ export const RewardPage = observer(function RewardPage() {
         <View style={styles.pill}>
           {SEGMENTS.map((title, index) => {
             const selected = tab === index;
-            const label = <Text style={[styles.segmentText, { color: selected ? '#FFFFFF' : '#999999' }]}>{title}</Text>;
+            const label = <Text style={[styles.segmentText, { color: selected ? Palette.white : Palette.textHint }]}>{title}</Text>;
             return (
               <Pressable
                 key={title}
@@ -49,10 +50,10 @@ export const RewardPage = observer(function RewardPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: w(60), backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  bar: { height: w(60), backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
   pill: { flexDirection: 'row', width: w(240), height: w(34), borderRadius: w(17), backgroundColor: '#F2F3F5', overflow: 'hidden' },
   segment: { flex: 1 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: w(17) },
-  segmentText: { fontSize: 14 },
+  segmentText: { fontSize: TypeScale.body },
 });

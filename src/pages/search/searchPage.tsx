@@ -14,7 +14,7 @@ import { RefreshList } from '@/common/widgets/refreshList';
 import { DropdownView } from '@/widgets/dropdownView';
 import { LicenseCard } from '@/widgets/licenseCard/licenseCard';
 import { SearchController } from './searchController';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** Joint-business rows come back with table_type 2; every other row is a regular-business post. */
 export function resultKind(row: HomeItem): PublishType {
@@ -39,7 +39,7 @@ const SearchBox = observer(function SearchBox({ ctl, field }: { ctl: SearchContr
           value={ctl.typeName.value}
           items={ctl.types.map((type) => type.title ?? '')}
           onChanged={(name) => void ctl.changeType(name)}
-          textStyle={[styles.kind, { fontSize: sp(16) }]}
+          textStyle={[styles.kind, { fontSize: sp(TypeScale.title) }]}
           align="left"
           label="搜索类型"
         />
@@ -50,7 +50,7 @@ const SearchBox = observer(function SearchBox({ ctl, field }: { ctl: SearchContr
           onChangeText={(text) => ctl.setText(text)}
           placeholder={ctl.hint}
           placeholderTextColor={PageStyle.ts_999999_16sp.color as string}
-          style={[styles.field, { fontSize: sp(16) }]}
+          style={[styles.field, { fontSize: sp(TypeScale.title) }]}
           autoFocus
           returnKeyType="search"
           enterKeyHint="search"
@@ -64,7 +64,7 @@ const SearchBox = observer(function SearchBox({ ctl, field }: { ctl: SearchContr
           accessibilityRole="button"
           testID="search-submit"
         >
-          <Text style={[styles.buttonText, { fontSize: sp(14) }]}>搜索</Text>
+          <Text style={[styles.buttonText, { fontSize: sp(TypeScale.body) }]}>搜索</Text>
         </Pressable>
       </View>
     </View>
@@ -85,7 +85,7 @@ const HotKeywords = observer(function HotKeywords({ ctl }: { ctl: SearchControll
             accessibilityRole="button"
             testID="search-hot-keyword"
           >
-            <Text style={[styles.chipText, { fontSize: sp(14) }]}>{item.keyword ?? ''}</Text>
+            <Text style={[styles.chipText, { fontSize: sp(TypeScale.body) }]}>{item.keyword ?? ''}</Text>
           </Pressable>
         ))}
       </View>
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   safe: { flex: 1 },
   boxArea: { backgroundColor: Palette.white, paddingHorizontal: 10, paddingVertical: 15 },
-  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#F3F8FD', paddingLeft: 15 },
+  box: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.primaryWash, paddingLeft: 15 },
   kind: { color: Palette.textStrong, fontWeight: '600' },
   divider: { width: 1, backgroundColor: 'rgba(173,204,246,0.5)', marginLeft: 15, marginRight: 20 },
   // No border, and on the web no focus ring either.

@@ -5,7 +5,7 @@ import type { SelectTagModel } from '@/common/models/home/selectTagModel';
 import { ChipWrap, ChoiceChip, SectionHeading } from '@/common/widgets/choiceChips';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { SelectTagController } from './selectTagController';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 function Chips({ models, onTap, prefix }: { models: readonly SelectTagModel[]; onTap: (m: SelectTagModel) => void; prefix: string }) {
   return (
@@ -32,7 +32,7 @@ export const SelectTagPage = observer(function SelectTagPage() {
         <Chips models={controller.jointBusiness} onTap={open} prefix="category-joint" />
         {state === 'failed' ? (
           <Pressable onPress={() => void controller.loadJointBusiness()} accessibilityRole="button" testID="category-joint-retry">
-            <Text style={[styles.hint, { fontSize: sp(13) }]}>通办业务加载失败，点击重试</Text>
+            <Text style={[styles.hint, { fontSize: sp(TypeScale.label) }]}>通办业务加载失败，点击重试</Text>
           </Pressable>
         ) : null}
       </ScrollView>

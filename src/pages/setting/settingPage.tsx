@@ -7,7 +7,7 @@ import { PRIVACY_POLICY_PATH, SERVICE_AGREEMENT_PATH, openAgreementPage } from '
 import { Glyphs } from '@/common/widgets/icons';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { SettingLogic } from './settingLogic';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const logo = require('../../../assets/images/logo.png');
 
@@ -74,10 +74,10 @@ export const SettingPage = observer(function SettingPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  logo: { width: 90, height: 90, borderRadius: 10, alignSelf: 'center', marginTop: 25, marginBottom: 20 },
+  logo: { width: 90, height: 90, borderRadius: Radii.large, alignSelf: 'center', marginTop: 25, marginBottom: 20 },
   list: { paddingBottom: 30 },
   row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 15 },
   trailing: { flexDirection: 'row', alignItems: 'center' },
   divider: { height: 0.5, backgroundColor: PageStyle.main_color, marginHorizontal: 15 },
-  notice: { fontSize: sp(12), color: Palette.textHint, textAlign: 'center', marginTop: 4, paddingHorizontal: 15 },
+  notice: { fontSize: sp(TypeScale.small), color: Palette.textHint, textAlign: 'center', marginTop: Spacing.xs, paddingHorizontal: 15 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { Glyphs } from '@/common/widgets/icons';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The first day the calendar shows. */
 export const CALENDAR_FIRST_DAY = new Date(2022, 4, 21);
@@ -75,14 +75,14 @@ export function SignCalendar({ today, signDays }: SignCalendarProps) {
         <Pressable onPress={() => turn(-1)} disabled={!canBack} hitSlop={8} accessibilityRole="button" accessibilityLabel="上个月" testID="calendar-previous">
           <Glyphs.back size={18} color={canBack ? Palette.text : Palette.borderStrong} />
         </Pressable>
-        <Text style={[styles.title, { fontSize: sp(16) }]} testID="calendar-title">{`${shown.year}年${shown.month + 1}月`}</Text>
+        <Text style={[styles.title, { fontSize: sp(TypeScale.title) }]} testID="calendar-title">{`${shown.year}年${shown.month + 1}月`}</Text>
         <Pressable onPress={() => turn(1)} disabled={!canForward} hitSlop={8} accessibilityRole="button" accessibilityLabel="下个月" testID="calendar-next">
           <Glyphs.forward size={18} color={canForward ? Palette.text : Palette.borderStrong} />
         </Pressable>
       </View>
       <View style={styles.week}>
         {WEEKDAYS.map((name) => (
-          <Text key={name} style={[styles.weekday, { fontSize: sp(12) }]}>
+          <Text key={name} style={[styles.weekday, { fontSize: sp(TypeScale.small) }]}>
             {name}
           </Text>
         ))}
@@ -103,7 +103,7 @@ export function SignCalendar({ today, signDays }: SignCalendarProps) {
                 {...({ dataSet: { signed: signed ? '1' : '0', today: isToday ? '1' : '0' } } as object)}
               >
                 <View style={[styles.mark, mark]}>
-                  <Text style={[styles.day, { fontSize: sp(14) }, disabled ? styles.disabled : null, mark ? styles.markedText : null]}>{day}</Text>
+                  <Text style={[styles.day, { fontSize: sp(TypeScale.body) }, disabled ? styles.disabled : null, mark ? styles.markedText : null]}>{day}</Text>
                 </View>
               </View>
             );
@@ -115,8 +115,8 @@ export function SignCalendar({ today, signDays }: SignCalendarProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.white, borderRadius: 10, marginHorizontal: 15, marginTop: 15, paddingVertical: 12, paddingHorizontal: 8 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, marginBottom: 8 },
+  card: { backgroundColor: Palette.white, borderRadius: Radii.large, marginHorizontal: 15, marginTop: 15, paddingVertical: Spacing.m, paddingHorizontal: Spacing.s },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.m, marginBottom: Spacing.s },
   title: { color: Palette.text, fontWeight: '600' },
   week: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', color: Palette.textHint, paddingVertical: 6 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp } from '@/core';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 export interface TopWidgetProps {
   points: number;
@@ -16,12 +16,12 @@ export function TopWidget({ points, signedToday, onTap, busy = false }: TopWidge
   return (
     <View style={styles.box} testID="sign-in-top">
       <Pressable style={styles.chip} onPress={() => onTap('积分明细')} accessibilityRole="button" testID="sign-in-points-detail">
-        <Text style={[styles.chipText, { fontSize: sp(12) }]}>积分明细</Text>
+        <Text style={[styles.chipText, { fontSize: sp(TypeScale.small) }]}>积分明细</Text>
       </Pressable>
       <Text style={[styles.points, { fontSize: sp(36) }]} testID="sign-in-points">
         {String(points)}
       </Text>
-      <Text style={[styles.caption, { fontSize: sp(13) }]}>当前积分</Text>
+      <Text style={[styles.caption, { fontSize: sp(TypeScale.label) }]}>当前积分</Text>
       <Pressable
         style={[styles.button, busy ? styles.busy : null]}
         onPress={() => onTap('签到')}
@@ -29,7 +29,7 @@ export function TopWidget({ points, signedToday, onTap, busy = false }: TopWidge
         accessibilityState={{ busy }}
         testID="sign-in-button"
       >
-        <Text style={[styles.buttonText, { fontSize: sp(15) }]}>{signedToday ? '已签到' : '今日签到'}</Text>
+        <Text style={[styles.buttonText, { fontSize: sp(TypeScale.bodyLarge) }]}>{signedToday ? '已签到' : '今日签到'}</Text>
       </Pressable>
     </View>
   );
@@ -37,11 +37,11 @@ export function TopWidget({ points, signedToday, onTap, busy = false }: TopWidge
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingTop: 10, paddingBottom: 20 },
-  chip: { alignSelf: 'flex-end', marginRight: 15, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, borderWidth: 1, borderColor: Palette.white },
+  chip: { alignSelf: 'flex-end', marginRight: 15, paddingHorizontal: 10, paddingVertical: Spacing.xs, borderRadius: 12, borderWidth: 1, borderColor: Palette.white },
   chipText: { color: Palette.white },
-  points: { color: Palette.white, fontWeight: '700', marginTop: 4 },
+  points: { color: Palette.white, fontWeight: '700', marginTop: Spacing.xs },
   caption: { color: 'rgba(255,255,255,0.85)', marginTop: 2 },
-  button: { marginTop: 14, paddingHorizontal: 36, paddingVertical: 9, borderRadius: 20, backgroundColor: Palette.white },
+  button: { marginTop: 14, paddingHorizontal: 36, paddingVertical: 9, borderRadius: Radii.dialog, backgroundColor: Palette.white },
   busy: { opacity: 0.6 },
   buttonText: { color: Palette.primary, fontWeight: '600' },
 });

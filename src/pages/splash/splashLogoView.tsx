@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Palette } from '@/common/style/designTokens';
 
 const logo = require('../../../assets/images/spicon.png');
 
@@ -30,5 +31,5 @@ export function SplashLogoView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
 });

@@ -5,6 +5,7 @@ import { observer, Screen, h, sp, useController, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { SplashLogic } from './splashLogic';
 import { SplashLogoView } from './splashLogoView';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** A picture as wide as the screen, its height from its own proportions, centred in the screen. */
 function FitWidthImage({ uri, width, height }: { uri: string; width: number; height: number }) {
@@ -57,7 +58,7 @@ export const SplashPage = observer(function SplashPage() {
           accessibilityRole="button"
           testID="splash-skip"
         >
-          <Text style={[styles.skipText, { fontSize: sp(12) }]}>{`跳过广告 ${logic.countdown.value}`}</Text>
+          <Text style={[styles.skipText, { fontSize: sp(TypeScale.small) }]}>{`跳过广告 ${logic.countdown.value}`}</Text>
         </Pressable>
       </Pressable>
     </View>
@@ -65,8 +66,8 @@ export const SplashPage = observer(function SplashPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   center: { alignItems: 'center', justifyContent: 'center' },
   skip: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  skipText: { color: '#FFFFFF', textAlign: 'center' },
+  skipText: { color: Palette.white, textAlign: 'center' },
 });

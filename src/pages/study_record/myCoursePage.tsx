@@ -9,6 +9,7 @@ import { RefreshList } from '@/common/widgets/refreshList';
 import { MyCourseCard } from '@/widgets/course/courseCards';
 import { courseLoadFailureText } from '@/widgets/course/courseFailure';
 import { MyCourseController, STUDY_RECORD_VIEW } from './myCourseController';
+import { Palette } from '@/common/style/designTokens';
 
 /** "/study_record_page": the study record, the bought or the collected courses. */
 export const MyCoursePage = observer(function MyCoursePage() {
@@ -35,6 +36,6 @@ export const MyCoursePage = observer(function MyCoursePage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6FA' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   body: { flex: 1 },
 });

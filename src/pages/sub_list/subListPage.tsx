@@ -7,7 +7,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { SubListLogic } from './subListLogic';
 import { Avatar } from '@/common/widgets/avatar';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const AVATAR = 50;
 
@@ -18,15 +18,15 @@ function MessageRow({ item, onTap }: { item: SubMsgItem; onTap: () => void }) {
       <Avatar url={avatar} size={AVATAR} />
       <View style={styles.column}>
         <View style={styles.nameLine}>
-          <Text style={[styles.name, { fontSize: sp(16) }]} numberOfLines={1}>
+          <Text style={[styles.name, { fontSize: sp(TypeScale.title) }]} numberOfLines={1}>
             {item.toAuthor?.nickname ?? '未知用户'}
           </Text>
           <View style={styles.look}>
-            <Text style={[styles.lookText, { fontSize: sp(12) }]}>查看</Text>
+            <Text style={[styles.lookText, { fontSize: sp(TypeScale.small) }]}>查看</Text>
           </View>
         </View>
-        <Text style={[styles.grey, { fontSize: sp(12) }]}>{item.pushMessage ?? ''}</Text>
-        <Text style={[styles.grey, styles.time, { fontSize: sp(12) }]}>{item.createdAt ?? ''}</Text>
+        <Text style={[styles.grey, { fontSize: sp(TypeScale.small) }]}>{item.pushMessage ?? ''}</Text>
+        <Text style={[styles.grey, styles.time, { fontSize: sp(TypeScale.small) }]}>{item.createdAt ?? ''}</Text>
       </View>
     </Pressable>
   );
@@ -50,13 +50,13 @@ export const SubListPage = observer(function SubListPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.dividerLight },
+  row: { flexDirection: 'row', paddingHorizontal: 15, paddingVertical: Spacing.m, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.dividerLight },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   column: { flex: 1, marginLeft: 10 },
   nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { flex: 1, color: Palette.black },
-  look: { borderWidth: 1, borderColor: PageStyle.main_orange, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1, marginLeft: 8 },
+  look: { borderWidth: 1, borderColor: PageStyle.main_orange, borderRadius: Radii.small, paddingHorizontal: 6, paddingVertical: 1, marginLeft: Spacing.s },
   lookText: { color: PageStyle.main_orange },
-  grey: { color: 'rgba(0,0,0,0.54)', marginTop: 4 },
+  grey: { color: 'rgba(0,0,0,0.54)', marginTop: Spacing.xs },
   time: { textAlign: 'right' },
 });

@@ -6,13 +6,13 @@ import type { Category, SonTag } from '@/common/models/home/category';
 import { PageStyle } from '@/common/style/pageStyle';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { SubscribeLogic } from './subscribeLogic';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 function GroupHeader({ name }: { name: string }) {
   return (
     <View style={styles.header}>
       <LinearGradient colors={[PageStyle.main_color, PageStyle.main_shallow_color]} style={styles.bar} />
-      <Text style={[styles.groupName, { fontSize: sp(16) }]}>{name}</Text>
+      <Text style={[styles.groupName, { fontSize: sp(TypeScale.title) }]}>{name}</Text>
     </View>
   );
 }
@@ -27,7 +27,7 @@ function Chip({ tag, onTap }: { tag: SonTag; onTap: () => void }) {
       accessibilityState={{ checked: ticked }}
       testID={`subscribe-chip-${tag.id ?? ''}`}
     >
-      <Text style={[ticked ? styles.chipTextOn : styles.chipTextOff, { fontSize: sp(14) }]}>{tag.tag ?? ''}</Text>
+      <Text style={[ticked ? styles.chipTextOn : styles.chipTextOff, { fontSize: sp(TypeScale.body) }]}>{tag.tag ?? ''}</Text>
     </Pressable>
   );
 }
@@ -48,7 +48,7 @@ function Group({ group, logic }: { group: Category; logic: SubscribeLogic }) {
 function ActionButton({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} style={styles.button} accessibilityRole="button" testID={testID}>
-      <Text style={[styles.buttonText, { fontSize: sp(14) }]}>{text}</Text>
+      <Text style={[styles.buttonText, { fontSize: sp(TypeScale.body) }]}>{text}</Text>
     </Pressable>
   );
 }
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 15, paddingTop: 10 },
   group: { marginBottom: 10 },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  bar: { width: 4, height: 16, borderRadius: 2, marginRight: 8 },
+  bar: { width: 4, height: 16, borderRadius: 2, marginRight: Spacing.s },
   groupName: { fontWeight: 'bold', color: Palette.textStrong },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, marginRight: 10, marginBottom: 10 },
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   chipTextOn: { color: Palette.white },
   chipTextOff: { color: Palette.textStrong },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
-  button: { backgroundColor: PageStyle.main_color, borderRadius: 4, paddingHorizontal: 22, paddingVertical: 8, marginLeft: 12 },
+  button: { backgroundColor: PageStyle.main_color, borderRadius: 4, paddingHorizontal: 22, paddingVertical: Spacing.s, marginLeft: Spacing.m },
   buttonText: { color: Palette.white },
   gap: { height: 50 },
 });

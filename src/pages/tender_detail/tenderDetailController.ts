@@ -12,6 +12,7 @@ import { ActionDialog } from '@/common/widgets/dialogs';
 import { IMWidget } from '@/common/widgets/imWidget';
 import { MainScreenService } from '@/services/mainScreen';
 import { mustJoinFirst, unlockLabel, unlockOutcome } from './tenderUnlock';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** The redraw key of the detail page. */
 export const TENDER_DETAIL_VIEW = 'tender_detail';
@@ -114,7 +115,7 @@ export class TenderDetailController extends Controller {
       return;
     }
     await ActionDialog.normal(
-      React.createElement(Text, { style: { fontSize: 18, fontWeight: 'bold', textAlign: 'center', color: '#333333' } }, '温馨提示'),
+      React.createElement(Text, { style: { fontSize: TypeScale.heading, fontWeight: 'bold', textAlign: 'center', color: Palette.text } }, '温馨提示'),
       '确认解锁商机隐藏信息?',
       () => this.unlocking.run(() => this.unlock()),
     );

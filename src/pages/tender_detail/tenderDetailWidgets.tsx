@@ -5,7 +5,7 @@ import { sp, w } from '@/core';
 import type { TenderModel } from '@/common/models/tender/tenderModel';
 import { ShadowWidget } from '@/common/widgets/shadowWidget';
 import { motionEnabled } from '@/common/widgets/motion';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 const badge = require('../../../assets/images/svip.png');
 
@@ -19,7 +19,7 @@ export function ActiveTitle({ text, showBadge }: { text: string; showBadge: bool
   return (
     <View style={styles.row}>
       <View style={[styles.dot, { width: w(6), height: w(6), marginRight: w(5) }]} />
-      <Text style={[styles.titleText, { fontSize: sp(14) }]}>{text}</Text>
+      <Text style={[styles.titleText, { fontSize: sp(TypeScale.body) }]}>{text}</Text>
       {showBadge ? <Image source={badge} style={{ width: w(21), height: w(11), marginLeft: w(4) }} testID="svip-badge" /> : null}
     </View>
   );
@@ -30,8 +30,8 @@ export function TenderInfo({ title, value, tender }: { title: string; value: str
   const locked = !tender?.unlocked;
   return (
     <View style={[styles.infoRow, { paddingLeft: w(11), paddingTop: w(15) }]}>
-      <Text style={[styles.infoTitle, { fontSize: sp(14) }]}>{title}</Text>
-      <Text style={[styles.infoValue, { fontSize: sp(14), marginLeft: w(5) }, locked ? styles.locked : null]} testID={locked ? 'tender-info-locked' : 'tender-info'}>
+      <Text style={[styles.infoTitle, { fontSize: sp(TypeScale.body) }]}>{title}</Text>
+      <Text style={[styles.infoValue, { fontSize: sp(TypeScale.body), marginLeft: w(5) }, locked ? styles.locked : null]} testID={locked ? 'tender-info-locked' : 'tender-info'}>
         {locked ? LOCKED_VALUE : (value ?? '')}
       </Text>
     </View>
@@ -57,7 +57,7 @@ export function AnimatedClickableButton({ label, onTap }: { label: string; onTap
     <Animated.View style={{ transform: [{ scale }] }}>
       <Pressable onPress={onTap} accessibilityRole="button" testID="tender-unlock">
         <LinearGradient colors={[Palette.orangeShallow, ORANGE]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[styles.button, { height: w(41) }]}>
-          <Text style={[styles.buttonText, { fontSize: sp(16) }]}>{label}</Text>
+          <Text style={[styles.buttonText, { fontSize: sp(TypeScale.title) }]}>{label}</Text>
         </LinearGradient>
       </Pressable>
     </Animated.View>

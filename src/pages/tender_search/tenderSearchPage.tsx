@@ -13,7 +13,7 @@ import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { TenderCard } from '@/widgets/tenderCard';
 import { TENDER_SEARCH_VIEW, TenderSearchController } from './tenderSearchController';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** The search box: "商机", a thin line, the field and the "搜索" button. */
 const SearchBox = observer(function SearchBox({ ctl }: { ctl: TenderSearchController }) {
@@ -22,7 +22,7 @@ const SearchBox = observer(function SearchBox({ ctl }: { ctl: TenderSearchContro
   return (
     <View style={[styles.box, { height: w(44), marginHorizontal: w(10), marginVertical: w(15) }]} testID="tender-search-box">
       <View style={{ width: w(15) }} />
-      <Text style={[styles.kind, { fontSize: sp(16) }]}>商机</Text>
+      <Text style={[styles.kind, { fontSize: sp(TypeScale.title) }]}>商机</Text>
       <View style={[styles.line, { height: w(25), marginHorizontal: w(10) }]} />
       <ImeTextInput
         ref={input}
@@ -30,7 +30,7 @@ const SearchBox = observer(function SearchBox({ ctl }: { ctl: TenderSearchContro
         onChangeText={(next) => (ctl.textController.text = next)}
         placeholder={ctl.hint || undefined}
         placeholderTextColor={PageStyle.ts_999999_16sp.color as string}
-        style={[styles.field, { fontSize: sp(16) }]}
+        style={[styles.field, { fontSize: sp(TypeScale.title) }]}
         returnKeyType="search"
         autoFocus
         onSubmitEditing={() => void ctl.searchSubmit()}
@@ -42,7 +42,7 @@ const SearchBox = observer(function SearchBox({ ctl }: { ctl: TenderSearchContro
         accessibilityRole="button"
         testID="tender-search-button"
       >
-        <Text style={[styles.buttonText, { fontSize: sp(14) }]}>搜索</Text>
+        <Text style={[styles.buttonText, { fontSize: sp(TypeScale.body) }]}>搜索</Text>
       </Pressable>
     </View>
   );
@@ -63,7 +63,7 @@ function HotKeywords({ ctl }: { ctl: TenderSearchController }) {
             accessibilityRole="button"
             testID="tender-search-chip"
           >
-            <Text style={[styles.chipText, { fontSize: sp(14) }]}>{item.keyword ?? ''}</Text>
+            <Text style={[styles.chipText, { fontSize: sp(TypeScale.body) }]}>{item.keyword ?? ''}</Text>
           </Pressable>
         ))}
       </View>
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f3f8fd',
+    backgroundColor: Palette.primaryWash,
     borderRadius: 11,
     borderTopLeftRadius: 0,
   },

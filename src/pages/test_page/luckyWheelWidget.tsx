@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Polygon, Stop, Text as SvgText } from 'react-native-svg';
 import { LuckyWheelState, SPIN_CURVE, SPIN_MS, type PrizeItem } from './luckyWheel';
+import { Palette } from '@/common/style/designTokens';
 
 /** The pie slice of width `a` (radians) whose middle points straight up, in a square of side `size`. */
 export function slicePath(size: number, a: number): string {
@@ -40,7 +41,7 @@ function BoardView({ size, prizes }: { size: number; prizes: readonly PrizeItem[
       ))}
       {prizes.map((prize, i) => (
         <G key={`t${prize.id}`} rotation={rotation(i)} origin={`${c}, ${c}`}>
-          <SvgText x={c} y={size / 6} fontSize={14} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+          <SvgText x={c} y={size / 6} fontSize={14} fontWeight="bold" fill={Palette.white} textAnchor="middle">
             {prize.title}
           </SvgText>
         </G>
@@ -55,7 +56,7 @@ function StartButton() {
     <Svg width={100} height={100} viewBox="0 0 100 100">
       <Polygon points="50,4 40,30 60,30" fill="#FF5252" />
       <Circle cx={50} cy={55} r={28} fill="#FF5252" />
-      <SvgText x={50} y={61} fontSize={16} fontWeight="bold" fill="#FFFFFF" textAnchor="middle">
+      <SvgText x={50} y={61} fontSize={16} fontWeight="bold" fill={Palette.white} textAnchor="middle">
         抽奖
       </SvgText>
     </Svg>

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { LuckyWheelWidget } from './luckyWheelWidget';
+import { Palette } from '@/common/style/designTokens';
 
 /** "/test_page": "测试页面", the prize wheel in the centre. */
 export function TestPageView() {
@@ -16,6 +17,6 @@ export function TestPageView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { sp } from '@/core';
 import type { TradingModel } from '@/common/models/pay/tradingModel';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The coins of a movement: "+" for coins in (type 1), "-" for anything else. */
 export function tradingAmount(row: TradingModel): string {
@@ -12,27 +13,27 @@ export function tradingAmount(row: TradingModel): string {
 export function TradingCell({ row }: { row: TradingModel }) {
   return (
     <View style={styles.row} testID="trading-row">
-      <Text style={[styles.remarks, { fontSize: sp(15) }]} numberOfLines={2} ellipsizeMode="tail">
+      <Text style={[styles.remarks, { fontSize: sp(TypeScale.bodyLarge) }]} numberOfLines={2} ellipsizeMode="tail">
         {row.remarks ?? ''}
       </Text>
       {row.courseArr ? (
-        <Text style={[styles.course, { fontSize: sp(13) }]} numberOfLines={2} testID="trading-course">
+        <Text style={[styles.course, { fontSize: sp(TypeScale.label) }]} numberOfLines={2} testID="trading-course">
           {row.courseArr.title ?? ''}
         </Text>
       ) : null}
       <View style={styles.line}>
-        <Text style={[styles.grey, { fontSize: sp(12) }]}>{row.createdAt ?? ''}</Text>
-        <Text style={[styles.num, { fontSize: sp(15) }]}>{tradingAmount(row)}</Text>
+        <Text style={[styles.grey, { fontSize: sp(TypeScale.small) }]}>{row.createdAt ?? ''}</Text>
+        <Text style={[styles.num, { fontSize: sp(TypeScale.bodyLarge) }]}>{tradingAmount(row)}</Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 15, paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5', backgroundColor: '#FFFFFF' },
-  remarks: { color: '#333333', fontWeight: 'bold' },
-  course: { color: '#999999', marginTop: 6 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
-  grey: { color: '#999999' },
-  num: { color: '#0C62D7' },
+  row: { paddingHorizontal: 15, paddingVertical: Spacing.m, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.divider, backgroundColor: Palette.white },
+  remarks: { color: Palette.text, fontWeight: 'bold' },
+  course: { color: Palette.textHint, marginTop: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.s },
+  grey: { color: Palette.textHint },
+  num: { color: Palette.primaryDeep },
 });

@@ -6,6 +6,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { TradingCell } from './tradingCell';
 import { TradingHisController } from './tradingHisController';
+import { Palette } from '@/common/style/designTokens';
 
 const renderRow = (row: TradingModel) => <TradingCell row={row} />;
 
@@ -21,5 +22,5 @@ export const TradingHisPage = observer(function TradingHisPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
 });

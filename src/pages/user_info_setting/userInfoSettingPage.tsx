@@ -8,7 +8,7 @@ import { QelGradientButton } from '@/common/widgets/qelGradientButton';
 import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard';
 import { USER_INFO_VIEW, UserInfoSettingController } from './userInfoSettingController';
 import { Avatar as AvatarImage } from '@/common/widgets/avatar';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 function LinkRow({ title, action, onTap, testID }: { title: string; action: string; onTap: () => void; testID: string }) {
   return (
@@ -82,12 +82,12 @@ export const UserInfoSettingPage = observer(function UserInfoSettingPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   column: { padding: 15 },
-  label: { fontSize: sp(14), color: Palette.textStrong },
-  fieldLabel: { marginRight: 16, minWidth: 56 },
+  label: { fontSize: sp(TypeScale.body), color: Palette.textStrong },
+  fieldLabel: { marginRight: Spacing.l, minWidth: 56 },
   avatarRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingBottom: 5 },
   linkRow: { height: 55, marginBottom: 5, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  orange: { fontSize: sp(14), color: PageStyle.main_orange },
+  orange: { fontSize: sp(TypeScale.body), color: PageStyle.main_orange },
   areaRow: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
-  areaText: { flex: 1, fontSize: sp(14), color: Palette.black },
+  areaText: { flex: 1, fontSize: sp(TypeScale.body), color: Palette.black },
   submit: { marginTop: 50, alignItems: 'center' },
 });

@@ -6,6 +6,7 @@ import type { GrowActitveModel } from '@/common/models/active/growActitveModel';
 import { Glyphs } from '@/common/widgets/icons';
 import { QelGradientButton } from '@/common/widgets/qelGradientButton';
 import { ActivityCover } from '@/widgets/activityCover';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** An activity in the list and the search: cover, title, place, time and "立即报名"; any tap opens it. */
 export function ActiveCard({ activity, onTap }: { activity: GrowActitveModel; onTap: (activity: GrowActitveModel) => void }) {
@@ -31,6 +32,6 @@ export function ActiveCard({ activity, onTap }: { activity: GrowActitveModel; on
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginBottom: 4 },
-  rowText: { flex: 1, marginLeft: 4, fontSize: 13, color: '#666666' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, marginBottom: Spacing.xs },
+  rowText: { flex: 1, marginLeft: Spacing.xs, fontSize: TypeScale.label, color: Palette.textSecondary },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { w } from '@/core';
 import { deadlineText, placeText, timeRange } from '@/common/models/active/activityRules';
 import type { GrowActitveModel } from '@/common/models/active/growActitveModel';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 function Row({ label, value, trailing }: { label: string; value: string; trailing?: React.ReactNode }) {
   return (
@@ -48,13 +49,13 @@ export function ActiveInfoWidget({ activity, onShare }: { activity: GrowActitveM
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 10 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#333333' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginVertical: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  label: { fontSize: 14, color: '#999999' },
-  value: { flex: 1, fontSize: 14, color: '#333333' },
-  share: { borderWidth: 1, borderColor: '#2682FF', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
-  shareText: { color: '#2682FF', fontSize: 12 },
-  deadline: { fontSize: 13, color: '#2682FF', marginTop: 4 },
+  card: { backgroundColor: Palette.white, borderRadius: Radii.large },
+  title: { fontSize: 17, fontWeight: 'bold', color: Palette.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.s },
+  label: { fontSize: TypeScale.body, color: Palette.textHint },
+  value: { flex: 1, fontSize: TypeScale.body, color: Palette.text },
+  share: { borderWidth: 1, borderColor: Palette.primary, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  shareText: { color: Palette.primary, fontSize: TypeScale.small },
+  deadline: { fontSize: TypeScale.label, color: Palette.primary, marginTop: Spacing.xs },
 });

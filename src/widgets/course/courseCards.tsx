@@ -8,10 +8,11 @@ import type { ExpertTalkModel } from '@/common/models/course/expertTalkModel';
 import type { SpecCompanyModel } from '@/common/models/course/specCompanyModel';
 import { ShadowWidget } from '@/common/widgets/shadowWidget';
 import { TagItem } from '@/common/widgets/tagItem';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const COVER_ASPECT = 1.78;
 const TAG_COLORS = ['#E8F1FF', '#F3F8FF'];
-const TAG_TEXT = '#2682FF';
+const TAG_TEXT = Palette.primary;
 
 /** A course's cover in a 16:9 box with rounded corners; "加载失败" where the picture cannot be loaded. */
 export function CourseCover({ url, width }: { url: string | null; width: number }) {
@@ -39,7 +40,7 @@ export function GoodCourseCard({ course, width }: { course: CourseModel; width?:
   return (
     <Pressable onPress={() => void openCourseDetail(course)} style={{ width: cardWidth }} accessibilityRole="button" testID="good-course-card">
       <CourseCover url={course.coverImage} width={cardWidth} />
-      <Text numberOfLines={2} style={[styles.title, { fontSize: sp(14), marginTop: w(5) }]}>
+      <Text numberOfLines={2} style={[styles.title, { fontSize: sp(TypeScale.body), marginTop: w(5) }]}>
         {course.title ?? ''}
       </Text>
     </Pressable>
@@ -52,7 +53,7 @@ export function CourseCard({ course }: { course: CourseModel }) {
   return (
     <View style={{ width, marginBottom: w(15) }} testID="course-card">
       <CourseCover url={course.coverImage} width={width} />
-      <Text numberOfLines={2} style={[styles.title, { fontSize: sp(14), marginTop: w(5) }]}>
+      <Text numberOfLines={2} style={[styles.title, { fontSize: sp(TypeScale.body), marginTop: w(5) }]}>
         {course.title ?? ''}
       </Text>
     </View>
@@ -72,12 +73,12 @@ export function CompanyCard({ company }: { company: SpecCompanyModel }) {
   return (
     <ShadowWidget testID="company-card">
       <View style={styles.cardBody}>
-        <Text style={[styles.name, { fontSize: sp(16) }]}>{company.title ?? ''}</Text>
+        <Text style={[styles.name, { fontSize: sp(TypeScale.title) }]}>{company.title ?? ''}</Text>
         <View style={styles.tags}>
           <TagItem title={`${company.speakerNum ?? ''}位专家讲师`} colors={TAG_COLORS} textColor={TAG_TEXT} />
           <TagItem title={`${company.courseHourNum ?? ''}课时精品课程`} colors={TAG_COLORS} textColor={TAG_TEXT} />
         </View>
-        <Text numberOfLines={2} style={[styles.grey, { fontSize: sp(13) }]}>
+        <Text numberOfLines={2} style={[styles.grey, { fontSize: sp(TypeScale.label) }]}>
           {company.detail ?? ''}
         </Text>
         <View style={[styles.pictures, { marginTop: w(8) }]}>
@@ -99,12 +100,12 @@ export function ExpertCard({ expert }: { expert: ExpertTalkModel }) {
       <View style={[styles.cardBody, styles.row]}>
         <Image source={{ uri: expert.avatar ?? '' }} style={{ width: w(80), height: w(100), borderRadius: 4 }} contentFit="cover" />
         <View style={[styles.column, { marginLeft: w(10) }]}>
-          <Text style={[styles.name, { fontSize: sp(16) }]}>{expert.name ?? ''}</Text>
-          <Text style={[styles.grey, { fontSize: sp(13) }]}>{expert.companyName ?? ''}</Text>
+          <Text style={[styles.name, { fontSize: sp(TypeScale.title) }]}>{expert.name ?? ''}</Text>
+          <Text style={[styles.grey, { fontSize: sp(TypeScale.label) }]}>{expert.companyName ?? ''}</Text>
           <View style={styles.tags}>
             <TagItem title={`${expert.courseHourNum ?? ''}课时精品课程`} colors={TAG_COLORS} textColor={TAG_TEXT} />
           </View>
-          <Text numberOfLines={3} style={[styles.grey, { fontSize: sp(12) }]}>
+          <Text numberOfLines={3} style={[styles.grey, { fontSize: sp(TypeScale.small) }]}>
             {expert.intro ?? ''}
           </Text>
         </View>
@@ -131,30 +132,30 @@ export function MyCourseCard({ course, type }: { course: CourseModel; type: Cour
       <View style={styles.row}>
         <CourseCover url={course.coverImage} width={coverWidth} />
         <View style={[styles.column, { marginLeft: w(10), justifyContent: 'space-between' }]}>
-          <Text numberOfLines={2} style={[styles.title, { fontSize: sp(14) }]}>
+          <Text numberOfLines={2} style={[styles.title, { fontSize: sp(TypeScale.body) }]}>
             {course.title ?? ''}
           </Text>
           <View style={[styles.row, { alignItems: 'center', justifyContent: 'space-between' }]}>
-            <Text style={[styles.price, { fontSize: sp(13) }]}>{`${course.priceCoins ?? ''} Vantor币`}</Text>
+            <Text style={[styles.price, { fontSize: sp(TypeScale.label) }]}>{`${course.priceCoins ?? ''} Vantor币`}</Text>
             {type === CourseType.collect ? (
-              <Text style={[styles.grey, { fontSize: sp(12) }]}>{`主讲人：${course.speakerName ?? ''}`}</Text>
+              <Text style={[styles.grey, { fontSize: sp(TypeScale.small) }]}>{`主讲人：${course.speakerName ?? ''}`}</Text>
             ) : (
               <View style={[styles.pill, { paddingHorizontal: w(10), paddingVertical: w(3) }]}>
-                <Text style={[styles.pillText, { fontSize: sp(12) }]}>开始学</Text>
+                <Text style={[styles.pillText, { fontSize: sp(TypeScale.small) }]}>开始学</Text>
               </View>
             )}
           </View>
         </View>
       </View>
       {type === CourseType.buy ? (
-        <Text style={[styles.grey, { fontSize: sp(12), marginTop: w(8) }]}>{`购买时间：${course.createdAt ?? ''}`}</Text>
+        <Text style={[styles.grey, { fontSize: sp(TypeScale.small), marginTop: w(8) }]}>{`购买时间：${course.createdAt ?? ''}`}</Text>
       ) : null}
       {type === CourseType.study ? (
         <View style={{ marginTop: w(8) }}>
           <View style={[styles.bar, { height: w(4) }]}>
             <View style={[styles.barFill, { width: `${fraction * 100}%` }]} testID="my-course-progress" />
           </View>
-          <Text style={[styles.grey, { fontSize: sp(12), marginTop: w(4) }]}>{`学习进度：${course.studyRate ?? ''}`}</Text>
+          <Text style={[styles.grey, { fontSize: sp(TypeScale.small), marginTop: w(4) }]}>{`学习进度：${course.studyRate ?? ''}`}</Text>
         </View>
       ) : null}
     </View>
@@ -182,21 +183,21 @@ export function GridCourse({ courses }: { courses: readonly CourseModel[] }) {
 }
 
 const styles = StyleSheet.create({
-  cover: { borderRadius: 6, overflow: 'hidden', backgroundColor: '#F2F4F8', alignItems: 'center', justifyContent: 'center' },
-  coverFailed: { color: '#999999', fontSize: 12 },
-  title: { color: '#333333' },
-  name: { color: '#222222', fontWeight: 'bold', marginBottom: 4 },
+  cover: { borderRadius: Radii.medium, overflow: 'hidden', backgroundColor: '#F2F4F8', alignItems: 'center', justifyContent: 'center' },
+  coverFailed: { color: Palette.textHint, fontSize: TypeScale.small },
+  title: { color: Palette.text },
+  name: { color: Palette.textDark, fontWeight: 'bold', marginBottom: Spacing.xs },
   grey: { color: '#888888' },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: 4 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: Spacing.xs },
   pictures: { flexDirection: 'row', flexWrap: 'wrap' },
-  cardBody: { backgroundColor: '#FFFFFF', padding: 10 },
+  cardBody: { backgroundColor: Palette.white, padding: 10 },
   row: { flexDirection: 'row' },
   column: { flex: 1 },
-  myCard: { backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  myCard: { backgroundColor: Palette.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.dividerLight },
   price: { color: '#F23D3D' },
   pill: { backgroundColor: '#F23D3D', borderRadius: 12 },
-  pillText: { color: '#FFFFFF' },
-  bar: { backgroundColor: '#EEEEEE', borderRadius: 2, overflow: 'hidden' },
-  barFill: { height: '100%', backgroundColor: '#2682FF' },
+  pillText: { color: Palette.white },
+  bar: { backgroundColor: Palette.dividerLight, borderRadius: 2, overflow: 'hidden' },
+  barFill: { height: '100%', backgroundColor: Palette.primary },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -7,6 +7,7 @@ import { RefreshList } from '@/common/widgets/refreshList';
 import { GoodCourseCard } from './courseCards';
 import { COURSE_LIST_VIEW, CourseListController, type CourseListSource } from './courseListController';
 import { courseLoadFailureText } from './courseFailure';
+import { Palette } from '@/common/style/designTokens';
 
 let nextTag = 0;
 
@@ -54,5 +55,5 @@ export function EmbeddedCourseList({ source }: { source: CourseListSource }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: Palette.white },
 });

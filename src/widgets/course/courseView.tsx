@@ -13,6 +13,7 @@ import { RefreshList } from '@/common/widgets/refreshList';
 import { CompanyCard, ExpertCard, GoodCourseCard, GridCourse, gridCourseHeight } from './courseCards';
 import { COURSE_VIEW, CourseController, type CourseSection } from './courseController';
 import { courseLoadFailureText } from './courseFailure';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The section title whose courses show as a two-column grid. */
 export const GRID_SECTION_TITLE = '好课推荐';
@@ -40,7 +41,7 @@ const IconGrid = observer(function IconGrid({ ctl }: { ctl: CourseController }) 
             testID="course-grid-entry"
           >
             <Image source={{ uri: entry.iconImg ?? '' }} style={{ width: cell * 0.5, height: cell * 0.5 }} contentFit="cover" />
-            <Text numberOfLines={1} style={[styles.gridTitle, { fontSize: sp(13), marginTop: w(6) }]}>
+            <Text numberOfLines={1} style={[styles.gridTitle, { fontSize: sp(TypeScale.label), marginTop: w(6) }]}>
               {entry.title ?? ''}
             </Text>
           </Pressable>
@@ -83,7 +84,7 @@ function Section({ section }: { section: CourseSection }) {
     <View testID="course-section">
       <View style={[styles.sectionHead, { paddingHorizontal: w(15), paddingVertical: w(12) }]}>
         <View style={[styles.bar, { height: w(14) }]} />
-        <Text style={[styles.sectionTitle, { fontSize: sp(16) }]}>{section.title ?? ''}</Text>
+        <Text style={[styles.sectionTitle, { fontSize: sp(TypeScale.title) }]}>{section.title ?? ''}</Text>
       </View>
       {asGrid ? (
         <View style={{ paddingHorizontal: w(15), height: gridCourseHeight(rows.length) }} testID="course-section-grid">
@@ -129,12 +130,12 @@ export const CourseView = observer(function CourseView() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
-  gridTitle: { color: '#333333' },
-  separator: { backgroundColor: '#F5F6FA' },
+  gridTitle: { color: Palette.text },
+  separator: { backgroundColor: Palette.pageBackgroundCool },
   sectionHead: { flexDirection: 'row', alignItems: 'center' },
-  bar: { width: 3, borderRadius: 2, backgroundColor: '#2682FF', marginRight: 8 },
-  sectionTitle: { color: '#222222', fontWeight: 'bold' },
-  unknown: { color: '#999999', textAlign: 'center', padding: 10 },
+  bar: { width: 3, borderRadius: 2, backgroundColor: Palette.primary, marginRight: Spacing.s },
+  sectionTitle: { color: Palette.textDark, fontWeight: 'bold' },
+  unknown: { color: Palette.textHint, textAlign: 'center', padding: 10 },
 });

@@ -5,6 +5,7 @@ import { observer, w } from '@/core';
 import { Glyphs } from '@/common/widgets/icons';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import type { InviteLogic } from './inviteLogic';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const POSTER_WIDTH = 280;
 const POSTER_HEIGHT = 460;
@@ -26,7 +27,7 @@ export const InvitePage = observer(function InvitePage({ logic }: { logic: Invit
         accessibilityRole="button"
         testID="invite-save"
       >
-        <Glyphs.download size={40} color="#FFFFFF" />
+        <Glyphs.download size={40} color={Palette.white} />
         <Text style={styles.saveText}>保存到手机</Text>
       </Pressable>
     </View>
@@ -64,9 +65,9 @@ const QrCodeBox = observer(function QrCodeBox({ logic }: { logic: InviteLogic })
         value={logic.qrLink}
         size={side - w(30)}
         ecl="M"
-        color="#000000"
-        backgroundColor="#FFFFFF"
-        {...(avatar ? { logo: { uri: avatar }, logoSize: w(44), logoBackgroundColor: '#FFFFFF' } : {})}
+        color={Palette.black}
+        backgroundColor={Palette.white}
+        {...(avatar ? { logo: { uri: avatar }, logoSize: w(44), logoBackgroundColor: Palette.white } : {})}
       />
     </View>
   );
@@ -74,10 +75,10 @@ const QrCodeBox = observer(function QrCodeBox({ logic }: { logic: InviteLogic })
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center' },
-  placeholder: { backgroundColor: '#FFFFFF', borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  placeholderText: { fontSize: 14, color: '#999999' },
-  reload: { fontSize: 14, color: '#2682FF' },
-  qrBox: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  placeholder: { backgroundColor: Palette.white, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  placeholderText: { fontSize: TypeScale.body, color: Palette.textHint },
+  reload: { fontSize: TypeScale.body, color: Palette.primary },
+  qrBox: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
   save: { alignItems: 'center', marginTop: w(16) },
-  saveText: { fontSize: 14, color: '#FFFFFF', marginTop: 4 },
+  saveText: { fontSize: TypeScale.body, color: Palette.white, marginTop: Spacing.xs },
 });

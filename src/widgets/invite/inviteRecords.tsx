@@ -11,6 +11,7 @@ import { Paging, type PageResult } from '@/common/utils/paging';
 import { SingleFlight } from '@/common/utils/singleFlight';
 import { EmptyView } from '@/common/widgets/emptyView';
 import { RefreshList } from '@/common/widgets/refreshList';
+import { Palette, Radii, TypeScale } from '@/common/style/designTokens';
 
 /** A page answer {list, count} as rows (malformed ones left out) and the total. */
 export function invitePage(data: JsonMap, record: string): PageResult<Invite> {
@@ -189,15 +190,15 @@ export const RewardListPage = observer(function RewardListPage() {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   header: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: w(10) },
-  headerText: { flex: 1, textAlign: 'center', fontSize: 12, color: '#999999' },
+  headerText: { flex: 1, textAlign: 'center', fontSize: TypeScale.small, color: Palette.textHint },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cell: { flex: 1, textAlign: 'center', fontSize: 12, color: '#333333' },
+  cell: { flex: 1, textAlign: 'center', fontSize: TypeScale.small, color: Palette.text },
   prizeCell: { flex: 1, alignItems: 'center' },
   prize: { backgroundColor: '#FF8A00', borderRadius: 12, paddingHorizontal: w(10), paddingVertical: w(4) },
-  prizeText: { fontSize: 12, color: '#FFFFFF' },
-  dialog: { width: w(280), backgroundColor: '#FFFFFF', borderRadius: 10, alignItems: 'center', padding: w(20) },
-  dialogTitle: { fontSize: 14, color: '#999999' },
-  code: { fontSize: 21, fontWeight: 'bold', color: '#2682FF', marginVertical: w(16) },
-  copy: { backgroundColor: '#2682FF', borderRadius: 18, paddingHorizontal: w(40), paddingVertical: w(8) },
-  copyText: { fontSize: 14, color: '#FFFFFF' },
+  prizeText: { fontSize: TypeScale.small, color: Palette.white },
+  dialog: { width: w(280), backgroundColor: Palette.white, borderRadius: Radii.large, alignItems: 'center', padding: w(20) },
+  dialogTitle: { fontSize: TypeScale.body, color: Palette.textHint },
+  code: { fontSize: 21, fontWeight: 'bold', color: Palette.primary, marginVertical: w(16) },
+  copy: { backgroundColor: Palette.primary, borderRadius: 18, paddingHorizontal: w(40), paddingVertical: w(8) },
+  copyText: { fontSize: TypeScale.body, color: Palette.white },
 });

@@ -5,7 +5,7 @@ import { sp, w } from '@/core';
 import type { HomeItem } from '@/common/models/home/homeItem';
 import { CommonCircularProgressIndicator } from '@/common/widgets/commonCircularProgressIndicator';
 import { coverSource, cropRule, overflowCount, placeCrop, type Crop } from './picLayout';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 export interface CropImageProps {
   item: HomeItem;
@@ -92,7 +92,7 @@ export function CropImage({ item, index, inGrid, cellSize = 0, maxWidth = 0, onO
       {crop?.longTag ? <LongTag /> : null}
       {more > 0 ? (
         <View style={styles.more} testID="crop-image-more">
-          <Text style={[styles.moreText, { fontSize: sp(18) }]}>{`+${more}`}</Text>
+          <Text style={[styles.moreText, { fontSize: sp(TypeScale.heading) }]}>{`+${more}`}</Text>
         </View>
       ) : null}
     </Pressable>
@@ -104,9 +104,9 @@ const styles = StyleSheet.create({
   placed: { position: 'absolute' },
   probe: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   failed: { backgroundColor: '#F2F2F2', justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 6 },
-  failedText: { color: Palette.textHint, fontSize: 10, textAlign: 'center' },
-  longTag: { position: 'absolute', right: 0, bottom: 0, backgroundColor: Palette.icon, paddingHorizontal: 4, paddingVertical: 1 },
-  longTagText: { color: Palette.white, fontSize: 10 },
+  failedText: { color: Palette.textHint, fontSize: TypeScale.caption, textAlign: 'center' },
+  longTag: { position: 'absolute', right: 0, bottom: 0, backgroundColor: Palette.icon, paddingHorizontal: Spacing.xs, paddingVertical: 1 },
+  longTagText: { color: Palette.white, fontSize: TypeScale.caption },
   more: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(158,158,158,0.2)', alignItems: 'center', justifyContent: 'center' },
   moreText: { color: Palette.white },
 });

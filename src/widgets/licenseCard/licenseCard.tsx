@@ -15,7 +15,7 @@ import { PicGridView } from './picGridView';
 import { TagButton } from './tagButton';
 import { LicenseCardActions } from './licenseCardActions';
 import { Avatar } from '@/common/widgets/avatar';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const pinnedMark = require('../../../assets/images/zhiding.png');
 
@@ -69,20 +69,20 @@ export const LicenseCard = memo(function LicenseCard({ item, onChanged = nothing
           <View style={[styles.tools, { paddingTop: w(4), paddingBottom: w(12) }]}>
             <Pressable onPress={onCollect} style={styles.tool} accessibilityRole="button" testID="card-collect">
               <LikeButton liked={collect.liked} onPress={onCollect} glyphSize={w(18)} testID="card-collect-toggle" />
-              <Text style={[styles.toolText, { fontSize: sp(13) }]}>{`收藏 ${collect.count}`}</Text>
+              <Text style={[styles.toolText, { fontSize: sp(TypeScale.label) }]}>{`收藏 ${collect.count}`}</Text>
             </Pressable>
             <IconTextButton
               icon={<PostGlyphs.comment size={w(18)} />}
               title={`评论 ${item.comment_num ?? 0}`}
               onTap={() => actions.commentClick(item, publicType)}
-              style={{ fontSize: sp(13) }}
+              style={{ fontSize: sp(TypeScale.label) }}
               testID="card-comment"
             />
             <IconTextButton
               icon={<PostGlyphs.forward size={w(18)} />}
               title={`转发 ${item.forward_num ?? 0}`}
               onTap={() => void actions.forward(item, publicType)}
-              style={{ fontSize: sp(13) }}
+              style={{ fontSize: sp(TypeScale.label) }}
               testID="card-forward"
             />
           </View>
@@ -141,7 +141,7 @@ function AuthorRow({ item, publicType, actions }: { item: HomeItem; publicType: 
 function HiddenContent({ text }: { text: string }) {
   return (
     <View style={{ paddingLeft: w(58), paddingVertical: 5 }}>
-      <Text style={[styles.hidden, { fontSize: sp(14) }]}>{text}</Text>
+      <Text style={[styles.hidden, { fontSize: sp(TypeScale.body) }]}>{text}</Text>
     </View>
   );
 }
@@ -158,13 +158,13 @@ function ContentBlock({ item, publicType, mine, hideTools, actions }: { item: Ho
         <View style={{ width: w(5) }} />
         {subscribed.map((tag, i) => (
           // The gap keeps "#甲##乙#" from reading as one run; the text stays "#name#".
-          <Text key={i} style={{ fontSize: sp(15), marginRight: w(6), color: tag.isSubscribe === 1 ? PageStyle.main_color : PageStyle.main_orange }} testID="card-hashtag">
+          <Text key={i} style={{ fontSize: sp(TypeScale.bodyLarge), marginRight: w(6), color: tag.isSubscribe === 1 ? PageStyle.main_color : PageStyle.main_orange }} testID="card-hashtag">
             {`#${tag.tagName ?? ''}#`}
           </Text>
         ))}
       </View>
-      {joint ? <Text style={[styles.title, { fontSize: sp(15), marginTop: w(5) }]}>{item.title ?? ''}</Text> : null}
-      <Text style={[styles.body, { fontSize: sp(14) }]} testID="card-body">
+      {joint ? <Text style={[styles.title, { fontSize: sp(TypeScale.bodyLarge), marginTop: w(5) }]}>{item.title ?? ''}</Text> : null}
+      <Text style={[styles.body, { fontSize: sp(TypeScale.body) }]} testID="card-body">
         {PostLabels.body(item, publicType) ?? ''}
       </Text>
       <View style={{ maxWidth: w(260) }}>
@@ -191,7 +191,7 @@ function ContentBlock({ item, publicType, mine, hideTools, actions }: { item: Ho
 function OwnerButton({ title, color, onTap }: { title: string; color: string; onTap: () => void }) {
   return (
     <Pressable onPress={onTap} style={styles.ownerButton} accessibilityRole="button" testID={`card-owner-${title}`}>
-      <Text style={{ color, fontSize: sp(12) }}>{title}</Text>
+      <Text style={{ color, fontSize: sp(TypeScale.small) }}>{title}</Text>
     </Pressable>
   );
 }
@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white },
   pinned: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: '#E6F3FF' },
   pinnedMark: { width: 12, height: 12, marginRight: 2 },
-  pinnedText: { color: '#0C62D7', fontSize: 12 },
+  pinnedText: { color: Palette.primaryDeep, fontSize: TypeScale.small },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
   authorColumn: { flex: 1 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   body: { color: Palette.text, marginVertical: 3, lineHeight: 21 },
   ownerRow: { flexDirection: 'row', alignItems: 'center' },
   ownerButton: { paddingVertical: 5, marginRight: 5 },
-  footer: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.s },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(38,130,255,0.4)' },
   tools: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   tool: { flexDirection: 'row', alignItems: 'center' },

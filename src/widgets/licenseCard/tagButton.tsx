@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { sp, w } from '@/core';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 export interface TagButtonProps {
   title: string;
@@ -17,7 +17,7 @@ export function TagButton({ title, onTap, colors, testID }: TagButtonProps) {
   return (
     <Pressable onPress={onTap} accessibilityRole="button" testID={testID}>
       <LinearGradient colors={colors} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={[styles.pill, { height: w(20), borderRadius: w(20), paddingHorizontal: w(10) }]}>
-        <Text style={[styles.title, { fontSize: sp(12) }]} numberOfLines={1}>
+        <Text style={[styles.title, { fontSize: sp(TypeScale.small) }]} numberOfLines={1}>
           {title}
         </Text>
       </LinearGradient>

@@ -4,7 +4,7 @@ import { Overlay } from '@/core';
 import { AppTheme } from '@/common/style/theme';
 import { DEFAULT_REGION, parseRegion, RegionSelection, type Region } from './regionSelection';
 import { RegionWheel } from './regionWheel';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const TITLE_HEIGHT = 44;
 const WHEELS_HEIGHT = 220;
@@ -120,10 +120,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.l,
     backgroundColor: Palette.white,
   },
-  action: { fontSize: 16 },
+  action: { fontSize: TypeScale.title },
   wheels: { height: WHEELS_HEIGHT, flexDirection: 'row', backgroundColor: Palette.white },
   wheelBox: { flex: 1, padding: WHEEL_INSET },
 });

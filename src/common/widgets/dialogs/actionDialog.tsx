@@ -4,7 +4,7 @@ import { Overlay, Screen } from '@/core';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { ButtonWidget, ButtonWidgetType } from '@/common/widgets/buttonWidget';
 import { closeAllSnackbars } from './snackbars';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 function asView(node: ReactNode, style: object): ReactNode {
   return typeof node === 'string' ? <Text style={style}>{node}</Text> : node;
@@ -78,11 +78,11 @@ export function ActionDialogView({ title, content, onCancel, onConfirm }: Action
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Palette.white, borderRadius: 20, padding: 15, alignItems: 'stretch' },
-  title: { marginTop: 4 },
-  titleText: { fontSize: 16, fontWeight: 'bold', color: Palette.text, textAlign: 'center' },
+  dialog: { backgroundColor: Palette.white, borderRadius: Radii.dialog, padding: 15, alignItems: 'stretch' },
+  title: { marginTop: Spacing.xs },
+  titleText: { fontSize: TypeScale.title, fontWeight: 'bold', color: Palette.text, textAlign: 'center' },
   content: { marginVertical: 20 },
-  contentText: { fontSize: 14, color: Palette.text, textAlign: 'center' },
+  contentText: { fontSize: TypeScale.body, color: Palette.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', marginTop: 10 },
   button: { flex: 1 },
   gap: { width: 10 },

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '@/core';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 export interface CupertinoAlertProps {
   title: string;
@@ -44,9 +44,9 @@ export function confirmAlert(title: string, content: string): Promise<boolean> {
 
 const styles = StyleSheet.create({
   alert: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248,248,248,0.98)', overflow: 'hidden' },
-  texts: { paddingHorizontal: 16, paddingTop: 19, paddingBottom: 16, alignItems: 'center' },
+  texts: { paddingHorizontal: Spacing.l, paddingTop: 19, paddingBottom: Spacing.l, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: Palette.black, textAlign: 'center' },
-  content: { fontSize: 13, color: Palette.black, textAlign: 'center', marginTop: 4, lineHeight: 18 },
+  content: { fontSize: TypeScale.label, color: Palette.black, textAlign: 'center', marginTop: Spacing.xs, lineHeight: 18 },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60,60,67,0.29)' },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   separator: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60,60,67,0.29)' },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { closeAllSnackbars, isSnackbarOpen } from './snackbars';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing } from '@/common/style/designTokens';
 
 export enum DialogType {
   BASE = 'BASE',
@@ -58,8 +58,8 @@ CustomDialog.show = function show(title: string, dialogType: DialogType = Dialog
 };
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: Palette.white, borderRadius: 6, overflow: 'hidden' },
-  title: { textAlign: 'center', marginTop: 22, marginHorizontal: 8 },
+  dialog: { backgroundColor: Palette.white, borderRadius: Radii.medium, overflow: 'hidden' },
+  title: { textAlign: 'center', marginTop: 22, marginHorizontal: Spacing.s },
   divider: { height: 0.5, marginTop: 21 },
   buttons: { flexDirection: 'row', height: 46 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { h } from '@/core';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 export interface KeyboardViewProps {
   onCancel: () => void;
@@ -40,6 +40,6 @@ export function useKeyboardVisible(): boolean {
 
 const styles = StyleSheet.create({
   bar: { width: '100%', backgroundColor: Palette.white, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  button: { paddingHorizontal: 16, height: '100%', justifyContent: 'center' },
-  text: { fontSize: 14, color: Palette.primary },
+  button: { paddingHorizontal: Spacing.l, height: '100%', justifyContent: 'center' },
+  text: { fontSize: TypeScale.body, color: Palette.primary },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '@/core';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 export const PENDING_PURCHASE_TEXT = '检测到您上一次的购买还未验证成功，请前往验证';
 
@@ -30,10 +30,10 @@ export function askToCheckPendingPurchase(): Promise<boolean> {
 const styles = StyleSheet.create({
   alert: { width: 280, borderRadius: 12, backgroundColor: Palette.white, overflow: 'hidden', paddingTop: 20 },
   title: { fontSize: 17, fontWeight: '600', color: Palette.text, textAlign: 'center' },
-  content: { fontSize: 14, color: Palette.textSecondary, textAlign: 'center', marginTop: 10, marginHorizontal: 18, marginBottom: 18, lineHeight: 20 },
+  content: { fontSize: TypeScale.body, color: Palette.textSecondary, textAlign: 'center', marginTop: 10, marginHorizontal: 18, marginBottom: 18, lineHeight: 20 },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.border },
   action: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   separator: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.border },
-  cancel: { fontSize: 16, color: Palette.textSecondary },
-  check: { fontSize: 16, color: Palette.primary, fontWeight: '600' },
+  cancel: { fontSize: TypeScale.title, color: Palette.textSecondary },
+  check: { fontSize: TypeScale.title, color: Palette.primary, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { CARD_MESSAGE_LABEL, cardOfMessage, openCard } from '@/common/models/im/
 import type { MessageCard } from '@/common/models/im/messageCard';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import type { ImMessage } from '@/platform/im';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 export interface CardMessageViewProps {
   message: Pick<ImMessage, 'contentType' | 'content' | 'customElem'>;
@@ -57,22 +57,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Palette.white,
-    borderRadius: 6,
-    padding: 8,
+    borderRadius: Radii.medium,
+    padding: Spacing.s,
   },
-  column: { marginLeft: 8 },
-  title: { fontWeight: 'bold', fontSize: 14, color: Palette.text },
+  column: { marginLeft: Spacing.s },
+  title: { fontWeight: 'bold', fontSize: TypeScale.body, color: Palette.text },
   chip: {
     alignSelf: 'flex-start',
     marginTop: 6,
     paddingHorizontal: 6,
     paddingVertical: 1,
-    borderRadius: 3,
+    borderRadius: Radii.small,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#8DBBFF',
     backgroundColor: '#EAF3FF',
   },
   chipText: { fontSize: 11, color: Palette.primary },
-  plain: { backgroundColor: Palette.white, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
-  plainText: { fontSize: 14, color: Palette.text },
+  plain: { backgroundColor: Palette.white, borderRadius: Radii.medium, paddingHorizontal: Spacing.m, paddingVertical: 10 },
+  plainText: { fontSize: TypeScale.body, color: Palette.text },
 });

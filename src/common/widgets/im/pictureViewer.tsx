@@ -7,7 +7,7 @@ import { pictureFileName } from '@/common/utils/pictureFile';
 import { downloadPicture } from '@/common/utils/pictureDownload';
 import { Loading } from '@/common/widgets/loading';
 import { photoLibrary } from '@/platform/photos';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** One page of the viewer: the picture's address and, when the sender's own file is still there, that file. */
 export interface PictureEntry {
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   page: { ...StyleSheet.absoluteFill, backgroundColor: Palette.black },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
-  indicator: { position: 'absolute', top: 48, alignSelf: 'center', color: Palette.white, fontSize: 16 },
+  indicator: { position: 'absolute', top: 48, alignSelf: 'center', color: Palette.white, fontSize: TypeScale.title },
   download: {
     position: 'absolute',
     right: 20,
@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.white,
   },
-  downloadText: { color: Palette.white, fontSize: 14 },
+  downloadText: { color: Palette.white, fontSize: TypeScale.body },
 });

@@ -5,7 +5,7 @@ import { sp, w } from '@/core';
 import type { AddressModel } from '@/common/models/address/addressModel';
 import { PageStyle } from '@/common/style/pageStyle';
 import type { AddressAction } from '../addressListController';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** The default mark: a filled blue tick for the default address, an empty ring otherwise. */
 function DefaultMark({ on }: { on: boolean }) {
@@ -17,7 +17,7 @@ function DefaultMark({ on }: { on: boolean }) {
           <Path d="M5.5 10.2l3 3 6-6.2" stroke={Palette.white} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
         </>
       ) : (
-        <Circle cx={10} cy={10} r={8.5} stroke="#BBBBBB" strokeWidth={1.2} fill="none" />
+        <Circle cx={10} cy={10} r={8.5} stroke={Palette.textFaint} strokeWidth={1.2} fill="none" />
       )}
     </Svg>
   );
@@ -59,16 +59,16 @@ export function AddressItem({ address, onAction }: AddressItemProps) {
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderRadius: 8, marginHorizontal: w(12), marginTop: w(12), paddingHorizontal: w(14), paddingTop: w(14) },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: sp(16), fontWeight: 'bold', color: Palette.text },
+  name: { fontSize: sp(TypeScale.title), fontWeight: 'bold', color: Palette.text },
   tel: { marginLeft: 5 },
-  area: { marginTop: w(8), fontSize: sp(14), color: Palette.textSecondary },
+  area: { marginTop: w(8), fontSize: sp(TypeScale.body), color: Palette.textSecondary },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginTop: w(12) },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: w(10) },
   mark: { flexDirection: 'row', alignItems: 'center' },
-  markText: { marginLeft: 6, fontSize: sp(14), color: Palette.text },
+  markText: { marginLeft: 6, fontSize: sp(TypeScale.body), color: Palette.text },
   buttons: { flexDirection: 'row' },
   button: { width: 50, height: 26, borderRadius: 13, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginLeft: 10 },
   grey: { borderColor: Palette.borderStrong },
   blue: { borderColor: PageStyle.main_color },
-  buttonText: { fontSize: sp(13) },
+  buttonText: { fontSize: sp(TypeScale.label) },
 });

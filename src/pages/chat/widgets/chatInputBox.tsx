@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { observer, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import type { ChatFocusNode, ChatInputController } from '../chatInput';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, TypeScale } from '@/common/style/designTokens';
 
 export interface ChatInputBoxProps {
   focusNode: ChatFocusNode;
@@ -81,14 +81,14 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 44,
     maxHeight: 120,
-    fontSize: 15,
+    fontSize: TypeScale.bodyLarge,
     color: Palette.text,
     backgroundColor: Palette.pageBackground,
-    borderRadius: 6,
+    borderRadius: Radii.medium,
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
   slot: { height: 42, overflow: 'hidden', alignItems: 'flex-end', justifyContent: 'center' },
-  send: { width: w(60), height: 33, borderRadius: 6, backgroundColor: PageStyle.main_color, alignItems: 'center', justifyContent: 'center' },
-  sendText: { color: Palette.white, fontSize: 14 },
+  send: { width: w(60), height: 33, borderRadius: Radii.medium, backgroundColor: PageStyle.main_color, alignItems: 'center', justifyContent: 'center' },
+  sendText: { color: Palette.white, fontSize: TypeScale.body },
 });

@@ -8,7 +8,7 @@ import { TouchCloseSoftKeyboard } from '@/common/widgets/touchCloseSoftKeyboard'
 import type { ImMessage } from '@/platform/im';
 import type { ChatLogic } from '../chatLogic';
 import { MessageItemView } from './messageItemView';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 export const HISTORY_FAILED = '聊天记录加载失败';
 
@@ -109,6 +109,6 @@ export const ChatListView = observer(function ChatListView({ logic }: { logic: C
 const styles = StyleSheet.create({
   box: { flex: 1 },
   content: { paddingBottom: 10 },
-  end: { height: 20, marginVertical: 8, alignItems: 'center', justifyContent: 'center' },
-  endText: { fontSize: 12, color: Palette.textHint },
+  end: { height: 20, marginVertical: Spacing.s, alignItems: 'center', justifyContent: 'center' },
+  endText: { fontSize: TypeScale.small, color: Palette.textHint },
 });

@@ -9,7 +9,7 @@ import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { MessageStatus, MessageType, type ImMessage } from '@/platform/im';
 import type { ChatLogic } from '../chatLogic';
 import { messageText, pushPreview, quotedMessageOf, revokeNoticeText, textPieces } from '../chatMessages';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const LINK_BLUE = Palette.primary;
 
@@ -205,30 +205,30 @@ export const MessageItemView = observer(function MessageItemView({ logic, messag
 });
 
 const styles = StyleSheet.create({
-  time: { alignSelf: 'center', marginVertical: 8, fontSize: 12, color: Palette.textHint },
-  notice: { alignSelf: 'center', marginVertical: 8, fontSize: 12, color: Palette.textHint },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginVertical: 6 },
+  time: { alignSelf: 'center', marginVertical: Spacing.s, fontSize: TypeScale.small, color: Palette.textHint },
+  notice: { alignSelf: 'center', marginVertical: Spacing.s, fontSize: TypeScale.small, color: Palette.textHint },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.m, marginVertical: 6 },
   line: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   ownLine: { flexDirection: 'row-reverse' },
-  content: { flexShrink: 1, marginHorizontal: 8, alignItems: 'flex-start' },
+  content: { flexShrink: 1, marginHorizontal: Spacing.s, alignItems: 'flex-start' },
   ownContent: { alignItems: 'flex-end' },
   bubbleLine: { flexDirection: 'row', alignItems: 'flex-end' },
-  name: { fontSize: 12, color: Palette.textHint, marginBottom: 2 },
-  bubble: { maxWidth: w(240), backgroundColor: Palette.white, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 9 },
+  name: { fontSize: TypeScale.small, color: Palette.textHint, marginBottom: 2 },
+  bubble: { maxWidth: w(240), backgroundColor: Palette.white, borderRadius: Radii.medium, paddingHorizontal: Spacing.m, paddingVertical: 9 },
   ownBubble: { backgroundColor: PageStyle.main_color },
-  text: { fontSize: 15, color: Palette.text, lineHeight: 21 },
+  text: { fontSize: TypeScale.bodyLarge, color: Palette.text, lineHeight: 21 },
   ownText: { color: Palette.white },
   link: { color: LINK_BLUE },
   ownLink: { color: Palette.white, fontWeight: 'bold' },
   underline: { textDecorationLine: 'underline' },
-  quote: { marginTop: 6, backgroundColor: '#F0F0F0', borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
-  quoteText: { fontSize: 12, color: Palette.textSecondary },
+  quote: { marginTop: 6, backgroundColor: '#F0F0F0', borderRadius: 4, paddingHorizontal: Spacing.s, paddingVertical: Spacing.xs },
+  quoteText: { fontSize: TypeScale.small, color: Palette.textSecondary },
   marks: { marginHorizontal: 6, minWidth: 24, alignItems: 'center' },
-  failed: { color: '#FF3B30', fontWeight: 'bold', fontSize: 16 },
+  failed: { color: '#FF3B30', fontWeight: 'bold', fontSize: TypeScale.title },
   read: { fontSize: 11, color: Palette.textHint },
-  check: { width: 20, height: 20, borderRadius: 10, borderWidth: 1.5, borderColor: '#BBBBBB', marginRight: 8 },
+  check: { width: 20, height: 20, borderRadius: Radii.large, borderWidth: 1.5, borderColor: Palette.textFaint, marginRight: Spacing.s },
   checked: { backgroundColor: PageStyle.main_color, borderColor: PageStyle.main_color },
   menu: { flexDirection: 'row', backgroundColor: Palette.text, borderRadius: 8, paddingHorizontal: 6 },
-  menuEntry: { paddingHorizontal: 12, paddingVertical: 12 },
-  menuText: { color: Palette.white, fontSize: 14 },
+  menuEntry: { paddingHorizontal: Spacing.m, paddingVertical: Spacing.m },
+  menuText: { color: Palette.white, fontSize: TypeScale.body },
 });

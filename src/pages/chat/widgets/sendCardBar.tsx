@@ -5,7 +5,7 @@ import { PageStyle } from '@/common/style/pageStyle';
 import { Glyphs } from '@/common/widgets/icons';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import type { ChatLogic } from '../chatLogic';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The card on offer, between the messages and the input until it is sent or closed: the list ends above it, so the newest message stays in view. */
 export const SendCardBar = observer(function SendCardBar({ logic }: { logic: ChatLogic }) {
@@ -43,23 +43,23 @@ export const SendCardBar = observer(function SendCardBar({ logic }: { logic: Cha
 const styles = StyleSheet.create({
   panel: {
     marginHorizontal: 10,
-    marginBottom: 8,
+    marginBottom: Spacing.s,
     height: 120,
     flexDirection: 'row',
     alignItems: 'center',
     padding: 10,
     backgroundColor: Palette.white,
-    borderRadius: 6,
+    borderRadius: Radii.medium,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.border,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.1)',
   },
   column: { flex: 1, alignSelf: 'stretch', justifyContent: 'space-between', marginLeft: 10 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, fontWeight: 'bold', fontSize: 14, color: Palette.text, marginRight: 6 },
+  title: { flex: 1, fontWeight: 'bold', fontSize: TypeScale.body, color: Palette.text, marginRight: 6 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  chip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#8DBBFF', borderRadius: 3, paddingHorizontal: 6, paddingVertical: 1 },
+  chip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#8DBBFF', borderRadius: Radii.small, paddingHorizontal: 6, paddingVertical: 1 },
   chipText: { fontSize: 11, color: PageStyle.main_color },
-  send: { height: 30, paddingHorizontal: 12, borderRadius: 15, backgroundColor: PageStyle.main_color, justifyContent: 'center' },
-  sendText: { color: Palette.white, fontSize: 13 },
+  send: { height: 30, paddingHorizontal: Spacing.m, borderRadius: 15, backgroundColor: PageStyle.main_color, justifyContent: 'center' },
+  sendText: { color: Palette.white, fontSize: TypeScale.label },
 });

@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 import Svg, { Path } from 'react-native-svg';
 import { isWebAddress } from '@/common/utils/url';
 import { DefaultAvatarGlyph } from '@/common/widgets/avatar';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** What one conversation row shows, read from the logic by position. */
 export interface ConversationRowData {
@@ -69,7 +69,7 @@ export function ConversationRow({ data }: { data: ConversationRowData }) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.l },
   avatar: { width: 48, height: 48 },
   picture: { width: 48, height: 48, borderRadius: 24, backgroundColor: Palette.dividerLight },
   badge: {
@@ -91,14 +91,14 @@ const styles = StyleSheet.create({
   body: {
     flex: 1,
     height: ROW_HEIGHT,
-    marginLeft: 12,
+    marginLeft: Spacing.m,
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.divider,
   },
   line: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 16, color: Palette.text },
-  time: { marginLeft: 8, fontSize: 12, color: Palette.textHint },
-  preview: { flex: 1, marginTop: 6, fontSize: 13, color: Palette.textHint },
+  name: { flex: 1, fontSize: TypeScale.title, color: Palette.text },
+  time: { marginLeft: Spacing.s, fontSize: TypeScale.small, color: Palette.textHint },
+  preview: { flex: 1, marginTop: 6, fontSize: TypeScale.label, color: Palette.textHint },
   prefix: { color: PREFIX_RED },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { w } from '@/core';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 export interface Shortcut {
   label: string;
@@ -27,10 +27,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.divider,
     backgroundColor: Palette.white,
   },
-  label: { marginLeft: 12, fontSize: 16, color: Palette.text },
+  label: { marginLeft: Spacing.m, fontSize: TypeScale.title, color: Palette.text },
 });

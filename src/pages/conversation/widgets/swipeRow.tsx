@@ -1,6 +1,6 @@
 import React, { ReactNode, useEffect, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 /** Keeps at most one row's actions open: opening one closes the other. */
 export class SwipeGroup {
@@ -115,5 +115,5 @@ const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
   actions: { position: 'absolute', top: 0, right: 0, bottom: 0, flexDirection: 'row' },
   action: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.danger },
-  actionText: { color: Palette.white, fontSize: 16 },
+  actionText: { color: Palette.white, fontSize: TypeScale.title },
 });

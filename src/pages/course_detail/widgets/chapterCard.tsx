@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '@/core';
 import type { CourseHourModel } from '@/common/models/course/courseModel';
 import { PageStyle } from '@/common/style/pageStyle';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** A catalogue row's height (the catalogue jumps to the resume chapter by it). */
 export const CHAPTER_ROW_HEIGHT = 80;
@@ -20,7 +21,7 @@ export interface ChapterCardProps {
 /** One catalogue row: the play mark, the title and the length with the learning state. */
 export function ChapterCard({ chapter, showState, locked = false, onTap, testID }: ChapterCardProps) {
   const finished = chapter.selectStatus === 2;
-  const markColour = finished || chapter.select ? PageStyle.main_color : '#BBBBBB';
+  const markColour = finished || chapter.select ? PageStyle.main_color : Palette.textFaint;
   return (
     <Pressable
       onPress={onTap}
@@ -29,23 +30,23 @@ export function ChapterCard({ chapter, showState, locked = false, onTap, testID 
       accessibilityState={{ selected: chapter.select }}
       testID={testID}
     >
-      <Text style={[styles.mark, { color: markColour, fontSize: sp(16) }]}>▶</Text>
+      <Text style={[styles.mark, { color: markColour, fontSize: sp(TypeScale.title) }]}>▶</Text>
       <Text
-        style={[styles.title, { fontSize: sp(14), color: chapter.select ? PageStyle.main_color : '#000000' }]}
+        style={[styles.title, { fontSize: sp(TypeScale.body), color: chapter.select ? PageStyle.main_color : Palette.black }]}
         numberOfLines={2}
         ellipsizeMode="tail"
       >
         {chapter.hourTitle ?? ''}
       </Text>
       <View style={styles.end}>
-        <Text style={[styles.length, { fontSize: sp(12) }]}>{chapter.hourTimes ?? ''}</Text>
+        <Text style={[styles.length, { fontSize: sp(TypeScale.small) }]}>{chapter.hourTimes ?? ''}</Text>
         {locked ? (
           <Text style={[styles.state, styles.locked, { fontSize: sp(11) }]} testID="chapter-locked">
             需购买
           </Text>
         ) : null}
         {showState ? (
-          <Text style={[styles.state, { fontSize: sp(11), color: finished ? PageStyle.main_color : '#999999' }]} testID={finished ? 'chapter-finished' : 'chapter-unfinished'}>
+          <Text style={[styles.state, { fontSize: sp(11), color: finished ? PageStyle.main_color : Palette.textHint }]} testID={finished ? 'chapter-finished' : 'chapter-unfinished'}>
             {finished ? '已学完' : '未学完'}
           </Text>
         ) : null}
@@ -55,11 +56,11 @@ export function ChapterCard({ chapter, showState, locked = false, onTap, testID 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.dividerLight },
   mark: { width: 24 },
-  title: { flex: 1, marginHorizontal: 8 },
+  title: { flex: 1, marginHorizontal: Spacing.s },
   end: { flexDirection: 'row', alignItems: 'center' },
-  length: { color: '#999999' },
+  length: { color: Palette.textHint },
   state: { marginLeft: 6 },
-  locked: { color: '#FF6600' },
+  locked: { color: Palette.orange },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '@/core';
 import { CourseModel } from '@/common/models/course/courseModel';
 import { TagItem } from '@/common/widgets/tagItem';
+import { Palette, Radii, TypeScale } from '@/common/style/designTokens';
 
 export interface CourseDetailTexts {
   title: string;
@@ -28,18 +29,18 @@ export function courseDetailTexts(course: CourseModel): CourseDetailTexts {
 export function CourseDetailArea({ title, typeText, lengthText, memberPriceText, priceText }: CourseDetailTexts) {
   return (
     <View style={[styles.box, { paddingHorizontal: w(15), paddingVertical: w(10) }]} testID="course-detail-area">
-      <Text style={[styles.title, { fontSize: sp(16) }]} numberOfLines={2} ellipsizeMode="tail" testID="course-title">
+      <Text style={[styles.title, { fontSize: sp(TypeScale.title) }]} numberOfLines={2} ellipsizeMode="tail" testID="course-title">
         {title}
       </Text>
       <View style={[styles.row, { marginTop: w(8) }]}>
-        <TagItem title={typeText} colors={['#f3f8fd', '#f3f8fd']} textColor="#5080de" />
-        <Text style={[styles.grey, { fontSize: sp(12), marginLeft: w(6) }]}>{lengthText}</Text>
+        <TagItem title={typeText} colors={[Palette.primaryWash, Palette.primaryWash]} textColor="#5080de" />
+        <Text style={[styles.grey, { fontSize: sp(TypeScale.small), marginLeft: w(6) }]}>{lengthText}</Text>
       </View>
       <View style={[styles.row, { marginTop: w(8) }]} testID="course-prices">
         {priceText === '0 代币' ? (
-          <Text style={[styles.free, { fontSize: sp(15) }]}>免费课程</Text>
+          <Text style={[styles.free, { fontSize: sp(TypeScale.bodyLarge) }]}>免费课程</Text>
         ) : (
-          <Text style={{ fontSize: sp(15) }}>
+          <Text style={{ fontSize: sp(TypeScale.bodyLarge) }}>
             <Text style={styles.price}>{priceText}</Text>
             {'  '}
             <Text style={styles.member}>{memberPriceText}</Text> <Text style={styles.badge}>会员价</Text>
@@ -51,12 +52,12 @@ export function CourseDetailArea({ title, typeText, lengthText, memberPriceText,
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: '#FFFFFF', alignItems: 'flex-start' },
-  title: { color: '#333333', fontWeight: '600' },
+  box: { backgroundColor: Palette.white, alignItems: 'flex-start' },
+  title: { color: Palette.text, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  grey: { color: '#999999' },
-  free: { color: '#FF6600', fontWeight: '600' },
-  price: { color: '#FF0000', fontWeight: '600' },
-  member: { color: '#2682FF' },
-  badge: { color: '#FFFFFF', backgroundColor: '#C9A063', fontSize: 10, paddingHorizontal: 3, borderRadius: 3 },
+  grey: { color: Palette.textHint },
+  free: { color: Palette.orange, fontWeight: '600' },
+  price: { color: Palette.red, fontWeight: '600' },
+  member: { color: Palette.primary },
+  badge: { color: Palette.white, backgroundColor: '#C9A063', fontSize: TypeScale.caption, paddingHorizontal: 3, borderRadius: Radii.small },
 });

@@ -4,6 +4,7 @@ import { Overlay, observer, sp, w } from '@/core';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { PLAYBACK_SPEEDS, type PlaybackSpeed, type VideoSurfaceHandle } from '@/platform/video';
 import type { CourseDetailController } from '../courseDetailController';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 /** The options sheet: "播放速度" opens the speeds; "取消" closes. Resolves with the speed chosen, if any. */
 export async function chooseSpeed(current: number): Promise<PlaybackSpeed | undefined> {
@@ -48,11 +49,11 @@ export const VideoArea = observer(function VideoArea({ ctl }: { ctl: CourseDetai
   const locked = ctl.locked;
   const showCover = locked || (!ctl.playStarted.value && !course?.coverVideo && !ctl.videoValue.value?.playing);
   return (
-    <View style={{ width, height, backgroundColor: '#000000' }} testID="course-video-area">
+    <View style={{ width, height, backgroundColor: Palette.black }} testID="course-video-area">
       {player && layer && !locked ? <layer.Surface player={player} style={{ width, height }} surfaceRef={surface} testID="course-video" /> : null}
       {!locked && player && !ctl.playerReady.value ? (
         <View style={[StyleSheet.absoluteFill, styles.panel]} testID="video-loading">
-          {ctl.playerFailed.value ? null : <ActivityIndicator color="#FFFFFF" />}
+          {ctl.playerFailed.value ? null : <ActivityIndicator color={Palette.white} />}
           <Text style={styles.panelText}>{ctl.playerFailed.value ? '视频加载失败' : '加载中...'}</Text>
           <Pressable onPress={() => void ctl.reloadPlayer()} accessibilityRole="button" testID="video-reload">
             <Text style={[styles.panelText, styles.link]}>点击重新加载</Text>
@@ -72,7 +73,7 @@ export const VideoArea = observer(function VideoArea({ ctl }: { ctl: CourseDetai
           <ImageWidget url={course?.coverImage ?? ''} type={ImageWidgetType.network} width={width} height={height} radius={0} fit="cover" />
           {locked ? (
             <View style={[StyleSheet.absoluteFill, styles.panel]} testID="course-locked">
-              <Text style={[styles.panelText, { fontSize: sp(15) }]}>购买课程后即可观看</Text>
+              <Text style={[styles.panelText, { fontSize: sp(TypeScale.bodyLarge) }]}>购买课程后即可观看</Text>
             </View>
           ) : null}
         </Pressable>
@@ -99,15 +100,15 @@ export const VideoArea = observer(function VideoArea({ ctl }: { ctl: CourseDetai
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.55)' },
-  panelText: { color: '#FFFFFF', fontSize: 13, marginTop: 6 },
+  panelText: { color: Palette.white, fontSize: TypeScale.label, marginTop: 6 },
   link: { textDecorationLine: 'underline' },
   buttons: { position: 'absolute', flexDirection: 'row' },
   button: { width: 32, height: 32, borderRadius: 16, marginLeft: 6, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
-  buttonLabel: { color: '#FFFFFF', fontSize: 11 },
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 12 },
-  sheetRow: { height: 50, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EEEEEE' },
-  sheetText: { fontSize: 15, color: '#333333' },
-  chosen: { color: '#2682FF', fontWeight: '600' },
-  sheetCancel: { fontSize: 15, color: '#999999' },
+  buttonText: { color: Palette.white, fontSize: TypeScale.title },
+  buttonLabel: { color: Palette.white, fontSize: 11 },
+  sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: Spacing.m },
+  sheetRow: { height: 50, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.dividerLight },
+  sheetText: { fontSize: TypeScale.bodyLarge, color: Palette.text },
+  chosen: { color: Palette.primary, fontWeight: '600' },
+  sheetCancel: { fontSize: TypeScale.bodyLarge, color: Palette.textHint },
 });

@@ -9,7 +9,7 @@ import { LoadFailedView } from '@/common/widgets/loadFailedView';
 import { RefreshList } from '@/common/widgets/refreshList';
 import { TenderCard } from '@/widgets/tenderCard';
 import { SortIcon, SortType, type SortIconName, TenderController, type TenderListSources } from './tenderController';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 const ICONS: Record<SortIconName, number> = {
   [SortIcon.none]: require('../../../../assets/images/select_none.png'),
@@ -26,7 +26,7 @@ export const TenderSort = observer(function TenderSort({ ctl }: { ctl: TenderCon
   return (
     <View style={[styles.sort, { height: w(50) }]} testID="tender-sort">
       <Pressable style={styles.half} onPress={() => void ctl.sortByAll()} accessibilityRole="button" testID="tender-sort-all">
-        <Text style={[styles.allText, { fontSize: sp(14), color: byTime ? INACTIVE : PageStyle.main_color }]}>综合排序</Text>
+        <Text style={[styles.allText, { fontSize: sp(TypeScale.body), color: byTime ? INACTIVE : PageStyle.main_color }]}>综合排序</Text>
       </Pressable>
       <View style={styles.half} testID="tender-sort-time">
         {ButtonWidget.textIcon(

@@ -4,7 +4,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Screen, observer, sp, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { TopTab } from '../indexCtl';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 const pictures = {
   resources: require('../../../../assets/images/ziyuan1.png'),
@@ -49,7 +49,7 @@ export const HeaderWidget = observer(function HeaderWidget({ onTap, topTab }: He
           >
             {selected ? <Image source={item.background} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
             <Image source={selected ? item.on : item.off} style={{ width: w(selected ? 16 : 13), height: w(selected ? 16 : 13) }} resizeMode="contain" />
-            <Text style={[styles.title, selected ? { fontSize: sp(18), color: PageStyle.main_color } : { fontSize: sp(16), color: Palette.textDisabled }]}>{item.title}</Text>
+            <Text style={[styles.title, selected ? { fontSize: sp(TypeScale.heading), color: PageStyle.main_color } : { fontSize: sp(TypeScale.title), color: Palette.textDisabled }]}>{item.title}</Text>
           </Pressable>
         );
       })}

@@ -4,7 +4,7 @@ import { h, observer, sp, w } from '@/core';
 import { DropdownView } from '@/widgets/dropdownView';
 import { FEED_FILTERS, FEED_TABS } from '../indexCtl';
 import { useIndexCtl } from './useIndexCtl';
-import { Palette } from '@/common/style/designTokens';
+import { Palette, TypeScale } from '@/common/style/designTokens';
 
 const indicator = require('../../../../assets/images/tab.png');
 const filterPicture = require('../../../../assets/images/shaixuan.png');
@@ -30,7 +30,7 @@ export const TabbarView = observer(function TabbarView() {
               testID={`home-feed-tab-${index}`}
             >
               <View style={styles.label}>
-                <Text style={[{ fontSize: sp(16) }, selected ? styles.selected : styles.other]}>{tab.name}</Text>
+                <Text style={[{ fontSize: sp(TypeScale.title) }, selected ? styles.selected : styles.other]}>{tab.name}</Text>
                 {selected ? <Image source={indicator} style={[styles.indicator, { top: sp(25), width: sp(30), height: sp(5) }]} resizeMode="stretch" testID="home-feed-tab-indicator" /> : null}
               </View>
             </Pressable>
