@@ -1,23 +1,23 @@
-import type { Color } from './color';
-import { PageStyle } from './pageStyle';
+import { BrandArgb } from './brandColors';
+import { argbToColor, type Color } from './color';
 
 /**
  * The app's one visual system: the colours, type sizes, radii and spacing
- * every screen and widget draws with. The brand colours are `PageStyle`'s;
+ * every screen and widget draws with. The brand colours are `PageStyle`'s (both read `BrandArgb`);
  * a screen that needs a colour none of these names keeps its own, with a
  * comment why.
  */
 export const Palette = {
   /** The app's blue: app bars, primary buttons, links, selections. */
-  primary: PageStyle.main_color as Color,
-  primaryShallow: PageStyle.main_shallow_color as Color,
+  primary: argbToColor(BrandArgb.main),
+  primaryShallow: argbToColor(BrandArgb.mainShallow),
   /** A pale blue behind selected or highlighted rows and chips. */
   primaryTint: '#E8F2FF' as Color,
-  orange: PageStyle.main_orange as Color,
-  orangeShallow: PageStyle.main_shallow_orange as Color,
+  orange: argbToColor(BrandArgb.orange),
+  orangeShallow: argbToColor(BrandArgb.orangeShallow),
   /** Warnings, prices, badges and destructive actions. */
   danger: '#F44038' as Color,
-  red: PageStyle.main_deep_orange as Color,
+  red: argbToColor(BrandArgb.deepOrange),
 
   white: '#FFFFFF' as Color,
   black: '#000000' as Color,

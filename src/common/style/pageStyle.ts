@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 import { sp } from '@/core';
+import { BrandArgb } from './brandColors';
 import { argbToColor, rgbWithOpacity, type Color } from './color';
 
 function once<T>(make: () => T): () => T {
@@ -46,11 +47,11 @@ const ts = {
  */
 export class PageStyle {
   // Main colours.
-  static readonly main_color_argb = 0xff2682ff;
-  static readonly main_shallow_color_argb = 0xff57c7ff;
-  static readonly main_orange_argb = 0xffff6600;
-  static readonly main_shallow_orange_argb = 0xffff9313;
-  static readonly main_deep_orange_argb = 0xffff0000;
+  static readonly main_color_argb = BrandArgb.main;
+  static readonly main_shallow_color_argb = BrandArgb.mainShallow;
+  static readonly main_orange_argb = BrandArgb.orange;
+  static readonly main_shallow_orange_argb = BrandArgb.orangeShallow;
+  static readonly main_deep_orange_argb = BrandArgb.deepOrange;
 
   /** The app's blue. */
   static readonly main_color: Color = argbToColor(PageStyle.main_color_argb);
