@@ -124,6 +124,98 @@ export function table(owners: Map<string, number>, limit: number): string[] {
     .map(([owner, n]) => `  ${kb(n).padStart(10)}  ${owner}`);
 }
 
+/** One module of a Metro bundle: its id, its size and the modules it requires when it runs. */
+export interface BundleModule {
+  id: number;
+  file: string;
+  bytes: number;
+  /** Modules it requires as it runs (not those it only loads with `import()`). */
+  requires: number[];
+  owner: string;
+}
+
+/**
+ * The modules a script defines (`__d(factory, id, [dependencies])`), each
+ * with the dependencies its factory requires directly, told from those it
+ * only names for `import()`, and the owner of its first mapped byte.
+ */
+export function modulesOf(file: string, code: string, map?: { sources: string[]; mappings: string }): BundleModule[] {
+  const starts: number[] = [];
+  for (let at = code.indexOf('__d(function('); at >= 0; at = code.indexOf('__d(function(', at + 1)) starts.push(at);
+  // Generated positions (as offsets) where a source's bytes begin.
+  const marks: { offset: number; owner: string }[] = [];
+  if (map) {
+    const owners = map.sources.map(ownerOf);
+    const lines = code.split('\n');
+    let lineStart = 0;
+    let source = 0;
+    map.mappings.split(';').forEach((mapping, i) => {
+      let column = 0;
+      for (const segment of mapping.split(',').filter(Boolean)) {
+        const fields = decodeSegment(segment);
+        column += fields[0];
+        if (fields.length >= 4) {
+          source += fields[1];
+          marks.push({ offset: lineStart + column, owner: owners[source] ?? '(unmapped)' });
+        }
+      }
+      lineStart += (lines[i]?.length ?? 0) + 1;
+    });
+  }
+  let mark = 0;
+  return starts.flatMap((start, i) => {
+    const end = starts[i + 1] ?? code.length;
+    const body = code.slice(start, end);
+    const tail = /\},(\d+),\[([\d,]*)\](?:,"[^"]*")?\);?\s*$/.exec(body);
+    if (!tail) return [];
+    const deps = tail[2] ? tail[2].split(',').map(Number) : [];
+    // The factory's parameters: (global, require, importDefault, importAll, module, exports, dependencyMap).
+    const params = body.slice('__d(function('.length, body.indexOf(')')).split(',');
+    const name = (n: string) => n.replace(/\$/g, '\\$');
+    const call = new RegExp(`(?<![\\w$.])(?:${[params[1], params[2], params[3]].map(name).join('|')})\\(${name(params[6])}\\[(\\d+)\\]\\)`, 'g');
+    const requires = [...new Set([...body.matchAll(call)].map((m) => deps[Number(m[1])]))].filter((d) => d !== undefined);
+    while (mark < marks.length && marks[mark].offset < start + 20) mark++;
+    const owner = mark < marks.length && marks[mark].offset < end ? marks[mark].owner : '(unmapped)';
+    return [{ id: Number(tail[1]), file, bytes: Buffer.byteLength(body), requires, owner }];
+  });
+}
+
+/** The modules reached from `roots` through what each requires as it runs. */
+export function evaluatedFrom(modules: Map<number, BundleModule>, roots: number[]): BundleModule[] {
+  const seen = new Set<number>();
+  const stack = [...roots];
+  while (stack.length) {
+    const id = stack.pop()!;
+    const found = modules.get(id);
+    if (seen.has(id) || !found) continue;
+    seen.add(id);
+    stack.push(...found.requires);
+  }
+  return [...seen].map((id) => modules.get(id)!);
+}
+
+/**
+ * The files the entry imports at start, beside what the page loads: the app
+ * (`src/app/main.tsx`) and the main screen (`src/app/routes/mainScreen.tsx`).
+ */
+export const START_CHUNKS = ['main.js', 'mainScreen.js'];
+
+/** What runs before the first feed row: every module the page's files and the start chunks define, and all they require. */
+export function startModules(dist: string): BundleModule[] {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const page = new Set(pageScripts(dist));
+  const modules = new Map<number, BundleModule>();
+  const roots: number[] = [];
+  for (const name of fs.readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const mapFile = path.join(dir, `${name}.map`);
+    const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : undefined;
+    const defined = modulesOf(name, fs.readFileSync(path.join(dir, name), 'utf8'), map);
+    for (const m of defined) modules.set(m.id, m);
+    if (page.has(name) || START_CHUNKS.includes(stableName(name))) roots.push(...defined.map((m) => m.id));
+  }
+  return evaluatedFrom(modules, roots);
+}
+
 // `npm run bench:attribute [-- <dist> [--all]]`: what each script of an export is made of.
 if (require.main === module) {
   const args = process.argv.slice(2);
@@ -138,5 +230,10 @@ if (require.main === module) {
   for (const file of files.filter((f) => !start.has(f.name)).sort((a, b) => b.bytes - a.bytes).slice(0, limit)) {
     out.push(` ${stableName(file.name)} ${kb(file.bytes)}`, ...table(file.owners, 6));
   }
+  const evaluated = startModules(dist);
+  const owners = new Map<string, number>();
+  for (const m of evaluated) owners.set(m.owner, (owners.get(m.owner) ?? 0) + m.bytes);
+  const total = evaluated.reduce((sum, m) => sum + m.bytes, 0);
+  out.push('', `Run before the first feed row (${evaluated.length} modules, ${kb(total)}, in the page's files and ${START_CHUNKS.join(', ')}):`, ...table(owners, limit));
   process.stdout.write(`${out.join('\n')}\n`);
 }

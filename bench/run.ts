@@ -95,6 +95,8 @@ interface Load {
   requests: string[];
   /** Scripts started before the splash showed (all scripts before the first row without a splash). */
   scripts: string[];
+  /** The app's start-up milestones ("start:<milestone>" marks), ms since navigation. */
+  milestones: Record<string, number>;
 }
 
 /** Opens the page and waits for its first feed row; then lets it settle and reads what it loaded. */
@@ -114,6 +116,12 @@ async function load(page: Page, url: string): Promise<Load> {
       splashAt,
       requests: [location.href, ...entries.filter((e) => e.startTime < lastEmptyFrameAt).map((e) => e.name)],
       scripts: entries.filter((e) => e.startTime <= scriptsBefore && /\.js(\?|$)/.test(e.name)).map((e) => e.name),
+      milestones: Object.fromEntries(
+        performance
+          .getEntriesByType('mark')
+          .filter((m) => m.name.startsWith('start:'))
+          .map((m) => [m.name.slice('start:'.length), m.startTime]),
+      ),
     };
   });
 }
@@ -125,6 +133,22 @@ const median = (values: number[]) => {
 };
 
 const number = (n: number) => Math.round(n).toLocaleString('en-US');
+
+/** The median time of each milestone over the loads, in the order they were reached, with the splash and the first row. */
+function milestoneLine(loads: Load[]): string {
+  const names = new Set<string>();
+  for (const load of loads) for (const name of Object.keys(load.milestones)) names.add(name);
+  const points: [string, number][] = [
+    ['splash', median(loads.map((l) => l.splashAt ?? 0))],
+    ...[...names].map((name): [string, number] => [name, median(loads.map((l) => l.milestones[name] ?? NaN).filter(Number.isFinite))]),
+    ['first row drawn', median(loads.map((l) => l.ms))],
+  ];
+  return points
+    .filter(([, at]) => Number.isFinite(at))
+    .sort((a, b) => a[1] - b[1])
+    .map(([name, at]) => `${name} ${number(at)}`)
+    .join(' · ');
+}
 
 /** Bytes and gzipped bytes of the scripts, as the server sends them. */
 async function scriptSize(urls: string[]): Promise<{ bytes: number; gzipped: number }> {
@@ -276,6 +300,7 @@ async function run(): Promise<void> {
         `  app        ${number(appMs)} ms   [${list(runs.app)}]`,
         `  reference  ${number(referenceMs)} ms   [${list(runs.reference)}]`,
         `  ratio      ${(appMs / referenceMs).toFixed(2)}`,
+        `  app milestones (median ms since navigation): ${milestoneLine(runs.app)}`,
         `JavaScript before the splash: ${number(appScripts.bytes)} bytes, ${number(appScripts.gzipped)} gzipped, in ${fileNames(appLast.scripts)}`,
         `  (reference page: ${number(referenceScripts.bytes)} bytes, ${number(referenceScripts.gzipped)} gzipped)`,
         'Requests before the first row:',

@@ -1,5 +1,6 @@
 import React, { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { SplashLogoView } from '@/pages/splash/splashLogoView';
+import { markStart } from '@/core/startMarks';
 import { loadDeferredScripts } from './deferredScripts';
 
 /**
@@ -21,6 +22,7 @@ function loadApp(): Promise<Root> {
     // goes there next, and a new one right after signing in.
     import('./routes/mainScreen').catch(() => {});
     const main = await import('./main');
+    markStart('app-loaded');
     void main.main();
     return main.RootHost;
   })());

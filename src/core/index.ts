@@ -14,3 +14,4 @@ export { Screen, w, h, r, sp } from './screen';
 export { KeyValueStore, SpUtil, StorageOpenError } from './storage/keyValueStore';
 export type { KeyValueBackend } from './storage/keyValueStore';
 export { observer } from 'mobx-react-lite';
+export { markStart, type StartMilestone } from './startMarks';

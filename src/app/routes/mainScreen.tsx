@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { allBindings, defineScreen, Get } from '@/core';
+import { allBindings, defineScreen, Get, markStart } from '@/core';
 import { MainScreenService } from '@/services/mainScreen';
 import { ConversationBinding } from '@/pages/conversation/conversationBinding';
 import { ConversationLogic } from '@/pages/conversation/conversationLogic';
@@ -33,6 +33,7 @@ export const mineScreen = defineScreen({ page: () => <MinePage /> });
 export default defineScreen({
   binding: allBindings(new MainTabBinding(), new IndexBinding(), new ConversationBinding(), new MineBinding()),
   page: () => {
+    markStart('main-screen');
     const scope = Get.currentScope;
     // The home controller exists before the main screen's first frame.
     Get.find(IndexCtl, { fromScope: scope });

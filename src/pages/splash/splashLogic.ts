@@ -1,4 +1,4 @@
-import { Controller, Get, Nav, rx } from '@/core';
+import { Controller, Get, markStart, Nav, rx } from '@/core';
 import { SdkSetup } from '@/common/services/sdkSetup';
 import { AppNavigator } from '@/common/routes/appNavigator';
 import { AdApi } from '@/common/api/adApi';
@@ -44,6 +44,7 @@ export class SplashLogic extends Controller {
 
   /** The start decision: a stored token and a cached profile with a phone number, or the login page. */
   jumpMainTabPage(): void {
+    markStart('splash-decided');
     const user = Get.find(UserService);
     const phone = user.profile.value.userTel;
     if (user.token !== '' && typeof phone === 'string' && phone !== '') {
@@ -122,6 +123,7 @@ export class SplashLogic extends Controller {
 
   /** On to the nickname page while the nickname must still be chosen, else the main screen. */
   startToMain(): void {
+    markStart('splash-left');
     this.movedOn = true;
     const profile = Get.find(UserService).profile.value;
     if (profile.isEditNickname === 1) {

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
-import { Screen, observer } from '@/core';
+import { markStart, Screen, observer } from '@/core';
 import { isUnreadable, UNREADABLE_ANSWER } from '@/common/api/envelope';
 import type { HomeItem } from '@/common/models/home/homeItem';
 import { animateTo } from '@/common/widgets/motion';
@@ -25,6 +25,7 @@ function feedFailureText(error: Error): string {
 const FeedList = observer(function FeedList({ tab }: { tab: number }) {
   const ctl = useIndexCtl();
   const item = ctl.tabItems[tab];
+  if (item.data.length > 0) markStart('feed-rows');
   const renderItem = useCallback((row: HomeItem) => <FeedRow item={row} tab={tab} />, [tab]);
   // Only the tab in view loads more: a list out of view can still find itself at its end
   // (when the screen shows again), and the user did not ask for its next page.
