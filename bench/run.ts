@@ -95,6 +95,8 @@ interface Load {
   requests: string[];
   /** Scripts started before the splash showed (all scripts before the first row without a splash). */
   scripts: string[];
+  /** Of those, the ones the page only downloads ahead (`<link rel="preload">`): they run when the entry asks for them. */
+  preloaded: string[];
   /** The app's start-up milestones ("start:<milestone>" marks), ms since navigation. */
   milestones: Record<string, number>;
 }
@@ -116,6 +118,9 @@ async function load(page: Page, url: string): Promise<Load> {
       splashAt,
       requests: [location.href, ...entries.filter((e) => e.startTime < lastEmptyFrameAt).map((e) => e.name)],
       scripts: entries.filter((e) => e.startTime <= scriptsBefore && /\.js(\?|$)/.test(e.name)).map((e) => e.name),
+      preloaded: entries
+        .filter((e) => e.startTime <= scriptsBefore && /\.js(\?|$)/.test(e.name) && (e as PerformanceResourceTiming).initiatorType === 'link')
+        .map((e) => e.name),
       milestones: Object.fromEntries(
         performance
           .getEntriesByType('mark')
@@ -287,7 +292,8 @@ async function run(): Promise<void> {
     const referenceMs = median(runs.reference.map((r) => r.ms));
     const appLast = runs.app[runs.app.length - 1];
     const referenceLast = runs.reference[runs.reference.length - 1];
-    const appScripts = await scriptSize(appLast.scripts);
+    const appScripts = await scriptSize(appLast.scripts.filter((s) => !appLast.preloaded.includes(s)));
+    const appPreloaded = await scriptSize(appLast.preloaded);
     const referenceScripts = await scriptSize(referenceLast.scripts);
     const scroll = await scrollFeed(app, scrollRows);
     const fps = scroll.frames / (scroll.ms / 1000);
@@ -301,7 +307,10 @@ async function run(): Promise<void> {
         `  reference  ${number(referenceMs)} ms   [${list(runs.reference)}]`,
         `  ratio      ${(appMs / referenceMs).toFixed(2)}`,
         `  app milestones (median ms since navigation): ${milestoneLine(runs.app)}`,
-        `JavaScript before the splash: ${number(appScripts.bytes)} bytes, ${number(appScripts.gzipped)} gzipped, in ${fileNames(appLast.scripts)}`,
+        `JavaScript before the splash: ${number(appScripts.bytes)} bytes, ${number(appScripts.gzipped)} gzipped, in ${fileNames(appLast.scripts.filter((s) => !appLast.preloaded.includes(s)))}`,
+        ...(appLast.preloaded.length
+          ? [`  downloaded beside it at low priority, run after the splash: ${number(appPreloaded.bytes)} bytes, ${number(appPreloaded.gzipped)} gzipped, in ${fileNames(appLast.preloaded)}`]
+          : []),
         `  (reference page: ${number(referenceScripts.bytes)} bytes, ${number(referenceScripts.gzipped)} gzipped)`,
         'Requests before the first row:',
         `  app        ${describeRequests(appLast.requests)}`,

@@ -28,18 +28,29 @@ export function exportWeb(projectDir = root, signal?: AbortSignal): Promise<numb
 
 const SHARED_SCRIPT = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 
+/** The files the entry imports at start, beside the shared one: the app and the main screen. */
+const START_CHUNKS = /^(main|mainScreen)-[0-9a-f]+\.js$/;
+
 /**
  * The export loads the file of modules shared by lazy screens (`__common`) before
  * its entry. The entry needs none of it (the bundler keeps the entry whole), so the
  * page only names it for the entry to fetch once the splash has drawn
- * (src/app/deferredScripts.ts).
+ * (src/app/deferredScripts.ts). The page asks the browser to download it and the
+ * files the entry imports at start while the entry runs (`preload`, at low priority
+ * so the entry comes first); they run only when the entry asks for them.
  */
 export function deferSharedScripts(pageFile: string): void {
   const page = fs.readFileSync(pageFile, 'utf8');
   const match = SHARED_SCRIPT.exec(page);
   if (!match) return;
-  const meta = `<meta name="deferred-scripts" content="${match[1]}" />`;
-  fs.writeFileSync(pageFile, page.replace(match[0], '').replace('</head>', `  ${meta}\n  </head>`));
+  const base = match[1].slice(0, match[1].lastIndexOf('/') + 1);
+  const dir = path.join(path.dirname(pageFile), ...base.split('/').filter(Boolean));
+  const chunks = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => START_CHUNKS.test(f)).map((f) => base + f) : [];
+  const tags = [
+    `<meta name="deferred-scripts" content="${match[1]}" />`,
+    ...[match[1], ...chunks].map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low" />`),
+  ];
+  fs.writeFileSync(pageFile, page.replace(match[0], '').replace('</head>', `  ${tags.join('\n    ')}\n  </head>`));
 }
 
 // Builds the app's web export into dist/. The REST host is left empty, so the page
