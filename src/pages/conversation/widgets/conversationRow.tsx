@@ -20,6 +20,7 @@ export interface ConversationRowData {
 
 export const ROW_HEIGHT = 72;
 const PREFIX_RED = Palette.danger;
+/** The background of a pinned conversation. */
 export const PINNED_GREY = Palette.surfaceGrey;
 
 /** The muted bell of a conversation set to do-not-disturb. */
