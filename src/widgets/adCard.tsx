@@ -8,6 +8,9 @@ import { PageStyle } from '@/common/style/pageStyle';
 import { ImageWidget, ImageWidgetType } from '@/common/widgets/imageWidget';
 import { Palette, TypeScale } from '@/common/style/designTokens';
 
+/** The grey strip that ends an advertisement card. */
+const STRIP_GREY = '#F6F6F6';
+
 const flame = require('../../assets/images/jing.png');
 
 export interface AdCardProps {
@@ -51,5 +54,5 @@ const styles = StyleSheet.create({
   text: { color: Palette.black },
   joiners: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   joinerText: { color: 'rgba(0,0,0,0.54)' },
-  strip: { height: 10, backgroundColor: '#F6F6F6' },
+  strip: { height: 10, backgroundColor: STRIP_GREY },
 });

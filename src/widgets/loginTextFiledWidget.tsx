@@ -4,6 +4,9 @@ import { observer, sp } from '@/core';
 import type { TextEditingController } from '@/common/widgets/textEditingController';
 import { Palette, Spacing } from '@/common/style/designTokens';
 
+/** The hint's light grey. */
+const HINT_COLOUR = '#AAAAAA';
+
 /** The focus handle of a field: the screen's controller keeps it to move the focus. */
 export type FocusNode = RefObject<TextInput | null>;
 
@@ -33,7 +36,7 @@ export const LoginTextFiledWidget = observer(function LoginTextFiledWidget({
       value={controller.text}
       onChangeText={(text) => (controller.text = text)}
       placeholder={hint}
-      placeholderTextColor="#AAAAAA"
+      placeholderTextColor={HINT_COLOUR}
       maxLength={maxLength}
       keyboardType="number-pad"
       inputMode="numeric"

@@ -5,10 +5,13 @@ import type { TenderModel } from '@/common/models/tender/tenderModel';
 import { PageStyle } from '@/common/style/pageStyle';
 import { Palette, TypeScale } from '@/common/style/designTokens';
 
+/** The lines of a tender already opened. */
+const READ_GREY = '#BABABA';
+
 /** The card's two looks: a tender already opened is greyed. */
 const LOOKS = {
   unread: { dot: PageStyle.main_color, title: Palette.textStrong, chipText: Palette.textStrong, chip: Palette.primaryTint, line: Palette.textSecondary },
-  read: { dot: Palette.textDisabled, title: Palette.textDisabled, chipText: '#BABABA', chip: '#F3F3F3', line: '#BABABA' },
+  read: { dot: Palette.textDisabled, title: Palette.textDisabled, chipText: READ_GREY, chip: Palette.surfaceGrey, line: READ_GREY },
 };
 
 /** A tender's body: a dot, the title, the place chip, the purchasing unit and the bid-opening time. */
@@ -48,7 +51,7 @@ export const TenderCard = memo(function TenderCard({ tender, onTap }: TenderCard
 });
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.white, borderBottomWidth: 1, borderBottomColor: '#E6F3FF' },
+  card: { backgroundColor: Palette.white, borderBottomWidth: 1, borderBottomColor: Palette.cardDivider },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   dot: { borderRadius: 99 },
   column: { flex: 1 },

@@ -61,6 +61,26 @@ export const Palette = {
   surfaceMuted: '#F3F4F5' as Color,
   /** WeChat's own green, on its pay and share choices. */
   wechat: '#07C160' as Color,
+  /** The caption of the empty-list and failed-load views. */
+  emptyText: '#9DA9C7' as Color,
+  /** The dark pop-up menu ("举报") of the post detail and the chat. */
+  popupMenu: '#4C4C4C' as Color,
+  /** The location pin in a post card's footer. */
+  placePin: '#898989' as Color,
+  /** The pale blue line under a post's pinned banner and under tender cards. */
+  cardDivider: '#E6F3FF' as Color,
+  /** Unchosen tag and category chips. */
+  tagChip: '#F4FAFF' as Color,
+  /** The hot-keyword chips of the search pages. */
+  searchChip: '#F3F7FD' as Color,
+  /** The line above the hot keywords of the search pages. */
+  searchDivider: '#DDE6F4' as Color,
+  /** The red of the address book's buttons. */
+  addressButton: '#FF3050' as Color,
+  /** A flat light grey: pinned conversations, the place chip of a read tender. */
+  surfaceGrey: '#F3F3F3' as Color,
+  /** The text of the type and count labels on course cards and pages. */
+  courseTagText: '#5080DE' as Color,
 } as const;
 
 /** Type sizes in logical pixels (scale with `sp` where a screen follows the design size). */

@@ -9,7 +9,7 @@ import { Palette } from '@/common/style/designTokens';
 export function DefaultAvatarGlyph({ size, testID = 'avatar-default' }: { size: number; testID?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" testID={testID}>
-      <Circle cx={24} cy={24} r={24} fill="#DDE6F3" />
+      <Circle cx={24} cy={24} r={24} fill={Palette.primaryTint} />
       <Circle cx={24} cy={19} r={8} fill={Palette.white} />
       <Path d="M10 40c2-8 8-11 14-11s12 3 14 11" fill={Palette.white} />
     </Svg>

@@ -59,5 +59,5 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderRadius: 35 },
   chipOn: { backgroundColor: PageStyle.main_color },
-  chipOff: { backgroundColor: '#F4FAFF' },
+  chipOff: { backgroundColor: Palette.tagChip },
 });

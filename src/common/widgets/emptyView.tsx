@@ -1,7 +1,10 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '@/core';
-import { Spacing, TypeScale } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
+
+/** The empty-state subtitle's paler blue-grey (the subtitle itself is empty). */
+const SUBTITLE_COLOUR = '#ABB8D6';
 
 export interface EmptyViewProps {
   /** The title under the picture, e.g. "暂无数据". */
@@ -23,6 +26,6 @@ export function EmptyView({ text }: EmptyViewProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  title: { color: '#9DA9C7', fontWeight: '500', marginTop: Spacing.m, textAlign: 'center' },
-  subtitle: { color: '#ABB8D6' },
+  title: { color: Palette.emptyText, fontWeight: '500', marginTop: Spacing.m, textAlign: 'center' },
+  subtitle: { color: SUBTITLE_COLOUR },
 });

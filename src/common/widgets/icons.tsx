@@ -41,7 +41,7 @@ export const Glyphs = {
       </Svg>
     );
   },
-  camera({ size = 24, color = '#79747E' }: GlyphProps) {
+  camera({ size = 24, color = Palette.icon }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path

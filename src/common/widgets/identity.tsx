@@ -8,7 +8,6 @@ import { Palette, TypeScale } from '@/common/style/designTokens';
 export const PERSON_MARK = '个';
 /** The company mark. */
 export const COMPANY_MARK = '企';
-const ACTIVE_BLUE = '#2196F3';
 
 export interface IdentityProps {
   title: string;
@@ -18,7 +17,7 @@ export interface IdentityProps {
 /** The colour of a mark's shield: grey when not active, orange for an active company mark, else blue. */
 export function identityColor(title: string, active: boolean): string {
   if (!active) return PageStyle.c_999999_opacity40p;
-  return title === COMPANY_MARK ? PageStyle.main_orange : ACTIVE_BLUE;
+  return title === COMPANY_MARK ? PageStyle.main_orange : Palette.primary;
 }
 
 /** A verification mark: the letter on a small shield, 18 points. */

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { sp, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
-import { Spacing, TypeScale } from '@/common/style/designTokens';
+import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const picture = require('../../../assets/images/nodata.png');
 
@@ -27,7 +27,7 @@ export function LoadFailedView({ text, onRetry }: LoadFailedViewProps) {
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  title: { color: '#9DA9C7', fontWeight: '500', marginTop: Spacing.m, textAlign: 'center' },
+  title: { color: Palette.emptyText, fontWeight: '500', marginTop: Spacing.m, textAlign: 'center' },
   button: { borderRadius: 17, borderWidth: 1, borderColor: PageStyle.main_color, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: PageStyle.main_color },
 });

@@ -35,7 +35,7 @@ const defaultLook: Look = {
   indicatorSize: 40,
   lineWidth: 4,
   radius: 5,
-  boxColor: 'rgba(0,0,0,0.9)',
+  boxColor: Palette.toast,
   color: Palette.white,
   fontSize: TypeScale.bodyLarge,
 };

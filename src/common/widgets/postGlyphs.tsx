@@ -64,7 +64,7 @@ export const PostGlyphs = {
     );
   },
   /** The rounded location pin of the card's footer. */
-  place({ size = 14, color = '#898989' }: GlyphProps) {
+  place({ size = 14, color = Palette.placePin }: GlyphProps) {
     return (
       <Svg width={size} height={size} viewBox="0 0 24 24">
         <Path d="M12 2.5a7 7 0 0 0-7 7c0 5 7 12 7 12s7-7 7-12a7 7 0 0 0-7-7z" fill={color} />

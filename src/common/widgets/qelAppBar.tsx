@@ -7,6 +7,9 @@ import { PageStyle } from '@/common/style/pageStyle';
 import { Glyphs } from './icons';
 import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
+/** The grey hairline along the bar's bottom edge, when asked for. */
+const HAIRLINE_COLOUR = '#BCBBC1';
+
 /** What the app bar shows on its left. */
 export enum QelAppBarLeadingType {
   /** A back arrow that closes the current route. */
@@ -94,7 +97,7 @@ export function QelAppBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: PageStyle.main_color, width: '100%' },
-  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#BCBBC1' },
+  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: HAIRLINE_COLOUR },
   toolbar: { height: QEL_APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 72 },
   title: { textAlign: 'center' },

@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#4C4C4C',
+    backgroundColor: Palette.popupMenu,
     borderRadius: 5,
   },
   text: { color: Palette.white, fontSize: TypeScale.body, marginLeft: 5 },

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { QelAppBar, QelAppBarLeadingType } from '@/common/widgets/qelAppBar';
 import { ActiveListView } from '@/widgets/active/activeListView';
+import { Palette } from '@/common/style/designTokens';
 
 /** "/active": the activity list on its own. */
 export function ActivePage() {
@@ -13,4 +14,4 @@ export function ActivePage() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F7FA' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Palette.pageBackgroundCool } });

@@ -19,7 +19,7 @@ export const QrcodeDialog = {
   normal(record: AlreadyJoinActive, onClose: () => void): Promise<void> {
     return Overlay.dialog<void>(() => <QrcodePanel record={record} onClose={onClose} />, {
       barrierDismissible: true,
-      barrierColor: 'rgba(0,0,0,0.5)',
+      barrierColor: Palette.scrim,
     }).then(() => undefined);
   },
 

@@ -14,7 +14,7 @@ import { Palette } from '@/common/style/designTokens';
 
 
 export const BOTTOM_BAR_HEIGHT = 70;
-const ORANGE = ['#FFA43A', Palette.orange];
+const ORANGE = [Palette.orangeShallow, Palette.orange];
 
 const BottomBar = observer(function BottomBar({ ctl }: { ctl: ActiveDetailController }) {
   const activity = ctl.acticeItem.value;
@@ -62,7 +62,7 @@ export const ActiveDetailPage = observer(function ActiveDetailPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   body: { flex: 1 },
   bar: {
     position: 'absolute',

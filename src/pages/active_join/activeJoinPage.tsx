@@ -13,7 +13,7 @@ import { OrganiserButtons } from '@/widgets/active/organiserButtons';
 import { ACTIVE_JOIN_VIEW, ActiveJoinController } from './activeJoinController';
 import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
-const ORANGE = ['#FFA43A', Palette.orange];
+const ORANGE = [Palette.orangeShallow, Palette.orange];
 
 const JoinFiledCell = observer(function JoinFiledCell(props: {
   label: string;
@@ -27,7 +27,7 @@ const JoinFiledCell = observer(function JoinFiledCell(props: {
     <View style={styles.cell}>
       <Text style={styles.cellLabel}>
         {props.label}
-        {props.required ? <Text style={{ color: '#FF3B30' }}>*</Text> : null}
+        {props.required ? <Text style={{ color: Palette.danger }}>*</Text> : null}
       </Text>
       <TextInput
         value={props.value.value}
@@ -129,7 +129,7 @@ export const ActiveJoinPage = observer(function ActiveJoinPage() {
           {ctl.isPaid ? (
             <View style={[styles.card, styles.payView, { marginHorizontal: w(15), padding: w(15) }]} testID="active-pay-view">
               <Text style={{ fontSize: TypeScale.bodyLarge, color: Palette.text }}>支付方式</Text>
-              <Text style={{ fontSize: TypeScale.bodyLarge, color: '#09BB07' }}>微信</Text>
+              <Text style={{ fontSize: TypeScale.bodyLarge, color: Palette.wechat }}>微信</Text>
             </View>
           ) : null}
         </ScrollView>
@@ -151,7 +151,7 @@ export const ActiveJoinPage = observer(function ActiveJoinPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   band: { height: 100, backgroundColor: Palette.primary },
   card: { backgroundColor: Palette.white, borderRadius: Radii.large, boxShadow: '0px 2px 6px 0px rgba(0,0,0,0.08)' } as object,
   heading: { fontSize: TypeScale.title, fontWeight: 'bold', color: Palette.text, marginVertical: 6 },

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingLeft: w(16), paddingRight: w(14), minHeight: w(56) },
   rail: { width: w(20), alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: PageStyle.main_color },
-  line: { position: 'absolute', top: '50%', bottom: 0, width: 1, backgroundColor: '#E0E0E0' },
+  line: { position: 'absolute', top: '50%', bottom: 0, width: 1, backgroundColor: Palette.divider },
   texts: { marginLeft: w(10), flex: 1 },
   name: { fontSize: TypeScale.body, fontWeight: 'bold', color: Palette.text },
   when: { fontSize: TypeScale.small, color: Palette.textHint, marginTop: 2 },

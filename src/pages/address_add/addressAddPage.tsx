@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   defaultTexts: { flex: 1 },
   defaultTitle: { fontSize: sp(17), fontWeight: 'bold', color: Palette.text },
   defaultNote: { marginTop: Spacing.xs, fontSize: sp(TypeScale.small), color: Palette.textHint },
-  save: { height: 40, backgroundColor: '#ff3050', borderRadius: Radii.dialog, marginHorizontal: w(12), marginVertical: w(24), alignItems: 'center', justifyContent: 'center' },
+  save: { height: 40, backgroundColor: Palette.addressButton, borderRadius: Radii.dialog, marginHorizontal: w(12), marginVertical: w(24), alignItems: 'center', justifyContent: 'center' },
   saving: { opacity: 0.6 },
   saveText: { color: Palette.white, fontSize: sp(TypeScale.title) },
 });

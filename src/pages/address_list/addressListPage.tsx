@@ -32,6 +32,6 @@ export const AddressListPage = observer(function AddressListPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.pageBackground },
-  add: { height: 40, backgroundColor: '#ff3050', borderRadius: Radii.dialog, marginHorizontal: w(12), marginVertical: w(20), alignItems: 'center', justifyContent: 'center' },
+  add: { height: 40, backgroundColor: Palette.addressButton, borderRadius: Radii.dialog, marginHorizontal: w(12), marginVertical: w(20), alignItems: 'center', justifyContent: 'center' },
   addText: { color: Palette.white, fontSize: sp(TypeScale.title) },
 });

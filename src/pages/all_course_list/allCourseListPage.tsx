@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
   leftBar: { position: 'absolute', bottom: 6, height: 3, borderRadius: 2, backgroundColor: PageStyle.main_color },
   right: { flex: 1, backgroundColor: Palette.white },
   pills: { flexDirection: 'row', flexWrap: 'wrap' },
-  pill: { borderRadius: 14, backgroundColor: '#F2F3F5' },
+  pill: { borderRadius: 14, backgroundColor: Palette.surfaceMuted },
   pillChosen: { backgroundColor: PageStyle.main_color },
   pillText: { color: Palette.textSecondary },
   pillChosenText: { color: Palette.white },

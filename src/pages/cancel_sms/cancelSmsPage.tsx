@@ -19,11 +19,11 @@ function showConfim(): Promise<boolean> {
         <View style={styles.alertLine} />
         <View style={styles.alertActions}>
           <Pressable style={styles.alertAction} onPress={() => close(true)} accessibilityRole="button" testID="cancel-confirm-yes">
-            <Text style={[styles.alertActionText, { color: '#FF3B30' }]}>确定</Text>
+            <Text style={[styles.alertActionText, { color: Palette.danger }]}>确定</Text>
           </Pressable>
           <View style={styles.alertSeparator} />
           <Pressable style={styles.alertAction} onPress={() => close(false)} accessibilityRole="button" testID="cancel-confirm-no">
-            <Text style={[styles.alertActionText, { color: '#007AFF' }]}>取消</Text>
+            <Text style={[styles.alertActionText, { color: Palette.primary }]}>取消</Text>
           </Pressable>
         </View>
       </View>
@@ -82,12 +82,12 @@ const styles = StyleSheet.create({
   line: { height: 0.5, backgroundColor: PageStyle.main_color, opacity: 0.4 },
   confirm: { backgroundColor: Palette.red, borderRadius: 4, paddingHorizontal: Spacing.m, paddingVertical: Spacing.s },
   confirmText: { color: Palette.white, fontSize: sp(TypeScale.body) },
-  alert: { width: 270, backgroundColor: '#F8F8F8', borderRadius: 14, overflow: 'hidden' },
+  alert: { width: 270, backgroundColor: Palette.fieldBackground, borderRadius: 14, overflow: 'hidden' },
   alertTitle: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 19, color: Palette.black },
   alertContent: { fontSize: TypeScale.label, textAlign: 'center', marginTop: Spacing.xs, marginBottom: 19, marginHorizontal: Spacing.l, color: Palette.black },
-  alertLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#C7C7CC' },
+  alertLine: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.borderStrong },
   alertActions: { flexDirection: 'row', height: 44 },
   alertAction: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   alertActionText: { fontSize: 17 },
-  alertSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: '#C7C7CC' },
+  alertSeparator: { width: StyleSheet.hairlineWidth, backgroundColor: Palette.borderStrong },
 });

@@ -119,7 +119,7 @@ export function CityListPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { flex: 1, backgroundColor: Palette.scrim },
   card: { flex: 1, backgroundColor: Palette.white, marginLeft: Spacing.s, marginRight: Spacing.s, marginTop: Spacing.s, overflow: 'hidden' },
   current: { flexDirection: 'row', alignItems: 'center', height: 50 },
   currentText: { flex: 1, marginLeft: 15, color: Palette.text },

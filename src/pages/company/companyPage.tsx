@@ -35,8 +35,8 @@ const CompanyHeader = observer(function CompanyHeader({ ctl }: { ctl: CompanyCon
       <CompanyBanner ctl={ctl} />
       <Text style={[styles.title, { fontSize: sp(17), marginTop: w(10) }]}>{company.title ?? ''}</Text>
       <View style={[styles.tags, { marginTop: w(6) }]}>
-        <TagItem title={`${company.speakerNum ?? ''}位专家讲师`} colors={['#E8F1FF', '#F3F8FF']} textColor={Palette.primary} />
-        <TagItem title={`${company.courseHourNum ?? ''}课时精品课程`} colors={['#E8F1FF', '#F3F8FF']} textColor={Palette.primary} />
+        <TagItem title={`${company.speakerNum ?? ''}位专家讲师`} colors={[Palette.primaryWash, Palette.primaryWash]} textColor={Palette.courseTagText} />
+        <TagItem title={`${company.courseHourNum ?? ''}课时精品课程`} colors={[Palette.primaryWash, Palette.primaryWash]} textColor={Palette.courseTagText} />
       </View>
       <CompanyInfoWidget ctl={ctl} />
     </View>

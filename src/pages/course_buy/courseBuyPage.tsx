@@ -8,7 +8,7 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { COURSE_BUY_VIEW, CourseBuyController, coinsText } from './courseBuyController';
 import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
-const RED = '#F23030';
+const RED = Palette.danger;
 
 /** One label/value row of the amount block. */
 function InfoRow({ label, value, testID }: { label: string; value: string; testID?: string }) {

@@ -156,7 +156,7 @@ export function CourseDetailPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F8FA' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   fill: { flex: 1 },
   progress: { backgroundColor: Palette.white },
   progressText: { color: Palette.text },

@@ -132,8 +132,8 @@ const styles = StyleSheet.create({
   button: { backgroundColor: Palette.white, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: Palette.black, fontWeight: '700' },
   body: { flex: 1 },
-  divider: { height: 1, backgroundColor: '#DDE6F4' },
+  divider: { height: 1, backgroundColor: Palette.searchDivider },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: { backgroundColor: '#F3F7FD', borderRadius: 5 },
+  chip: { backgroundColor: Palette.searchChip, borderRadius: 5 },
   chipText: { color: Palette.black },
 });

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   typeTitle: { color: Palette.textDark, fontWeight: 'bold' },
   pills: { flexDirection: 'row', flexWrap: 'wrap' },
-  pill: { borderRadius: 14, backgroundColor: '#F5F7FA' },
+  pill: { borderRadius: 14, backgroundColor: Palette.surfaceMuted },
   pillChosen: { backgroundColor: PageStyle.main_color },
   pillText: { color: Palette.textSecondary },
   pillChosenText: { color: Palette.white },

@@ -32,6 +32,12 @@ import { KeyboardView } from '@/common/widgets/dialogs/keyboardView';
 import { GalleryRow, GallerySection } from './gallerySection';
 import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
+/** Hex texts for the hex reader: short, without "#", with an alpha byte. */
+const FROM_HEX_SAMPLES = [Palette.white, '#8F00', '2682FF', '#80FF6600'];
+/** Two-stop tag gradients, to show that a tag draws both ends. */
+const ORANGE_TAG_GRADIENT = ['#FFE9D6', '#FFD2AD'];
+const BLUE_TAG_GRADIENT = ['#E1EEFF', '#C7DEFF'];
+
 const colours: [string, string][] = [
   ['main_color', PageStyle.main_color],
   ['main_shallow_color', PageStyle.main_shallow_color],
@@ -105,7 +111,7 @@ export function DevGalleryPage() {
               ))}
             </GalleryRow>
             <GalleryRow>
-              {[Palette.white, '#8F00', '2682FF', '#80FF6600'].map((hex) => (
+              {FROM_HEX_SAMPLES.map((hex) => (
                 <View key={hex} style={styles.swatchBox}>
                   <View style={[styles.swatch, styles.swatchBorder, { backgroundColor: Utils.fromHex(hex) }]} />
                   <Text style={styles.caption}>fromHex {hex}</Text>
@@ -208,8 +214,8 @@ export function DevGalleryPage() {
 
           <GallerySection title="小组件" id="small">
             <GalleryRow>
-              <TagItem title="营业执照" colors={['#FFE9D6', '#FFD2AD']} textColor={PageStyle.main_orange} />
-              <TagItem title="可过户" colors={['#E1EEFF', '#C7DEFF']} textColor={PageStyle.main_color} />
+              <TagItem title="营业执照" colors={ORANGE_TAG_GRADIENT} textColor={PageStyle.main_orange} />
+              <TagItem title="可过户" colors={BLUE_TAG_GRADIENT} textColor={PageStyle.main_color} />
               <TagItem title="单色" colors={[Palette.surfaceMuted]} textColor={Palette.textSecondary} />
             </GalleryRow>
             <MySeparator color={Palette.borderStrong} />
@@ -312,9 +318,9 @@ const styles = StyleSheet.create({
   indicatorBox: { backgroundColor: PageStyle.main_color, height: 24, justifyContent: 'flex-end', paddingBottom: Spacing.xs, borderRadius: 4 },
   emptyBox: { height: 220 },
   action: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 4, backgroundColor: Palette.primaryTint },
-  actionText: { fontSize: TypeScale.small, color: '#1B72EC' },
+  actionText: { fontSize: TypeScale.small, color: Palette.primary },
   result: { fontSize: TypeScale.label, color: Palette.text, marginBottom: Spacing.s },
   sheet: { backgroundColor: Palette.white, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 20 },
   sheetRow: { height: 52, alignItems: 'center', justifyContent: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.dividerLight },
-  inlineDialog: { alignItems: 'center', paddingVertical: 10, backgroundColor: 'rgba(0,0,0,0.5)', marginBottom: Spacing.s },
+  inlineDialog: { alignItems: 'center', paddingVertical: 10, backgroundColor: Palette.scrim, marginBottom: Spacing.s },
 });

@@ -59,7 +59,7 @@ export function DevRoutesPage({ placeholders: placeholderNames }: { placeholders
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F9' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.divider,
   },
-  pressed: { backgroundColor: '#EEF4FF' },
+  pressed: { backgroundColor: Palette.primaryTint },
   index: { width: 28, color: Palette.textHint, fontSize: TypeScale.small },
   main: { flex: 1 },
   name: { color: Palette.text, fontSize: TypeScale.bodyLarge },

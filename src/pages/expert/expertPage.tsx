@@ -24,7 +24,7 @@ export const ExpertPage = observer(function ExpertPage() {
             <Text style={[styles.name, { fontSize: sp(17) }]}>{expert.name ?? ''}</Text>
             <Text style={[styles.grey, { fontSize: sp(TypeScale.label), marginVertical: w(4) }]}>{expert.companyName ?? ''}</Text>
             <View style={styles.row}>
-              <TagItem title={`${expert.courseHourNum ?? ''}课时精品课程`} colors={['#E8F1FF', '#F3F8FF']} textColor={Palette.primary} />
+              <TagItem title={`${expert.courseHourNum ?? ''}课时精品课程`} colors={[Palette.primaryWash, Palette.primaryWash]} textColor={Palette.courseTagText} />
             </View>
           </View>
         </View>
@@ -46,8 +46,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   column: { flex: 1 },
   name: { color: Palette.textDark, fontWeight: 'bold' },
-  grey: { color: '#888888' },
-  intro: { color: '#555555', lineHeight: 20 },
+  grey: { color: Palette.textHint },
+  intro: { color: Palette.textSecondary, lineHeight: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, marginTop: Spacing.s },
   bar: { width: 3, borderRadius: 2, backgroundColor: Palette.primary, marginRight: Spacing.s },
 });

@@ -83,7 +83,7 @@ export const GrowUpPage = observer(function GrowUpPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   searchRow: { position: 'absolute', left: 15, right: 15, flexDirection: 'row', alignItems: 'center' },
   dots: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   dot: { width: 20, height: 2 },

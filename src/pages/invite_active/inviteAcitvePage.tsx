@@ -11,6 +11,11 @@ import { MarqueeText } from './marqueeText';
 import { Palette, Radii, TypeScale } from '@/common/style/designTokens';
 
 const ORANGE = Palette.orange;
+/** The marks of the sales members' two extra ways, so that all four ways read apart. */
+const QR_MARK_COLOUR = '#7B61FF';
+const CODE_MARK_COLOUR = '#00B578';
+/** The records tab not chosen: a pale orange beside the orange one. */
+const PALE_ORANGE = '#FFE9DB';
 
 function MethodIcon({ mark, color }: { mark: string; color: string }) {
   return (
@@ -24,8 +29,8 @@ function MethodIcon({ mark, color }: { mark: string; color: string }) {
 export function isSell(ctl: InviteAcitveLogic): React.ReactElement[] {
   if (!ctl.isSell.value) return [];
   return [
-    <ActiveItem key="qr" icon={<MethodIcon mark="码" color="#7B61FF" />} title="专属二维码" buttonText="去生成" onTap={() => void ctl.showQrCode()} />,
-    <ActiveItem key="code" icon={<MethodIcon mark="荐" color="#00B578" />} title="专属推荐码" buttonText="去复制" onTap={() => void ctl.shareCode()} />,
+    <ActiveItem key="qr" icon={<MethodIcon mark="码" color={QR_MARK_COLOUR} />} title="专属二维码" buttonText="去生成" onTap={() => void ctl.showQrCode()} />,
+    <ActiveItem key="code" icon={<MethodIcon mark="荐" color={CODE_MARK_COLOUR} />} title="专属推荐码" buttonText="去复制" onTap={() => void ctl.shareCode()} />,
   ];
 }
 
@@ -37,7 +42,7 @@ export const InviteAcitvePage = observer(function InviteAcitvePage() {
     <View style={styles.page} testID="invite-active-page">
       <QelAppBar title="邀请好友" />
       <ScrollView contentContainerStyle={styles.canvas} nestedScrollEnabled>
-        <LinearGradient colors={['#FF9A3C', '#FF5E3A']} style={styles.header}>
+        <LinearGradient colors={[Palette.orangeShallow, Palette.orange]} style={styles.header}>
           <Text style={styles.headline}>邀请好友 赢百元京东卡</Text>
           {ctl.rollText.value ? (
             <View style={styles.roll}>
@@ -74,7 +79,7 @@ export const InviteAcitvePage = observer(function InviteAcitvePage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FF7A3C' },
+  page: { flex: 1, backgroundColor: ORANGE },
   canvas: { paddingBottom: w(30) },
   header: { height: w(200), justifyContent: 'flex-end', paddingHorizontal: w(15), paddingBottom: w(20) },
   headline: { fontSize: 24, fontWeight: 'bold', color: Palette.white, textAlign: 'center', marginBottom: w(20) },
@@ -87,6 +92,6 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', alignSelf: 'center', marginTop: -w(28), borderRadius: 18, overflow: 'hidden', marginBottom: w(6) },
   tab: { paddingHorizontal: w(18), paddingVertical: w(8) },
   tabOn: { backgroundColor: ORANGE },
-  tabOff: { backgroundColor: '#FFE9DB' },
+  tabOff: { backgroundColor: PALE_ORANGE },
   tabText: { fontSize: TypeScale.body },
 });

@@ -22,6 +22,7 @@ const icons = {
   publish: require('../../../assets/images/publish_select.png'),
 };
 
+/** The label colour of the tabs not shown. */
 const GREY = '#959595';
 
 function items(logic: MainTabLogic, unread: number): BottomBarItem[] {

@@ -5,6 +5,9 @@ import type { Common } from '@/common/models/common';
 import { entryPictures, MEMBERSHIP_CARD } from './mineEntries';
 import { Palette, Spacing, TypeScale } from '@/common/style/designTokens';
 
+/** The light rule under a card's head. */
+const RULE_COLOUR = '#EFEFEF';
+
 export interface MineCardViewProps {
   title: string;
   data: Common[];
@@ -57,7 +60,7 @@ const styles = StyleSheet.create({
   title: { fontSize: TypeScale.label, fontWeight: '600', color: Palette.textStrong },
   pointsRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.s },
   grey: { fontSize: TypeScale.label, color: Palette.textDisabled },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#EFEFEF' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: RULE_COLOUR },
   tiles: { flexDirection: 'row', justifyContent: 'space-around', paddingTop: Spacing.m },
   tile: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 30, height: 30 },

@@ -190,7 +190,7 @@ describe('verification marks', () => {
     ['个', false, PageStyle.c_999999_opacity40p],
     ['企', false, PageStyle.c_999999_opacity40p],
     ['企', true, PageStyle.main_orange],
-    ['个', true, '#2196F3'],
+    ['个', true, PageStyle.main_color],
   ])('the mark "%s" (active %p) is drawn in %s', (title, active, colour) => {
     expect(identityColor(title, active)).toBe(colour);
   });

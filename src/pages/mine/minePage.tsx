@@ -162,7 +162,7 @@ export function MinePage() {
 const white = Palette.white;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   list: { paddingBottom: 40 },
   cardGap: { marginTop: 9 },
   header: { paddingHorizontal: Spacing.l, paddingTop: 20, paddingBottom: Spacing.l },

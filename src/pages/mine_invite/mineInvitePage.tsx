@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: w(10) },
   title: { fontSize: TypeScale.body, fontWeight: '600', color: Palette.text },
   body: { fontSize: TypeScale.small, color: Palette.textSecondary, marginTop: w(6) },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 42, backgroundColor: '#EEF5FF', borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 42, backgroundColor: Palette.primaryWash, borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   half: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center' },
   divider: { width: StyleSheet.hairlineWidth, height: 28, backgroundColor: Palette.borderStrong },
   action: { fontSize: TypeScale.body, color: Palette.text },

@@ -31,7 +31,7 @@ export const InviteSignDialog = {
   normal(codeController: TextEditingController, phoneController: TextEditingController, phoneFocus: FocusNode): Promise<void> {
     return Overlay.dialog<void>(
       (close) => <SignBox codeController={codeController} phoneController={phoneController} phoneFocus={phoneFocus} onClose={() => close()} />,
-      { barrierColor: 'rgba(0,0,0,0.5)' },
+      { barrierColor: Palette.scrim },
     ).then(() => undefined);
   },
 };
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   box: { width: 304, height: 270, backgroundColor: Palette.white, borderRadius: 18, paddingHorizontal: 30, paddingTop: 27, paddingBottom: 26 },
   close: { position: 'absolute', top: 18, right: 18, zIndex: 1 },
   title: { fontSize: TypeScale.title, fontWeight: '600', color: Palette.text },
-  field: { backgroundColor: '#F0F6FF', borderRadius: 8, paddingHorizontal: Spacing.m, marginBottom: 10 },
+  field: { backgroundColor: Palette.primaryWash, borderRadius: 8, paddingHorizontal: Spacing.m, marginBottom: 10 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   sign: { height: 42, borderRadius: Radii.large, alignItems: 'center', justifyContent: 'center' },
   signText: { fontSize: TypeScale.bodyLarge, color: Palette.white },

@@ -6,6 +6,9 @@ import { QelAppBar } from '@/common/widgets/qelAppBar';
 import { MineInviteDetailController } from './mineInviteDetailController';
 import { Palette, TypeScale } from '@/common/style/designTokens';
 
+/** A warm wash fading to white, drawn where the full-page poster picture would be. */
+const POSTER_WASH = '#FFF3E6';
+
 /** "/mine_invite_detail_page": "邀约详情". */
 export const MineInviteDetailPage = observer(function MineInviteDetailPage() {
   const ctl = useController(MineInviteDetailController, () => new MineInviteDetailController());
@@ -13,7 +16,7 @@ export const MineInviteDetailPage = observer(function MineInviteDetailPage() {
     <View style={styles.page} testID="mine-invite-detail-page">
       <QelAppBar title="邀约详情" />
       <ScrollView style={styles.body} contentContainerStyle={styles.picture}>
-        <LinearGradient colors={['#FFF3E6', Palette.white]} style={styles.poster}>
+        <LinearGradient colors={[POSTER_WASH, Palette.white]} style={styles.poster}>
           <Text style={styles.posterTitle}>诚邀您参加</Text>
         </LinearGradient>
       </ScrollView>

@@ -14,6 +14,11 @@ import { PAY_VIEW, PayController } from './payController';
 import { AddressRow, GiftBlock, priceText, ProductCard, ReceiveOptions, roundedUpPrice, Separator } from './payWidgets';
 import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
+/** The membership header's own dark brown and gold, drawn where its background picture would be. */
+const HEADER_GRADIENT = ['#3A2F28', '#1F1A17'] as const;
+const NICKNAME_GOLD = '#F8E2C2';
+const EXPIRY_GOLD = '#D9C3A3';
+
 /** The membership agreement on the agreement host. */
 export const MEMBERSHIP_AGREEMENT_PATH = '/hy.html';
 
@@ -22,7 +27,7 @@ const Header = observer(function Header() {
   const profile = Get.find(UserService).profile.value;
   const member = profile.isVip !== 0;
   return (
-    <LinearGradient colors={['#3A2F28', '#1F1A17']} style={[styles.header, { paddingTop: insets.top + 10 }]} testID="pay-header">
+    <LinearGradient colors={HEADER_GRADIENT} style={[styles.header, { paddingTop: insets.top + 10 }]} testID="pay-header">
       <Pressable onPress={() => Nav.back()} style={styles.back} accessibilityRole="button" testID="pay-back">
         <Glyphs.back />
         <Text style={styles.backText}>开通会员</Text>
@@ -201,8 +206,8 @@ const styles = StyleSheet.create({
   backText: { color: Palette.white, fontSize: 17, fontWeight: 'bold', marginLeft: Spacing.xs },
   member: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: Palette.dividerLight },
-  nickname: { color: '#F8E2C2', fontSize: 17, fontWeight: 'bold' },
-  expiry: { color: '#D9C3A3', fontSize: TypeScale.label, marginTop: 6 },
+  nickname: { color: NICKNAME_GOLD, fontSize: 17, fontWeight: 'bold' },
+  expiry: { color: EXPIRY_GOLD, fontSize: TypeScale.label, marginTop: 6 },
   section: { paddingHorizontal: 15, paddingTop: 18, paddingBottom: Spacing.m, backgroundColor: Palette.white },
   title: { fontSize: 17, fontWeight: 'bold', color: Palette.text },
   subtitle: { fontSize: TypeScale.label, color: PageStyle.main_orange, marginTop: 6 },

@@ -48,7 +48,7 @@ export function ProductCard({ product, index, onTap }: { product: ProductItem; i
   return (
     <Pressable onPress={onTap} style={{ width, marginRight: w(10) }} accessibilityRole="button" accessibilityState={{ selected: chosen }} testID={`pay-product-${index}`}>
       {chosen ? (
-        <LinearGradient colors={['#FFB35C', PageStyle.main_orange]} style={styles.card} testID="pay-product-chosen">
+        <LinearGradient colors={[Palette.orangeShallow, PageStyle.main_orange]} style={styles.card} testID="pay-product-chosen">
           {body}
         </LinearGradient>
       ) : (

@@ -31,7 +31,7 @@ const PAGE_VELOCITY = 0.5;
 /** How much a drag past the first or last picture moves the row. */
 const BOUNCE = 0.3;
 
-const BLUE = '#2196F3';
+const BLUE = Palette.primary;
 
 export interface PicSwiperViewProps {
   state: SwiperState;

@@ -106,7 +106,7 @@ export const GoodsBanner = observer(function GoodsBanner({ imageList }: { imageL
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden', backgroundColor: Palette.white },
-  empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
+  empty: { alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.pageBackground },
   placeholder: { width: 80, height: 80 },
   row: { flexDirection: 'row' },
   overlay: { position: 'absolute', left: 0, right: 0, bottom: 12, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },

@@ -52,7 +52,7 @@ export const RewardPage = observer(function RewardPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   bar: { height: w(60), backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
-  pill: { flexDirection: 'row', width: w(240), height: w(34), borderRadius: w(17), backgroundColor: '#F2F3F5', overflow: 'hidden' },
+  pill: { flexDirection: 'row', width: w(240), height: w(34), borderRadius: w(17), backgroundColor: Palette.surfaceMuted, overflow: 'hidden' },
   segment: { flex: 1 },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: w(17) },
   segmentText: { fontSize: TypeScale.body },

@@ -146,9 +146,9 @@ const styles = StyleSheet.create({
   results: { backgroundColor: Palette.fieldBackground },
   resultRow: { backgroundColor: Palette.white },
   hot: { flex: 1, backgroundColor: Palette.white },
-  hotLine: { height: 1, backgroundColor: '#DDE6F4', marginHorizontal: 10, marginBottom: 15 },
+  hotLine: { height: 1, backgroundColor: Palette.searchDivider, marginHorizontal: 10, marginBottom: 15 },
   hotTitle: { marginLeft: 20 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 20, paddingHorizontal: 20, marginTop: 15 },
-  chip: { backgroundColor: '#F3F7FD', paddingHorizontal: 10, paddingVertical: 5 },
+  chip: { backgroundColor: Palette.searchChip, paddingHorizontal: 10, paddingVertical: 5 },
   chipText: { color: Palette.black },
 });

@@ -49,7 +49,7 @@ export const SettingPage = observer(function SettingPage() {
               value={logic.isPushOn.value}
               disabled={logic.pushSaving.busy}
               onValueChange={(on) => void logic.setPush(on)}
-              trackColor={{ true: PageStyle.main_color, false: '#D8D8D8' }}
+              trackColor={{ true: PageStyle.main_color, false: Palette.border }}
               thumbColor={Palette.white}
               testID="setting-push-switch"
             />

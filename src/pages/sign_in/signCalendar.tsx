@@ -10,7 +10,7 @@ export const CALENDAR_FIRST_DAY = new Date(2022, 4, 21);
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 /** The signed days' squares: darker than the app's blue, so a signed today stands out from an unsigned one. */
-const SIGNED_COLOUR = '#1656B8';
+const SIGNED_COLOUR = Palette.primaryDeep;
 
 interface Month {
   year: number;

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderRadius: Radii.large, marginHorizontal: 15, marginTop: 15, paddingHorizontal: Spacing.m, paddingVertical: 10 },
   title: { color: Palette.text, fontWeight: '600', marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#EAF2FF', alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 36, height: 36, borderRadius: 18, backgroundColor: Palette.primaryTint, alignItems: 'center', justifyContent: 'center' },
   iconText: { color: PageStyle.main_color, fontWeight: '700' },
   body: { flex: 1, marginLeft: 10 },
   line: { flexDirection: 'row', alignItems: 'center' },

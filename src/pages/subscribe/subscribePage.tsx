@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6, marginRight: 10, marginBottom: 10 },
   chipOn: { backgroundColor: PageStyle.main_color },
-  chipOff: { backgroundColor: '#F4FAFF' },
+  chipOff: { backgroundColor: Palette.tagChip },
   chipTextOn: { color: Palette.white },
   chipTextOff: { color: Palette.textStrong },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },

@@ -68,7 +68,7 @@ export const TenderDetailPage = observer(function TenderDetailPage() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F8FA' },
+  page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   list: { flex: 1 },
   unlockArea: { backgroundColor: Palette.white },
 });

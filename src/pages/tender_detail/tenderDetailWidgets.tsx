@@ -10,6 +10,8 @@ import { Palette, TypeScale } from '@/common/style/designTokens';
 const badge = require('../../../assets/images/svip.png');
 
 const ORANGE = Palette.orange;
+/** A faded orange for a contact still locked, so it does not read as a value. */
+const LOCKED_ORANGE = '#FFB380';
 
 /** What a locked contact shows in place of its value (the server does not send it). */
 export const LOCKED_VALUE = '解锁后可见';
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', alignItems: 'flex-start' },
   infoTitle: { color: Palette.textSecondary },
   infoValue: { flex: 1, color: ORANGE },
-  locked: { color: '#FFB380', letterSpacing: 1 },
+  locked: { color: LOCKED_ORANGE, letterSpacing: 1 },
   button: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: Palette.white },
   card: { backgroundColor: Palette.white },

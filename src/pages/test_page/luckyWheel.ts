@@ -1,6 +1,13 @@
 import { devLog } from '@/common/utils/devLog';
 import type { JsonMap } from '@/common/utils/json';
 
+/** The slice colours: Material Design accent colours, shade A200. */
+const RED_ACCENT = '#FF5252';
+const PURPLE_ACCENT = '#E040FB';
+const INDIGO_ACCENT = '#536DFE';
+const LIGHT_BLUE_ACCENT = '#40C4FF';
+const TEAL_ACCENT = '#64FFDA';
+
 /** One prize of the wheel. */
 export class PrizeItem {
   id: number;
@@ -31,11 +38,11 @@ export class PrizeItem {
 
 /** The wheel's prizes, in slice order (Material accent colours, shade A200). */
 export const PRIZES: readonly PrizeItem[] = [
-  new PrizeItem({ id: 20, image: 'apple', title: '苹果', color: '#FF5252' }),
-  new PrizeItem({ id: 21, image: 'raspberry', title: '荔枝', color: '#E040FB' }),
-  new PrizeItem({ id: 22, image: 'grapes', title: '葡萄', color: '#536DFE' }),
-  new PrizeItem({ id: 23, image: 'fruit', title: '蓝莓', color: '#40C4FF' }),
-  new PrizeItem({ id: 24, image: 'milk', title: '牛奶', color: '#64FFDA' }),
+  new PrizeItem({ id: 20, image: 'apple', title: '苹果', color: RED_ACCENT }),
+  new PrizeItem({ id: 21, image: 'raspberry', title: '荔枝', color: PURPLE_ACCENT }),
+  new PrizeItem({ id: 22, image: 'grapes', title: '葡萄', color: INDIGO_ACCENT }),
+  new PrizeItem({ id: 23, image: 'fruit', title: '蓝莓', color: LIGHT_BLUE_ACCENT }),
+  new PrizeItem({ id: 24, image: 'milk', title: '牛奶', color: TEAL_ACCENT }),
 ];
 
 export const SPIN_MS = 5000;

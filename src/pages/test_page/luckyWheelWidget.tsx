@@ -54,8 +54,8 @@ function BoardView({ size, prizes }: { size: number; prizes: readonly PrizeItem[
 function StartButton() {
   return (
     <Svg width={100} height={100} viewBox="0 0 100 100">
-      <Polygon points="50,4 40,30 60,30" fill="#FF5252" />
-      <Circle cx={50} cy={55} r={28} fill="#FF5252" />
+      <Polygon points="50,4 40,30 60,30" fill={Palette.danger} />
+      <Circle cx={50} cy={55} r={28} fill={Palette.danger} />
       <SvgText x={50} y={61} fontSize={16} fontWeight="bold" fill={Palette.white} textAnchor="middle">
         抽奖
       </SvgText>

@@ -11,8 +11,8 @@ import { TagItem } from '@/common/widgets/tagItem';
 import { Palette, Radii, Spacing, TypeScale } from '@/common/style/designTokens';
 
 const COVER_ASPECT = 1.78;
-const TAG_COLORS = ['#E8F1FF', '#F3F8FF'];
-const TAG_TEXT = Palette.primary;
+const TAG_COLORS = [Palette.primaryWash, Palette.primaryWash];
+const TAG_TEXT = Palette.courseTagText;
 
 /** A course's cover in a 16:9 box with rounded corners; "加载失败" where the picture cannot be loaded. */
 export function CourseCover({ url, width }: { url: string | null; width: number }) {
@@ -183,19 +183,19 @@ export function GridCourse({ courses }: { courses: readonly CourseModel[] }) {
 }
 
 const styles = StyleSheet.create({
-  cover: { borderRadius: Radii.medium, overflow: 'hidden', backgroundColor: '#F2F4F8', alignItems: 'center', justifyContent: 'center' },
+  cover: { borderRadius: Radii.medium, overflow: 'hidden', backgroundColor: Palette.surfaceMuted, alignItems: 'center', justifyContent: 'center' },
   coverFailed: { color: Palette.textHint, fontSize: TypeScale.small },
   title: { color: Palette.text },
   name: { color: Palette.textDark, fontWeight: 'bold', marginBottom: Spacing.xs },
-  grey: { color: '#888888' },
+  grey: { color: Palette.textHint },
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginVertical: Spacing.xs },
   pictures: { flexDirection: 'row', flexWrap: 'wrap' },
   cardBody: { backgroundColor: Palette.white, padding: 10 },
   row: { flexDirection: 'row' },
   column: { flex: 1 },
   myCard: { backgroundColor: Palette.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.dividerLight },
-  price: { color: '#F23D3D' },
-  pill: { backgroundColor: '#F23D3D', borderRadius: 12 },
+  price: { color: Palette.danger },
+  pill: { backgroundColor: Palette.danger, borderRadius: 12 },
   pillText: { color: Palette.white },
   bar: { backgroundColor: Palette.dividerLight, borderRadius: 2, overflow: 'hidden' },
   barFill: { height: '100%', backgroundColor: Palette.primary },

@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   cell: { flex: 1, textAlign: 'center', fontSize: TypeScale.small, color: Palette.text },
   prizeCell: { flex: 1, alignItems: 'center' },
-  prize: { backgroundColor: '#FF8A00', borderRadius: 12, paddingHorizontal: w(10), paddingVertical: w(4) },
+  prize: { backgroundColor: Palette.orangeShallow, borderRadius: 12, paddingHorizontal: w(10), paddingVertical: w(4) },
   prizeText: { fontSize: TypeScale.small, color: Palette.white },
   dialog: { width: w(280), backgroundColor: Palette.white, borderRadius: Radii.large, alignItems: 'center', padding: w(20) },
   dialogTitle: { fontSize: TypeScale.body, color: Palette.textHint },

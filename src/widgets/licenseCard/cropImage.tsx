@@ -100,10 +100,10 @@ export function CropImage({ item, index, inGrid, cellSize = 0, maxWidth = 0, onO
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#F2F2F2' },
+  box: { overflow: 'hidden', backgroundColor: Palette.pageBackground },
   placed: { position: 'absolute' },
   probe: { position: 'absolute', width: 1, height: 1, opacity: 0 },
-  failed: { backgroundColor: '#F2F2F2', justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 6 },
+  failed: { backgroundColor: Palette.pageBackground, justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 6 },
   failedText: { color: Palette.textHint, fontSize: TypeScale.caption, textAlign: 'center' },
   longTag: { position: 'absolute', right: 0, bottom: 0, backgroundColor: Palette.icon, paddingHorizontal: Spacing.xs, paddingVertical: 1 },
   longTagText: { color: Palette.white, fontSize: TypeScale.caption },

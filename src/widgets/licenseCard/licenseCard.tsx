@@ -178,7 +178,7 @@ function ContentBlock({ item, publicType, mine, hideTools, actions }: { item: Ho
         </View>
       ) : null}
       <View style={styles.footer}>
-        <PostGlyphs.place size={14} color="#898989" />
+        <PostGlyphs.place size={14} color={Palette.placePin} />
         <Text style={[PageStyle.ts_999999_12sp, { marginLeft: w(2), flexShrink: 1 }]} numberOfLines={1}>
           {item.area === null ? '未知' : Utils.maxNums(item.area, 12)}
         </Text>
@@ -198,7 +198,7 @@ function OwnerButton({ title, color, onTap }: { title: string; color: string; on
 
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white },
-  pinned: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: '#E6F3FF' },
+  pinned: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: Palette.cardDivider },
   pinnedMark: { width: 12, height: 12, marginRight: 2 },
   pinnedText: { color: Palette.primaryDeep, fontSize: TypeScale.small },
   authorRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { wheelFontSize } from './regionSelection';
+import { Palette } from '@/common/style/designTokens';
 
 export const WHEEL_ITEM_HEIGHT = 40;
 /** A wheel settles this long after its last scroll event (the same on every platform, the web has no momentum events). */
@@ -107,7 +108,7 @@ const styles = StyleSheet.create({
     right: 0,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D8D8D8',
+    borderColor: Palette.border,
     backgroundColor: 'rgba(0,0,0,0.02)',
   },
   item: { height: WHEEL_ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },

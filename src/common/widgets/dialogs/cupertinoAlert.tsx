@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60,60,67,0.29)' },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   separator: { width: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60,60,67,0.29)' },
-  actionText: { fontSize: 17, color: '#007AFF' },
-  destructive: { color: '#FF3B30' },
+  actionText: { fontSize: 17, color: Palette.primary },
+  destructive: { color: Palette.danger },
 });

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, fontWeight: 'bold', fontSize: TypeScale.body, color: Palette.text, marginRight: 6 },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  chip: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#8DBBFF', borderRadius: Radii.small, paddingHorizontal: 6, paddingVertical: 1 },
+  chip: { borderWidth: StyleSheet.hairlineWidth, borderColor: Palette.primaryShallow, borderRadius: Radii.small, paddingHorizontal: 6, paddingVertical: 1 },
   chipText: { fontSize: 11, color: PageStyle.main_color },
   send: { height: 30, paddingHorizontal: Spacing.m, borderRadius: 15, backgroundColor: PageStyle.main_color, justifyContent: 'center' },
   sendText: { color: Palette.white, fontSize: TypeScale.label },

@@ -20,14 +20,15 @@ export interface ConversationRowData {
 
 export const ROW_HEIGHT = 72;
 const PREFIX_RED = Palette.danger;
-export const PINNED_GREY = '#F3F3F3';
+/** The background of a pinned conversation. */
+export const PINNED_GREY = Palette.surfaceGrey;
 
 /** The muted bell of a conversation set to do-not-disturb. */
 function MutedBell() {
   return (
     <Svg width={14} height={14} viewBox="0 0 24 24" testID="conversation-muted">
-      <Path d="M6 17h12l-1.6-2.2V10a4.4 4.4 0 0 0-8.8 0v4.8z" stroke="#B0B0B0" strokeWidth={1.8} fill="none" strokeLinejoin="round" />
-      <Path d="M10 20a2 2 0 0 0 4 0M4 4l16 16" stroke="#B0B0B0" strokeWidth={1.8} strokeLinecap="round" />
+      <Path d="M6 17h12l-1.6-2.2V10a4.4 4.4 0 0 0-8.8 0v4.8z" stroke={Palette.textDisabled} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+      <Path d="M10 20a2 2 0 0 0 4 0M4 4l16 16" stroke={Palette.textDisabled} strokeWidth={1.8} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -86,7 +87,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.white,
   },
-  badgeMuted: { backgroundColor: '#C4C4C4' },
+  badgeMuted: { backgroundColor: Palette.textFaint },
   badgeText: { color: Palette.white, fontSize: 11, fontWeight: '600' },
   body: {
     flex: 1,

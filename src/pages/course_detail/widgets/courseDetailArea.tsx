@@ -5,6 +5,9 @@ import { CourseModel } from '@/common/models/course/courseModel';
 import { TagItem } from '@/common/widgets/tagItem';
 import { Palette, Radii, TypeScale } from '@/common/style/designTokens';
 
+/** The gold of the "会员价" badge, drawn where the member-price picture would be. */
+const MEMBER_BADGE_GOLD = '#C9A063';
+
 export interface CourseDetailTexts {
   title: string;
   typeText: string;
@@ -33,7 +36,7 @@ export function CourseDetailArea({ title, typeText, lengthText, memberPriceText,
         {title}
       </Text>
       <View style={[styles.row, { marginTop: w(8) }]}>
-        <TagItem title={typeText} colors={[Palette.primaryWash, Palette.primaryWash]} textColor="#5080de" />
+        <TagItem title={typeText} colors={[Palette.primaryWash, Palette.primaryWash]} textColor={Palette.courseTagText} />
         <Text style={[styles.grey, { fontSize: sp(TypeScale.small), marginLeft: w(6) }]}>{lengthText}</Text>
       </View>
       <View style={[styles.row, { marginTop: w(8) }]} testID="course-prices">
@@ -59,5 +62,5 @@ const styles = StyleSheet.create({
   free: { color: Palette.orange, fontWeight: '600' },
   price: { color: Palette.red, fontWeight: '600' },
   member: { color: Palette.primary },
-  badge: { color: Palette.white, backgroundColor: '#C9A063', fontSize: TypeScale.caption, paddingHorizontal: 3, borderRadius: Radii.small },
+  badge: { color: Palette.white, backgroundColor: MEMBER_BADGE_GOLD, fontSize: TypeScale.caption, paddingHorizontal: 3, borderRadius: Radii.small },
 });

@@ -6,6 +6,9 @@ import { PageStyle } from '@/common/style/pageStyle';
 import { TopTab } from '../indexCtl';
 import { Palette, TypeScale } from '@/common/style/designTokens';
 
+/** The grey strip under the two tabs, darker at the top. */
+const STRIP_GRADIENT = ['#F0F0F0', '#F8F8F8'] as const;
+
 const pictures = {
   resources: require('../../../../assets/images/ziyuan1.png'),
   resourcesOff: require('../../../../assets/images/ziyuan2.png'),
@@ -34,7 +37,7 @@ export const HeaderWidget = observer(function HeaderWidget({ onTap, topTab }: He
   const ordered = [...ITEMS].sort((a, b) => Number(a.tab === topTab) - Number(b.tab === topTab));
   return (
     <View style={[styles.header, { width, height: w(HEADER_HEIGHT) }]} testID="home-top-tabs">
-      <LinearGradient colors={['#F0F0F0', '#F8F8F8']} style={[styles.strip, { height: w(50), borderTopLeftRadius: w(8), borderTopRightRadius: w(8) }]} />
+      <LinearGradient colors={STRIP_GRADIENT} style={[styles.strip, { height: w(50), borderTopLeftRadius: w(8), borderTopRightRadius: w(8) }]} />
       {ordered.map((item) => {
         const selected = item.tab === topTab;
         const height = w(selected ? 55 : 50);

@@ -33,7 +33,7 @@ function CancelIcon() {
 function PlusIcon() {
   return (
     <Svg width={w(28)} height={w(28)} viewBox="0 0 24 24">
-      <Path d="M12 4v16M4 12h16" stroke="#979797" strokeWidth={1.6} strokeLinecap="round" />
+      <Path d="M12 4v16M4 12h16" stroke={Palette.icon} strokeWidth={1.6} strokeLinecap="round" />
     </Svg>
   );
 }
