@@ -6,6 +6,7 @@ import { TokenStore } from '@/common/utils/tokenStore';
 import { ConfigService } from '@/common/services/config';
 import { RZHttpService } from '@/common/services/rzHttp';
 import { UserService } from '@/common/services/user';
+import { HomeStart } from '@/services/homeStart';
 
 /** What went wrong while opening the device store, if anything. */
 export let startupStoreError: Error | null = null;
@@ -36,7 +37,9 @@ export const Config = {
     // 5-7. The global services; each one's init runs at registration.
     Get.put(new ConfigService(), { permanent: true, scope: null });
     Get.put(new RZHttpService(), { permanent: true, scope: null });
-    Get.put(new UserService(), { permanent: true, scope: null });
+    const user = Get.put(new UserService(), { permanent: true, scope: null });
+    // The splash's advertisement and the home page's first requests go out now, while the app is built.
+    HomeStart.atStart(user);
     // 8. Start the root app object.
     runRoot();
     if (startupStoreError) void Overlay.snackbar('系统提示', STORE_FAILED_TEXT, { duration: 5000 });

@@ -1,5 +1,7 @@
+import { AdApi } from '@/common/api/adApi';
 import { HomeApi, type FeedQuery } from '@/common/api/homeApi';
 import { Apis } from '@/common/apis';
+import { AdType, type AdModel } from '@/common/models/home/adModel';
 import type { BannerModel } from '@/common/models/home/bannerModel';
 import type { HomeData } from '@/common/models/home/homeData';
 import { DataPersistence } from '@/common/utils/dataPersistence';
@@ -39,6 +41,7 @@ interface Early<T> {
 
 let feed: Early<HomeData> | null = null;
 let banners: Early<BannerModel[]> | null = null;
+let splashAd: Early<AdModel | null> | null = null;
 
 function early<T>(key: string, request: () => Promise<T>): Early<T> {
   const answer = request();
@@ -47,24 +50,53 @@ function early<T>(key: string, request: () => Promise<T>): Early<T> {
   return { key, answer, at: Date.now() };
 }
 
+const fresh = <T>(held: Early<T> | null, key: string): held is Early<T> => held !== null && held.key === key && Date.now() - held.at < FRESH_MS;
+
 function take<T>(held: Early<T> | null, key: string, request: () => Promise<T>): Promise<T> {
-  return held && held.key === key && Date.now() - held.at < FRESH_MS ? held.answer : request();
+  return fresh(held, key) ? held.answer : request();
+}
+
+/** Whether the stored session lets the splash go on (a token and a cached profile with a phone number) rather than to the login page. */
+export function storedSessionGoesOn(user: { token: string; profile: { value: { userTel?: unknown } } }): boolean {
+  const phone = user.profile.value.userTel;
+  return user.token !== '' && typeof phone === 'string' && phone !== '';
 }
 
 const feedKey = (query: FeedQuery, demands: boolean) => JSON.stringify([query, demands]);
 
 /**
- * The home page's first requests, asked for by the splash once it knows the
- * main screen follows, so they run while the main screen's module loads. The
- * home controller takes each answer once when it asks the same request;
- * anything else (another city, a later page) is asked as usual.
+ * The first requests of a start with a stored session: the splash
+ * advertisement and the home page's first feed page and banners, asked for as
+ * soon as the stored session is read (`atStart`), so they run while the
+ * splash and the main screen are built. The splash and the home controller
+ * take each answer once when they ask the same request; anything else
+ * (another city, a later page) is asked as usual.
  */
 export const HomeStart = {
-  /** Page 1 of the first tab for the stored city, and the banners. */
+  /**
+   * Once the stored session is read: when the splash will go on, its
+   * advertisement, and unless the nickname page comes first, the home page's
+   * first requests.
+   */
+  atStart(user: { token: string; profile: { value: { userTel?: unknown; isEditNickname?: unknown } } }): void {
+    if (!storedSessionGoesOn(user)) return;
+    splashAd = early('splash', () => AdApi.getActive(AdType.splash));
+    if (user.profile.value.isEditNickname !== 1) HomeStart.ask();
+  },
+
+  /** Page 1 of the first tab for the stored city, and the banners; what is asked already (and still fresh) is not asked again. */
   ask(): void {
     const { query, demands } = feedQuery(0, 1, DataPersistence.getCity() || DEFAULT_CITY, 0);
-    feed = early(feedKey(query, demands), () => HomeApi.homeList(query, demands));
-    banners = early('banners', () => Apis.getBannerList(1));
+    const key = feedKey(query, demands);
+    if (!fresh(feed, key)) feed = early(key, () => HomeApi.homeList(query, demands));
+    if (!fresh(banners, 'banners')) banners = early('banners', () => Apis.getBannerList(1));
+  },
+
+  /** The splash advertisement: the one asked at start, else asked now. */
+  splashAd(): Promise<AdModel | null> {
+    const held = splashAd;
+    splashAd = null;
+    return take(held, 'splash', () => AdApi.getActive(AdType.splash));
   },
 
   homeList(query: FeedQuery, demands: boolean): Promise<HomeData> {
@@ -83,5 +115,6 @@ export const HomeStart = {
   resetForTests(): void {
     feed = null;
     banners = null;
+    splashAd = null;
   },
 };

@@ -1,12 +1,11 @@
 import { Controller, Get, markStart, Nav, rx } from '@/core';
 import { SdkSetup } from '@/common/services/sdkSetup';
 import { AppNavigator } from '@/common/routes/appNavigator';
-import { AdApi } from '@/common/api/adApi';
-import { AdModel, AdType } from '@/common/models/home/adModel';
+import type { AdModel } from '@/common/models/home/adModel';
 import { UserService } from '@/common/services/user';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { devLog, errorText } from '@/common/utils/devLog';
-import { HomeStart } from '@/services/homeStart';
+import { HomeStart, storedSessionGoesOn } from '@/services/homeStart';
 
 /** Seconds shown on the skip button when the advertisement appears. */
 export const SPLASH_COUNTDOWN = 5;
@@ -46,8 +45,7 @@ export class SplashLogic extends Controller {
   jumpMainTabPage(): void {
     markStart('splash-decided');
     const user = Get.find(UserService);
-    const phone = user.profile.value.userTel;
-    if (user.token !== '' && typeof phone === 'string' && phone !== '') {
+    if (storedSessionGoesOn(user)) {
       // The screen the splash goes on to loads while the advertisement is asked for; the
       // main screen's first feed page and banners are asked for meanwhile too.
       const toMain = user.profile.value.isEditNickname !== 1;
@@ -70,7 +68,7 @@ export class SplashLogic extends Controller {
 
   /** Asks for the splash advertisement: none goes on at once, one is shown with the countdown. */
   async loadActiveData(): Promise<void> {
-    const ad = await AdApi.getActive(AdType.splash);
+    const ad = await HomeStart.splashAd();
     if (this.isClosed || this.movedOn) return;
     if (!ad) {
       this.startToMain();
