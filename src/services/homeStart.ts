@@ -37,6 +37,8 @@ interface Early<T> {
   key: string;
   answer: Promise<T>;
   at: number;
+  /** The answer once it is in. */
+  received?: { value: T };
 }
 
 let feed: Early<HomeData> | null = null;
@@ -45,9 +47,13 @@ let splashAd: Early<AdModel | null> | null = null;
 
 function early<T>(key: string, request: () => Promise<T>): Early<T> {
   const answer = request();
+  const held: Early<T> = { key, answer, at: Date.now() };
   // Taken or not, a failure here is the home page's to show.
-  answer.catch(() => {});
-  return { key, answer, at: Date.now() };
+  answer.then(
+    (value) => (held.received = { value }),
+    () => {},
+  );
+  return held;
 }
 
 const fresh = <T>(held: Early<T> | null, key: string): held is Early<T> => held !== null && held.key === key && Date.now() - held.at < FRESH_MS;
@@ -97,6 +103,17 @@ export const HomeStart = {
     const held = splashAd;
     splashAd = null;
     return take(held, 'splash', () => AdApi.getActive(AdType.splash));
+  },
+
+  /**
+   * The first feed page asked early, when its answer is already in (taken
+   * once): the home page shows it in its first frame instead of asking.
+   */
+  receivedPage(query: FeedQuery, demands: boolean): HomeData | null {
+    const held = feed;
+    if (!fresh(held, feedKey(query, demands)) || !held.received) return null;
+    feed = null;
+    return held.received.value;
   },
 
   homeList(query: FeedQuery, demands: boolean): Promise<HomeData> {

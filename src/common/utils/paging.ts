@@ -343,16 +343,7 @@ export class Paging<T> {
     // A newer request (a refresh, or parameters that changed) owns the list now.
     if (request.seq !== this.seq) return false;
     this.running = null;
-    this.lastError.value = null;
-    const last = isLast(this.options.end, result, target, this.pageSize);
-    runInAction(() => {
-      if (request.loadMore) this.items.push(...result.rows);
-      else this.items.replace(result.rows);
-      this._page = target;
-      this._pageCount = pagesOf(result, this.pageSize) ?? null;
-      this.loadedKey.value = request.key;
-      this.loaded.value = true;
-    });
+    const last = this.show(result, target, request.key, request.loadMore);
     if (request.loadMore) {
       if (last) c.loadNoData();
       else c.loadComplete();
@@ -361,6 +352,33 @@ export class Paging<T> {
       if (last) c.loadNoData();
     }
     return true;
+  }
+
+  /**
+   * Shows page 1 for the current parameters from an answer that is already
+   * here (asked before the list existed), as a refresh's answer but without
+   * the refresh header's states; a request running is dropped.
+   */
+  adopt(answer: T[] | PageResult<T>): void {
+    this.seq++;
+    this.running = null;
+    const last = this.show(Paging.normalise(answer), 1, this.currentKey, false);
+    this.controller.loadComplete();
+    if (last) this.controller.loadNoData();
+  }
+
+  /** Puts the rows of an answer in; true when it was the last page. */
+  private show(result: PageResult<T>, target: number, key: string, append: boolean): boolean {
+    this.lastError.value = null;
+    runInAction(() => {
+      if (append) this.items.push(...result.rows);
+      else this.items.replace(result.rows);
+      this._page = target;
+      this._pageCount = pagesOf(result, this.pageSize) ?? null;
+      this.loadedKey.value = key;
+      this.loaded.value = true;
+    });
+    return isLast(this.options.end, result, target, this.pageSize);
   }
 
   /** Drops the rows and starts over at page 1 (the next load is a refresh). */

@@ -22,7 +22,8 @@ export interface HomeCityFeed {
  * located-city float that offers a located city other than the home city.
  */
 export class HomeLocation {
-  readonly city = rx(DEFAULT_CITY);
+  /** The stored city from the start (the resolution keeps it), so the first frame already asks for its feed. */
+  readonly city = rx(DataPersistence.getCity() || DEFAULT_CITY);
   readonly showLocation = rx(false);
   readonly locationCity = rx('');
 

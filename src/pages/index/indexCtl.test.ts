@@ -49,13 +49,14 @@ interface Start {
   token?: string;
   profile?: Record<string, unknown>;
   wxShareUri?: string;
-  /** Runs before the home controller exists (what the splash does). */
+  /** Runs before the home controller exists (what the splash does); its answers are in before it is built. */
   before?: () => void;
 }
 
 async function start({ storedCity, token = 'T-1', profile = { id: 1 }, wxShareUri, before }: Start = {}): Promise<IndexCtl> {
   if (storedCity) await DataPersistence.putCity(storedCity);
   before?.();
+  await flush();
   if (wxShareUri) await DataPersistence.putWxShareUri(wxShareUri);
   const user = Get.put(new UserService(), { permanent: true, scope: null });
   if (token) await user.setToken(token);
@@ -143,6 +144,27 @@ describe('the first page', () => {
     await flush();
     expect(calls).toHaveLength(2);
     expect(Apis.getBannerList).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a first page that is in before the home page is built in its first frame, without asking again', async () => {
+    const ctl = await start({
+      storedCity: '上海市',
+      before: () => {
+        HomeStart.ask();
+        calls[0].answer(['early'], 3);
+      },
+    });
+    expect(calls).toHaveLength(1);
+    expect(texts(ctl)).toEqual(['early']);
+    const tab = ctl.tabItems[0];
+    // Shown as an answer, not as a pull-down: the header never showed "刷新中".
+    expect(tab.controller.headerState.value).toBe('idle');
+    expect(tab.paging.isCurrent).toBe(true);
+    expect(Apis.getBannerList).toHaveBeenCalledTimes(1);
+    // The next page follows on from it.
+    void ctl.onLoading();
+    await flush();
+    expect(calls.map((c) => c.query.page)).toEqual([1, 2]);
   });
 
   it('asks again when the early page is for another city than the one the home page shows', async () => {

@@ -86,6 +86,8 @@ export class IndexCtl extends Controller implements HomeUnitHost {
   tabController!: TabController;
 
   private bannerRequest: Promise<void> | null = null;
+  /** Set when the first tab's page 1 was already in when the home page was built (see `onInit`). */
+  private firstPageAdopted = false;
   private keywordSeq = 0;
   private mainScreen: MainScreenService | undefined;
 
@@ -119,6 +121,13 @@ export class IndexCtl extends Controller implements HomeUnitHost {
       this.addDisposer(screen.feedRefreshes.listen(() => this.run('feed', this.onRefresh())));
     }
     this.mainScreen = screen;
+    // A first page asked during the splash that is already in is shown in the home page's first frame.
+    const { query, demands } = feedQuery(this.currentIndex.value, 1, this.location.city.value, this.sign);
+    const received = HomeStart.receivedPage(query, demands);
+    if (received?.list) {
+      this.tabItems[this.currentIndex.value].paging.adopt({ rows: received.list, pageCount: received.page_sum ?? 1 });
+      this.firstPageAdopted = true;
+    }
   }
 
   /**
@@ -131,7 +140,7 @@ export class IndexCtl extends Controller implements HomeUnitHost {
    */
   override onReady(): void {
     this.run('city', this.location.resolve());
-    const firstPage = this.onRefresh();
+    const firstPage = this.firstPageAdopted ? this.adoptedFirstPage() : this.onRefresh();
     this.run('feed', firstPage);
     this.run('located city', this.location.compareLocation());
     const afterFirstPage = firstPage.catch(() => false).then(() => {
@@ -160,6 +169,14 @@ export class IndexCtl extends Controller implements HomeUnitHost {
   }
 
   // Feed.
+
+  /** What the answer of the first page does once it is in, for the page taken when the home page was built. */
+  private adoptedFirstPage(): Promise<boolean> {
+    this.run('banners', this.loadBannerData());
+    this.update(['index']);
+    this.mainScreen?.firstPageShown();
+    return Promise.resolve(true);
+  }
 
   /** Page 1 of the current tab and the banners, neither waiting for the other. */
   onRefresh(): Promise<boolean> {
