@@ -80,6 +80,12 @@ const tabShots: Shot[] = [
   { name: 'main_tab-mine', route: '/main_tab', open: { road: (page) => tab(page, '我的') } },
 ];
 
+/** The [recommended, hot] keyword lists the search pages get from the screen that opens them. */
+const keywords = (recommended: string[], hot: string[]) => [
+  recommended.map((keyword, i) => ({ id: i + 1, keyword })),
+  hot.map((keyword, i) => ({ id: 100 + i, keyword })),
+];
+
 const picture = (host: string, n: number) => `${host}/files/home/post/${n}.png`;
 
 /**
@@ -122,7 +128,7 @@ const routeShots: Shot[] = [
       },
     },
   },
-  { name: 'search', route: '/search', open: list },
+  { name: 'search', route: '/search', open: hook(() => keywords(['食品经营许可证'], ['ICP许可证', '商标转让', '代理记账'])) },
   { name: 'setting', route: '/setting', open: list },
   { name: 'web', route: '/web', open: list },
   { name: 'categories', route: '/categories', open: list },
@@ -160,7 +166,7 @@ const routeShots: Shot[] = [
   { name: 'active_already_share_page', route: '/active_already_share_page', open: list },
   { name: 'active_web_record_page', route: '/active_web_record_page', open: list },
   { name: 'active_recommend_page', route: '/active_recommend_page', open: list },
-  { name: 'active_search_page', route: '/active_search_page', open: list },
+  { name: 'active_search_page', route: '/active_search_page', open: hook(() => keywords(['财税沙龙'], ['税务筹划', '研讨会'])) },
   { name: 'course_search_page', route: '/course_search_page', open: list },
   { name: 'course_detail_page', route: '/course_detail_page', open: hook(() => ['GetCoursesByType.course', { id: 3 }]) },
   { name: 'company_page', route: '/company_page', open: list },
@@ -181,7 +187,7 @@ const routeShots: Shot[] = [
   { name: 'address_list_page', route: '/address_list_page', open: list },
   { name: 'address_add_page', route: '/address_add_page', open: list },
   { name: 'tender_detail_page', route: '/tender_detail_page', open: hook(() => 5064) },
-  { name: 'tender_search_page', route: '/tender_search_page', open: list },
+  { name: 'tender_search_page', route: '/tender_search_page', open: hook(() => keywords(['物业管理'], ['代理记账', '资产评估'])) },
   { name: 'nickname_page', route: '/nickname_page', open: list },
   { name: 'mine_invite_page', route: '/mine_invite_page', open: list },
   { name: 'mine_invite_detail_page', route: '/mine_invite_detail_page', open: list },
