@@ -164,7 +164,11 @@ const routeShots: Shot[] = [
   { name: 'placar_view', route: '/placar_view', open: list },
   { name: 'active_already_join_page', route: '/active_already_join_page', open: list },
   { name: 'active_already_share_page', route: '/active_already_share_page', open: list },
-  { name: 'active_web_record_page', route: '/active_web_record_page', open: list },
+  {
+    name: 'active_web_record_page',
+    route: '/active_web_record_page',
+    open: { road: (page) => tapOn(page, '/active_already_share_page', { list: true }, '查看访问记录') },
+  },
   { name: 'active_recommend_page', route: '/active_recommend_page', open: list },
   { name: 'active_search_page', route: '/active_search_page', open: hook(() => keywords(['财税沙龙'], ['税务筹划', '研讨会'])) },
   { name: 'course_search_page', route: '/course_search_page', open: list },
@@ -175,11 +179,29 @@ const routeShots: Shot[] = [
   { name: 'trading_his_page', route: '/trading_his_page', open: list },
   { name: 'study_record_page', route: '/study_record_page', open: list },
   { name: 'points_detail_page', route: '/points_detail_page', open: list },
-  { name: 'points_order_page', route: '/points_order_page', open: list },
+  {
+    name: 'points_order_page',
+    route: '/points_order_page',
+    open: {
+      road: async (page) => {
+        await tapOn(page, '/points_mall_page', { list: true }, '定制保温杯');
+        await waitForRoute(page, '/points_goods_detail_page');
+        await page.getByText('去兑换', { exact: true }).filter({ visible: true }).first().click({ timeout: 15000 });
+      },
+    },
+  },
   { name: 'points_exchange_his_page', route: '/points_exchange_his_page', open: list },
-  { name: 'points_goods_detail_page', route: '/points_goods_detail_page', open: list },
+  {
+    name: 'points_goods_detail_page',
+    route: '/points_goods_detail_page',
+    open: { road: (page) => tapOn(page, '/points_mall_page', { list: true }, '定制保温杯') },
+  },
   { name: 'course_type_view_page', route: '/course_type_view_page', open: list },
-  { name: 'course_buy_page', route: '/course_buy_page', open: list },
+  {
+    name: 'course_buy_page',
+    route: '/course_buy_page',
+    open: { road: (page) => tapOn(page, '/course_detail_page', { hook: () => ['GetCoursesByType.course', { id: 3 }] }, '立即购买') },
+  },
   { name: 'course_list_page', route: '/course_list_page', open: list },
   { name: 'sign_in_page', route: '/sign_in_page', open: list },
   { name: 'points_mall_page', route: '/points_mall_page', open: list, text: '定制保温杯' },
@@ -232,7 +254,8 @@ function trackRequests(page: Page): () => number {
 
 /**
  * Waits until what the user sees is settled: no request in flight for a
- * while, no loading indicator of the app shown, every shown picture loaded.
+ * while, no loading indicator of the app shown, the lists' refresh headers
+ * closed, every shown picture loaded.
  * Gives up after `timeout` (the picture shows what there is).
  */
 async function settle(page: Page, inFlight: () => number, timeout = 10000): Promise<void> {
@@ -245,6 +268,8 @@ async function settle(page: Page, inFlight: () => number, timeout = 10000): Prom
       (await page.evaluate(
         () =>
           !Array.from(document.querySelectorAll('[data-testid^="loading-"], [role="progressbar"]')).some((node) => node.checkVisibility()) &&
+          // A list shows "刷新完成" for a moment after its first load, then its header closes.
+          Array.from(document.querySelectorAll('[data-testid="refresh-header"]')).every((node) => !node.checkVisibility() || node.getBoundingClientRect().height < 1) &&
           Array.from(document.images).every((img) => !img.checkVisibility() || img.complete),
       ));
     if (!quiet) quietSince = 0;
@@ -260,19 +285,31 @@ async function openRouteList(page: Page): Promise<void> {
   await page.getByTestId('dev-routes-page').waitFor({ timeout: 10000 });
 }
 
+/** Opens `route` the way `open` says. */
+async function openRoute(page: Page, route: string, open: Opening): Promise<void> {
+  if ('road' in open) {
+    await open.road(page);
+  } else if ('list' in open) {
+    await openRouteList(page);
+    await page.getByTestId(`dev-route-${route}`).click();
+  } else {
+    const argument = open.hook(new URL(page.url()).origin);
+    await page.evaluate(([name, value]) => window.__vantorDev!.open(name as string, value), [route, argument] as const);
+  }
+}
+
+/** Opens `route`, waits for `text` on it and taps it: the screen it leads to gets what the app itself hands over. */
+async function tapOn(page: Page, route: string, open: Opening, text: string): Promise<void> {
+  await openRoute(page, route, open);
+  await waitForRoute(page, route);
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().click({ timeout: 15000 });
+}
+
 async function take(app: App, shot: Shot, inFlight: () => number, index: number): Promise<void> {
   const { page } = app;
   const before = app.errors.length;
   try {
-    if ('road' in shot.open) {
-      await shot.open.road(page);
-    } else if ('list' in shot.open) {
-      await openRouteList(page);
-      await page.getByTestId(`dev-route-${shot.route}`).click();
-    } else {
-      const argument = shot.open.hook(app.server.url);
-      await page.evaluate(([route, value]) => window.__vantorDev!.open(route as string, value), [shot.route, argument] as const);
-    }
+    await openRoute(page, shot.route, shot.open);
     await waitForRoute(page, shot.route).catch(() => {
       throw new Error(`the app shows ${JSON.stringify(page.url())} on route ${shot.route} never on top`);
     });
