@@ -213,7 +213,11 @@ const routeShots: Shot[] = [
   { name: 'nickname_page', route: '/nickname_page', open: list },
   { name: 'mine_invite_page', route: '/mine_invite_page', open: list },
   { name: 'mine_invite_detail_page', route: '/mine_invite_detail_page', open: list },
-  { name: 'mine_invite_his_page', route: '/mine_invite_his_page', open: list },
+  {
+    name: 'mine_invite_his_page',
+    route: '/mine_invite_his_page',
+    open: { road: (page) => tapOn(page, '/mine_invite_page', { list: true }, '邀约记录') },
+  },
 ];
 
 /** The screens that differ for a member who pays nothing. */
