@@ -42,6 +42,8 @@ export interface LaunchOptions {
   server?: DevServer;
   /** Runs in the page before any of the app's scripts, on every load. */
   initScript?: () => void;
+  /** The window size of a new context; 375 x 812 unless given. */
+  viewport?: { width: number; height: number };
 }
 
 let browser: Browser | null = null;
@@ -64,6 +66,11 @@ async function sharedBrowser(): Promise<Browser> {
   return browser;
 }
 
+/** The browser the apps of one run share (for pages of the tools beside the app). */
+export function sharedChromium(): Promise<Browser> {
+  return sharedBrowser();
+}
+
 /** Closes the browser shared by the tests of one file; call it in an `after` hook. */
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
@@ -81,7 +88,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<App> {
   const server = options.server ?? (await startDevServer(0, { staticDir: dist }));
   const b = await sharedBrowser();
   const context =
-    options.context ?? (await b.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN', deviceScaleFactor: 1 }));
+    options.context ??
+    (await b.newContext({ viewport: options.viewport ?? { width: 375, height: 812 }, locale: 'zh-CN', deviceScaleFactor: 1 }));
   const page = context.pages()[0] ?? (await context.newPage());
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));

@@ -139,4 +139,22 @@ describe('"/all_course_list"', () => {
     // "完成" reloads the browser with its own choices.
     expect(asked(list)).toEqual([['0', 1, null]]);
   });
+
+  it('the type sheet opened before the browser has its types shows them when they arrive', async () => {
+    // The type tree is held back until the sheet is on screen.
+    const typeList = CourseApi.typeList.bind(CourseApi);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(CourseApi, 'typeList').mockImplementation(async () => {
+      await held;
+      return typeList();
+    });
+    await mountApp(['/all_course_list', '/course_type_view_page'], { standIns: ['/course_detail_page'] });
+    await pushRoute('/all_course_list', [GetCoursesByType.none]);
+    await pushRoute('/course_type_view_page');
+    await screen.findByText('课程分类');
+    expect(screen.queryAllByTestId('course-type-pill')).toHaveLength(0);
+    release();
+    expect(await screen.findAllByTestId('course-type-pill')).toHaveLength(7);
+  });
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Get, Nav, Screen, sp, useController, w } from '@/core';
+import { Get, Nav, Screen, observer, sp, useController, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import { ButtonWidget, ButtonWidgetType } from '@/common/widgets/buttonWidget';
 import { Glyphs } from '@/common/widgets/icons';
@@ -11,8 +11,11 @@ import { AllCourseListController } from '@/widgets/course/allCourseListControlle
 import { COURSE_TYPE_VIEW, CourseTypeViewController } from './courseTypeViewController';
 import { Palette, TypeScale } from '@/common/style/designTokens';
 
-/** "/course_type_view_page" ("课程分类"): marks second-level types of the open all-course browser. */
-export function CourseTypeViewPage() {
+/**
+ * "/course_type_view_page" ("课程分类"): marks second-level types of the open all-course browser.
+ * It observes the browser's types, so a sheet opened while they still load fills when they arrive.
+ */
+export const CourseTypeViewPage = observer(function CourseTypeViewPage() {
   const ctl = useController(CourseTypeViewController, () => new CourseTypeViewController(Get.maybeFind(AllCourseListController) ?? null), {
     id: COURSE_TYPE_VIEW,
   });
@@ -58,7 +61,7 @@ export function CourseTypeViewPage() {
       </SafeAreaView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
