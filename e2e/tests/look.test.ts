@@ -126,6 +126,8 @@ test('the card offer bar lies between the messages and the input; the newest mes
     const barBox = await box(bar);
     assert.ok(list.y + list.height <= barBox.y + 1, 'the list ends above the bar');
     assert.ok(await tappable(chat.getByTestId('chat-input')), 'the input is not covered');
+    // The empty field is one line: 44 high, not a browser's two-line text area.
+    assert.ok((await box(chat.getByTestId('chat-input'))).height <= 46, 'the empty input is one line high');
     await app.screenshot('look-chat-card-bar');
     assert.deepEqual(app.errors, []);
   } finally {
@@ -254,6 +256,34 @@ test('a card\'s hashtags stand apart', async () => {
     }
     assert.ok(gaps.length > 0, 'some card has two tags on one line');
     assert.ok(Math.min(...gaps) >= 4, `each tag stands apart (gaps ${gaps.join(', ')})`);
+    assert.deepEqual(app.errors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+test('a framed card\'s frame picture spans the whole card', async () => {
+  const app = await openAs(1);
+  try {
+    const { page } = app;
+    await page.evaluate(() => (window as unknown as { __vantorDev: { open(route: string): void } }).__vantorDev.open('/active_recommend_page'));
+    await waitForRoute(page, '/active_recommend_page');
+    const card = page.getByTestId('recommended-user').first();
+    await card.getByTestId('recommended-activity').first().waitFor({ timeout: 10000 });
+    // The frame is the picture layer behind the card's content: as large as the card it frames.
+    const frames = await card.evaluate((root) =>
+      Array.from(root.querySelectorAll<HTMLElement>('*'))
+        .filter((el) => getComputedStyle(el).position === 'absolute' && getComputedStyle(el).zIndex === '-1')
+        .map((el) => {
+          const own = el.getBoundingClientRect();
+          const framed = el.parentElement!.getBoundingClientRect();
+          return { width: own.width, height: own.height, cardWidth: framed.width, cardHeight: framed.height };
+        }),
+    );
+    assert.ok(frames.length > 0, 'the card has a frame picture');
+    for (const f of frames) {
+      assert.ok(Math.abs(f.width - f.cardWidth) < 1 && Math.abs(f.height - f.cardHeight) < 1, `frame ${f.width}x${f.height} on a card of ${f.cardWidth}x${f.cardHeight}`);
+    }
     assert.deepEqual(app.errors, []);
   } finally {
     await app.close();

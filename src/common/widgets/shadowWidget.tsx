@@ -11,6 +11,7 @@ export function ShadowWidget({ children, testID }: { children: ReactNode; testID
       <ImageBackground
         source={frame}
         resizeMode="stretch"
+        imageStyle={styles.fill}
         style={{ marginHorizontal: w(14), marginBottom: w(9), paddingHorizontal: w(3), paddingBottom: w(3), paddingTop: w(1.5) }}
       >
         <View style={styles.clip}>{children}</View>
@@ -21,4 +22,6 @@ export function ShadowWidget({ children, testID }: { children: ReactNode; testID
 
 const styles = StyleSheet.create({
   clip: { borderRadius: 5, overflow: 'hidden' },
+  // The web build gives a bundled picture its own size unless told otherwise: the frame fills the card.
+  fill: { width: '100%', height: '100%' },
 });

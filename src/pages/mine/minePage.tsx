@@ -64,7 +64,7 @@ const ProfileHeader = observer(function ProfileHeader() {
   const counters = user.dynamicData;
   return (
     <View testID="mine-header">
-      <ImageBackground source={pictures.background} style={styles.header} resizeMode="cover">
+      <ImageBackground source={pictures.background} style={styles.header} imageStyle={styles.fill} resizeMode="cover">
         <View style={styles.row}>
           <Avatar url={user.avatar} size={50} />
           <View style={styles.nameColumn}>
@@ -162,6 +162,8 @@ export function MinePage() {
 const white = Palette.white;
 
 const styles = StyleSheet.create({
+  // The web build gives a bundled picture its own size unless told otherwise: the background fills the header.
+  fill: { width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   list: { paddingBottom: 40 },
   cardGap: { marginTop: 9 },

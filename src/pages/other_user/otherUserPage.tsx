@@ -64,7 +64,7 @@ const ProfileHeader = observer(function ProfileHeader({ logic }: { logic: OtherU
   const counters = user.dynamicData;
   const followed = user.isFollow !== 0;
   return (
-    <ImageBackground source={background} resizeMode="stretch" style={styles.header} testID="other-user-header">
+    <ImageBackground source={background} resizeMode="stretch" style={styles.header} imageStyle={styles.fill} testID="other-user-header">
       <View style={styles.identity}>
         <Avatar url={user.avatar} size={70} />
         <View style={styles.names}>
@@ -131,6 +131,8 @@ function LocationGlyph() {
 }
 
 const styles = StyleSheet.create({
+  // The web build gives a bundled picture its own size unless told otherwise: the background fills the header.
+  fill: { width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: Palette.pageBackgroundCool },
   header: { height: 260, paddingTop: 20, paddingHorizontal: 15 },
   identity: { flexDirection: 'row', alignItems: 'center' },

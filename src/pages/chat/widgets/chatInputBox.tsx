@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { observer, w } from '@/core';
 import { PageStyle } from '@/common/style/pageStyle';
 import type { ChatFocusNode, ChatInputController } from '../chatInput';
@@ -44,6 +44,8 @@ export const ChatInputBox = observer(function ChatInputBox({ focusNode, controll
         value={text}
         selection={forced ?? undefined}
         multiline
+        // A browser's text area is two lines high unless told otherwise; the field starts one line high.
+        {...(Platform.OS === 'web' ? ({ rows: 1 } as object) : null)}
         onChangeText={(next) => controller.onFieldText(next)}
         onSelectionChange={(event) => controller.onFieldSelection(event.nativeEvent.selection)}
         onFocus={() => focusNode.setFocused(true)}
