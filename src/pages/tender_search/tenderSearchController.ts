@@ -1,12 +1,6 @@
-import type { IObservableArray } from 'mobx';
-import { Controller } from '@/core';
-import { showFailure } from '@/common/api/failure';
 import { TenderApi, TENDER_PAGE_SIZE } from '@/common/api/tenderApi';
-import type { SearchItem } from '@/common/models/home/searchItem';
 import type { TenderModel } from '@/common/models/tender/tenderModel';
-import { devLog, errorText } from '@/common/utils/devLog';
-import { Paging } from '@/common/utils/paging';
-import { TextEditingController } from '@/common/widgets/textEditingController';
+import { KeywordSearchController } from '@/common/widgets/search/keywordSearchController';
 
 /** The redraw key of the search page. */
 export const TENDER_SEARCH_VIEW = 'tender_search';
@@ -16,85 +10,15 @@ export const TENDER_SEARCH_VIEW = 'tender_search';
  * tenders matching the keyword, ten to a page, until a page comes back
  * empty. An empty field searches the first recommended keyword.
  */
-export class TenderSearchController extends Controller {
-  hotList: SearchItem[] = [];
-  recommendList: SearchItem[] = [];
-  readonly textController = new TextEditingController();
-  /** The keyword the rows are asked for; the paging's key, so an answer for another keyword is dropped. */
-  private keyword = '';
-  readonly paging = new Paging<TenderModel>((page) => TenderApi.tenderSearch(this.keyword, page), {
-    pageSize: TENDER_PAGE_SIZE,
-    end: 'emptyPage',
-    key: () => this.keyword,
-  });
-  /** Set by the page: jumps the result list to its top. */
-  scrollToTop: (() => void) | null = null;
-
-  override onInit(): void {
-    const [recommended, hot] = this.routeArgument('/tender_search_page') ?? [];
-    this.recommendList = Array.isArray(recommended) ? recommended : [];
-    this.hotList = Array.isArray(hot) ? hot : [];
-    // An emptied field brings the hot keywords back; an answer still on its way is dropped.
-    this.ever(
-      () => this.textController.textRx.value,
-      (text) => {
-        if (text !== '') return;
-        this.paging.clear();
-        this.keyword = '';
-        this.update([TENDER_SEARCH_VIEW]);
-      },
-    );
-  }
-
-  override onClose(): void {
-    this.paging.dispose();
-    this.scrollToTop = null;
-  }
-
-  get results(): IObservableArray<TenderModel> {
-    return this.paging.items;
-  }
-
-  /** The first recommended keyword: the field's hint and the search of an empty field. */
-  get hint(): string {
-    return this.recommendList[0]?.keyword ?? '';
-  }
-
-  onRefresh(): Promise<boolean> {
-    return this.loadData(false);
-  }
-
-  onLoading(): Promise<boolean> {
-    return this.loadData(true);
-  }
-
-  searchSubmit(): Promise<boolean> {
-    return this.onRefresh();
-  }
-
-  /** A hot keyword's chip: into the field, then a search from page 1. */
-  onChip(item: SearchItem): Promise<boolean> {
-    this.textController.text = item.keyword ?? '';
-    return this.onRefresh();
-  }
-
-  async loadData(loadMore: boolean): Promise<boolean> {
-    const keyword = this.textController.text || this.hint;
-    if (keyword === '') return false;
-    if (!loadMore) this.scrollToTop?.();
-    this.keyword = keyword;
-    const changed = await this.paging.load(loadMore);
-    if (this.isClosed) return false;
-    const error = this.paging.lastError.value;
-    if (changed) {
-      // A default search shows its keyword in the field.
-      this.textController.text = keyword;
-    } else if (error) {
-      devLog('e: tender search:', errorText(error));
-      // The HTTP service has shown a refused answer's message; an unreadable one is told here.
-      showFailure(error, { as: 'toast' });
-    }
-    this.update([TENDER_SEARCH_VIEW]);
-    return changed;
+export class TenderSearchController extends KeywordSearchController<TenderModel> {
+  constructor() {
+    super({
+      route: '/tender_search_page',
+      view: TENDER_SEARCH_VIEW,
+      search: (keyword, page) => TenderApi.tenderSearch(keyword, page),
+      pageSize: TENDER_PAGE_SIZE,
+      logAs: 'tender search',
+      toastFailure: true,
+    });
   }
 }
