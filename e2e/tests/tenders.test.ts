@@ -15,22 +15,43 @@ function recordListRequests(page: Page): URLSearchParams[] {
   return seen;
 }
 
+/** The ids of the first tender page the server answered. */
+function firstPageIds(page: Page): Promise<number[]> {
+  return page
+    .waitForResponse((response) => {
+      const url = new URL(response.url());
+      return url.pathname === '/api/tender/list' && url.searchParams.get('page') === '1';
+    })
+    .then(async (response) => ((await response.json()) as { data: { list: { id: number }[] } }).data.list.map((row) => row.id));
+}
+
+/** The ids of the tender cards the list shows. */
+async function shownCardIds(page: Page): Promise<number[]> {
+  const ids = await shown(page.getByTestId('tender-list').locator('[data-testid^="tender-card-"]')).evaluateAll((nodes) =>
+    nodes.map((node) => Number(node.getAttribute('data-testid')!.slice('tender-card-'.length))),
+  );
+  return ids.sort((a, b) => a - b);
+}
+
 /** Signs a seeded member in, opens the app on the home tab and switches to "投标商机". */
-async function openTenders(app: App, userId: number): Promise<URLSearchParams[]> {
+async function openTenders(app: App, userId: number): Promise<{ requests: URLSearchParams[]; firstPage: number[] }> {
   const { page } = app;
   await api(app, '/api/__test/advertisement/3', { method: 'PUT', body: null });
   await storeSignIn(app, userId);
   const requests = recordListRequests(page);
   await app.reload();
   await waitForRoute(page, '/main_tab');
+  const firstPage = firstPageIds(page);
   await page.getByTestId('home-top-tab-2').click();
   await page.getByTestId('tender-list').getByTestId('tender-card-5025').waitFor({ timeout: 15000 });
-  return requests;
+  return { requests, firstPage: await firstPage };
 }
 
-/** Opens a tender from the list and waits for its three cards. */
+/** Opens a tender from the list and waits for its three cards; the detail asked for is that tender. */
 async function openTender(page: Page, id: number): Promise<void> {
+  const detail = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/tender/detail');
   await page.getByTestId(`tender-card-${id}`).click();
+  assert.equal(new URL((await detail).url()).searchParams.get('id'), String(id), 'the card tapped opens its own tender');
   await waitForRoute(page, '/tender_detail_page');
   await page.getByTestId('tender-detail-agency').waitFor({ timeout: 15000 });
 }
@@ -39,20 +60,34 @@ test('a member: home → tenders → a tender → unlock; the list greys the ten
   const app = await launchApp();
   try {
     const { page } = app;
-    const requests = await openTenders(app, 1);
+    const { requests, firstPage } = await openTenders(app, 1);
     assert.equal(requests[0].get('city'), '北京市');
     assert.equal(requests[0].get('page'), '1');
-    assert.equal(await page.getByTestId('tender-list').locator('[data-testid^="tender-card-"]').count(), 10);
+    // The first page holds ten tenders; the list shows those, whatever number of them fits on the screen.
+    assert.equal(firstPage.length, 10);
+    const drawn = await shownCardIds(page);
+    assert.ok(drawn.length > 0 && drawn.every((id) => firstPage.includes(id)), `shown ${drawn.join(', ')} of ${firstPage.join(', ')}`);
     assert.equal(await page.getByTestId('tender-card-5025').getByTestId('tender-unread').count(), 1);
     await app.screenshot('tender-list');
 
-    // The time sort: latest opening first.
+    // The time sort, latest opening first: the next list request asks for it.
+    const byTime = page.waitForRequest((request) => new URL(request.url()).pathname === '/api/tender/list');
     await page.getByTestId('tender-sort-time').getByText('开标时间', { exact: true }).click();
     await page.getByTestId('tender-sort-icon-down').waitFor();
-    assert.equal(requests[requests.length - 1].get('kb_time_sort'), '2');
+    assert.equal(new URL((await byTime).url()).searchParams.get('kb_time_sort'), '2');
+    // Back to the overall order: the list holds its first page again (5025 on top) before a card is tapped.
+    const overall = page.waitForResponse((response) => {
+      const url = new URL(response.url());
+      return url.pathname === '/api/tender/list' && url.searchParams.get('kb_time_sort') === '';
+    });
     await page.getByTestId('tender-sort-all').click();
     await page.getByTestId('tender-sort-icon-none').waitFor();
-    await page.getByTestId('tender-card-5025').waitFor();
+    await overall;
+    await page.waitForFunction(() => {
+      const cards = Array.from(document.querySelectorAll('[data-testid="tender-list"] [data-testid^="tender-card-"]')).filter((n) => n.checkVisibility());
+      cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+      return cards[0]?.getAttribute('data-testid') === 'tender-card-5025';
+    });
 
     await openTender(page, 5025);
     assert.equal(await page.getByTestId('tender-info-locked').count(), 7);
