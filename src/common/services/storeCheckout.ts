@@ -1,6 +1,7 @@
 import { Overlay } from '@/core';
 import type { Subscription } from '@/core/stream';
 import { store, type StoreProduct, type StorePurchase, type StoreSdk } from '@/platform/iap';
+import { weChat } from '@/platform/wechat';
 import { DataPersistence } from '@/common/utils/dataPersistence';
 import { devLog, errorText } from '@/common/utils/devLog';
 import { askToCheckPendingPurchase } from '@/common/widgets/dialogs/pendingPurchaseDialog';
@@ -9,6 +10,27 @@ import { Loading } from '@/common/widgets/loading';
 export const STORE_UNAVAILABLE_TITLE = '应用商店不可用';
 export const STORE_UNAVAILABLE_TEXT = '请查看系统设置或稍后再试';
 export const PRODUCTS_NOT_LOADED = '请稍后，正在加载商品信息';
+
+/**
+ * Whether a payment can start, before any order is created: a store purchase
+ * needs the store's product (else "请稍后，正在加载商品信息"), WeChat Pay an
+ * installed WeChat (else the snackbar "未检测到微信").
+ */
+export async function paymentCanStart(method: 'wechat' | 'store', checkout: StoreCheckout | null, appleProductId: string | null): Promise<boolean> {
+  if (method === 'store') {
+    if (checkout?.storeProducts.some((p) => p.id === appleProductId)) return true;
+    void Loading.toast(PRODUCTS_NOT_LOADED);
+    return false;
+  }
+  let installed = false;
+  try {
+    installed = await weChat().isInstalled();
+  } catch (error) {
+    devLog('e: WeChat check:', errorText(error));
+  }
+  if (!installed) void Overlay.snackbar('系统提示', '未检测到微信');
+  return installed;
+}
 
 /** What a paying page tells the store purchase handling, and how it is told of the outcome. */
 export interface StoreCheckoutHost {

@@ -1,12 +1,12 @@
 import { Platform } from 'react-native';
-import { Controller, Get, Overlay, rx } from '@/core';
-import { weChat, type WeChatPayRequest } from '@/platform/wechat';
+import { Controller, Get, rx } from '@/core';
+import type { WeChatPayRequest } from '@/platform/wechat';
 import { showFailure } from '@/common/api/failure';
 import { PayApi, wechatPayRequest } from '@/common/api/payApi';
 import { UserApi } from '@/common/api/userApi';
 import type { RechargeCoinsModel } from '@/common/models/pay/rechargeCoinsModel';
 import type { RechargeOrderModel } from '@/common/models/pay/rechargeOrderModel';
-import { StoreCheckout, PRODUCTS_NOT_LOADED } from '@/common/services/storeCheckout';
+import { paymentCanStart, StoreCheckout } from '@/common/services/storeCheckout';
 import { UserService } from '@/common/services/user';
 import { payWithWeChat, weChatPayCancelled, weChatPayFailed } from '@/common/services/weChatPayment';
 import { decimalText, parseDecimal } from '@/common/utils/decimalText';
@@ -118,28 +118,12 @@ export class BalanceController extends Controller {
     if (this.checkout && (await this.checkout.offerPendingCheck())) return;
     const pack = this.selectedCoins.value;
     if (!pack || pack.id === null) return;
-    if (!(await this.canPay(pack))) return;
+    if (!(await paymentCanStart(this.method, this.checkout, pack.appleProductId))) return;
     const order = await this.order(pack.id);
     if (!order || this.isClosed) return;
     this.rechargeOrder = order;
     if (this.method === 'wechat') await this.wxPay();
     else await this.applePay();
-  }
-
-  private async canPay(pack: RechargeCoinsModel): Promise<boolean> {
-    if (this.method === 'store') {
-      if (this.checkout?.storeProducts.some((p) => p.id === pack.appleProductId)) return true;
-      void Loading.toast(PRODUCTS_NOT_LOADED);
-      return false;
-    }
-    let installed = false;
-    try {
-      installed = await weChat().isInstalled();
-    } catch (error) {
-      devLog('e: WeChat check:', errorText(error));
-    }
-    if (!installed) void Overlay.snackbar('系统提示', '未检测到微信');
-    return installed;
   }
 
   private async order(packId: number): Promise<RechargeOrderModel | null> {

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import { Controller, Get, Overlay, rx } from '@/core';
-import { weChat, type WeChatPayRequest } from '@/platform/wechat';
+import { Controller, Get, rx } from '@/core';
+import type { WeChatPayRequest } from '@/platform/wechat';
 import { Apis } from '@/common/apis';
 import { AddressApi } from '@/common/api/addressApi';
 import { showFailure } from '@/common/api/failure';
@@ -9,7 +9,7 @@ import { UserApi } from '@/common/api/userApi';
 import type { AddressModel } from '@/common/models/address/addressModel';
 import type { PayOrder } from '@/common/models/pay/order';
 import { ProductItem } from '@/common/models/pay/productItem';
-import { StoreCheckout, PRODUCTS_NOT_LOADED } from '@/common/services/storeCheckout';
+import { paymentCanStart, StoreCheckout } from '@/common/services/storeCheckout';
 import { UserService } from '@/common/services/user';
 import { payWithWeChat, weChatPayFailed } from '@/common/services/weChatPayment';
 import { decimalText } from '@/common/utils/decimalText';
@@ -186,28 +186,12 @@ export class PayController extends Controller {
       return;
     }
     // Only an order that can be paid is created.
-    if (!(await this.canPay(product))) return;
+    if (!(await paymentCanStart(this.method, this.checkout, product.appleProductId))) return;
     const order = await this.order(product.id, amount);
     if (!order || this.isClosed) return;
     this.payOrder = order;
     if (this.method === 'wechat') await this.wxPay();
     else await this.applePay();
-  }
-
-  private async canPay(product: ProductItem): Promise<boolean> {
-    if (this.method === 'store') {
-      if (this.checkout?.storeProducts.some((p) => p.id === product.appleProductId)) return true;
-      void Loading.toast(PRODUCTS_NOT_LOADED);
-      return false;
-    }
-    let installed = false;
-    try {
-      installed = await weChat().isInstalled();
-    } catch (error) {
-      devLog('e: WeChat check:', errorText(error));
-    }
-    if (!installed) void Overlay.snackbar('系统提示', '未检测到微信');
-    return installed;
   }
 
   private async order(productId: number, amount: number): Promise<PayOrder | null> {
