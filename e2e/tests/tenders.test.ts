@@ -39,9 +39,9 @@ async function openTenders(app: App, userId: number): Promise<{ requests: URLSea
   await api(app, '/api/__test/advertisement/3', { method: 'PUT', body: null });
   await storeSignIn(app, userId);
   const requests = recordListRequests(page);
+  const firstPage = firstPageIds(page);
   await app.reload();
   await waitForRoute(page, '/main_tab');
-  const firstPage = firstPageIds(page);
   await page.getByTestId('home-top-tab-2').click();
   await page.getByTestId('tender-list').getByTestId('tender-card-5025').waitFor({ timeout: 15000 });
   return { requests, firstPage: await firstPage };
