@@ -200,3 +200,23 @@ export async function topmost(locator: Locator): Promise<Locator> {
   return locator.nth(index);
 }
 
+
+/**
+ * From the message tab, taps the peer's conversation and waits for its chat. While conversations
+ * still come in, the list re-sorts and recycles its cells, so the cell found for the peer may show
+ * another conversation by the time the tap lands: the chat opened is checked by its title, and a
+ * wrong one is left for another try.
+ */
+export async function openChatFromList(page: Page, peer: string, name: string): Promise<void> {
+  const chat = page.getByTestId('chat-page');
+  for (let attempt = 1; ; attempt++) {
+    await page.getByTestId(`conversation-single_${peer}`).getByText(name, { exact: true }).click({ timeout: 15000 });
+    await waitForRoute(page, '/chat');
+    await chat.waitFor({ state: 'visible' });
+    const opened = (await chat.getByTestId('qel-app-bar').textContent())?.trim();
+    if (opened === name) return;
+    if (attempt >= 3) throw new Error(`the row of ${name} opened the chat with ${opened} ${attempt} times`);
+    await chat.getByTestId('app-bar-back').click();
+    await waitForRoute(page, '/main_tab');
+  }
+}

@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { api, closeBrowser, launchApp, shown, signIn, type App, waitForRoute } from '../harness';
+import { api, closeBrowser, launchApp, openChatFromList, shown, signIn, type App, waitForRoute } from '../harness';
 
 after(closeBrowser);
 
@@ -24,12 +24,6 @@ async function openMessageTab(app: App): Promise<void> {
   await waitForRoute(app.page, '/main_tab');
   await app.page.getByTestId('bottom-bar').getByText('消息', { exact: true }).click();
   await app.page.getByTestId('conversation-page').waitFor({ state: 'visible' });
-}
-
-async function openChatWith(app: App, peer: string, name: string): Promise<void> {
-  await app.page.getByTestId(`conversation-single_${peer}`).getByText(name, { exact: true }).click({ timeout: 15000 });
-  await waitForRoute(app.page, '/chat');
-  await app.page.getByTestId('chat-page').waitFor({ state: 'visible' });
 }
 
 async function send(page: Page, text: string): Promise<void> {
@@ -57,13 +51,13 @@ test('two members chat over the relay: text, a reply, a revoke, and a draft kept
     await openMessageTab(wang);
 
     // 张会计 answers in the seeded conversation with 王会计.
-    await openChatWith(zhang, WANG, '王会计');
+    await openChatFromList(zhang.page, WANG, '王会计');
     await chat(zhang).getByText('在的，北京朝阳的，手续齐全。').waitFor();
     await send(zhang.page, '您好，营业执照的资料发您邮箱了');
     await shown(chat(zhang).getByText('未读')).last().waitFor();
 
     // 王会计 gets a new conversation, opens it and replies quoting the message.
-    await openChatWith(wang, ZHANG, '张会计');
+    await openChatFromList(wang.page, ZHANG, '张会计');
     await chat(wang).getByText('您好，营业执照的资料发您邮箱了').waitFor();
     // Seen on 王会计's screen: read on 张会计's.
     await shown(chat(zhang).getByText('已读')).nth(1).waitFor({ timeout: 10000 });
@@ -133,7 +127,7 @@ test('a post card sent from the post card\'s chat action opens that post on the 
 
     // 王会计 finds the card in his chat with 张会计 and opens the post from it.
     await openMessageTab(wang);
-    await openChatWith(wang, ZHANG, '张会计');
+    await openChatFromList(wang.page, ZHANG, '张会计');
     const card = chat(wang).getByTestId('card-message');
     await card.waitFor({ timeout: 10000 });
     await card.click();

@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { api, closeBrowser, launchApp, signIn, waitForRoute, type App } from '../harness';
+import { api, closeBrowser, launchApp, openChatFromList, signIn, waitForRoute, type App } from '../harness';
 
 after(closeBrowser);
 
@@ -163,8 +163,7 @@ test('members without an avatar get the default one; the chat shows the member\'
     const { page } = zhang;
     const own = String((await page.evaluate(() => JSON.parse(localStorage.getItem('profile') ?? '"{}"'))).avatar ?? '');
     await openMessageTab(page);
-    await page.getByTestId('conversation-single_kivim101001').getByText('王会计', { exact: true }).click({ timeout: 15000 });
-    await waitForRoute(page, '/chat');
+    await openChatFromList(page, 'kivim101001', '王会计');
     const input = page.getByTestId('chat-input');
     await input.click();
     await input.fill('头像看得见吗');
@@ -205,8 +204,7 @@ test('a draft shows the red draft marker in the message list; text fields have n
   try {
     const { page } = app;
     await openMessageTab(page);
-    await page.getByTestId('conversation-single_kivim101001').getByText('王会计', { exact: true }).click({ timeout: 15000 });
-    await waitForRoute(page, '/chat');
+    await openChatFromList(page, 'kivim101001', '王会计');
     const input = page.getByTestId('chat-input');
     await input.click();
     const outline = await input.evaluate((element) => {

@@ -1,7 +1,7 @@
 import { after, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { api, closeBrowser, launchApp, signIn, waitForRoute } from '../harness';
+import { api, closeBrowser, launchApp, openChatFromList, signIn, waitForRoute } from '../harness';
 
 after(closeBrowser);
 
@@ -60,8 +60,7 @@ test('the message tab lists the relay conversations with their unread counts and
     await page.waitForFunction(() => document.querySelector('[data-testid="bottom-bar-badge-3"]')?.textContent === '3');
 
     // Opening the course adviser's chat and leaving it marks its message read.
-    await row(page, 'kivcs_course').getByText('Vantor课程顾问').click();
-    await waitForRoute(page, '/chat');
+    await openChatFromList(page, 'kivcs_course', 'Vantor课程顾问');
     await page.evaluate(() => window.__vantorDev?.back());
     await waitForRoute(page, '/main_tab');
     await page.waitForFunction(() => document.querySelector('[data-testid="bottom-bar-badge-3"]')?.textContent === '2', null, {

@@ -224,6 +224,33 @@ describe('opening a chat', () => {
     expect(fake.drafts.get('single_kivpeer')).toBe(ChatDrafts.encode('写了一半'));
   });
 
+  it('a row tapped or swiped after a re-sort moved its conversation acts on the conversation it showed', async () => {
+    fake.conversations = many(3);
+    await logic.onRefresh();
+    // The row at position 0 was drawn for p0; before it is drawn again, p2 gets a message and moves to the top.
+    hub.conversationChanged([conversationOf({ userID: 'p2', latestMsgSendTime: 5_000_000 })]);
+    await flush();
+    expect(ids(logic.list)).toEqual(['single_p2', 'single_p0', 'single_p1']);
+
+    const page = deferred<string | undefined>();
+    const startChat = jest.spyOn(AppNavigator, 'startChat').mockReturnValue(page.promise);
+    const done = logic.toChat(0, 'single_p0');
+    expect(startChat.mock.calls[0][2]).toBe('p0');
+    page.resolve(undefined);
+    await done;
+
+    await logic.deleteConversation(0, 'single_p0');
+    expect(fake.calls).toContain('deleteConversation:single_p0');
+    expect(ids(logic.list)).toEqual(['single_p2', 'single_p1']);
+
+    // A row whose conversation is gone does nothing.
+    startChat.mockClear();
+    await logic.toChat(1, 'single_p0');
+    await logic.deleteConversation(1, 'single_p0');
+    expect(startChat).not.toHaveBeenCalled();
+    expect(ids(logic.list)).toEqual(['single_p2', 'single_p1']);
+  });
+
   it('keeps drafts under the given conversation id, else the peer, else the group', () => {
     logic.updateDraftText('', 'a', 'kivx', 'single_custom');
     logic.updateDraftText('g', 'b', 'kivy');

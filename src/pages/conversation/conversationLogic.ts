@@ -82,9 +82,21 @@ export class ConversationLogic extends Controller {
     this.reportLoadFailure(failures);
   }
 
+  /**
+   * The conversation at this position; a row that names the conversation it
+   * draws gets that one wherever it is now (an event may have moved it since
+   * the row was drawn), and nothing once it is gone.
+   */
+  private conversationAt(index: number, conversationID?: string): ConversationInfo | undefined {
+    if (conversationID === undefined) return this.list[index];
+    const drawn = this.list[index];
+    if (drawn?.conversationID === conversationID) return drawn;
+    return this.list.find((c) => c.conversationID === conversationID);
+  }
+
   /** Opens the conversation shown at this position. */
-  toChat(index: number): Promise<void> {
-    const c = this.list[index];
+  toChat(index: number, conversationID?: string): Promise<void> {
+    const c = this.conversationAt(index, conversationID);
     if (!c) return Promise.resolve();
     return this.startChat(c.conversationID, c.groupID, c.faceURL, ConversationRows.showName(c), c.draftText, c.userID);
   }
@@ -151,8 +163,8 @@ export class ConversationLogic extends Controller {
    * its id when the client is done, wherever an event has moved it meanwhile;
    * a failed delete leaves it in place.
    */
-  async deleteConversation(index: number): Promise<void> {
-    const conversation = this.list[index];
+  async deleteConversation(index: number, conversationID?: string): Promise<void> {
+    const conversation = this.conversationAt(index, conversationID);
     if (!conversation) return;
     const id = conversation.conversationID;
     try {

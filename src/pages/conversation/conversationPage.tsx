@@ -43,8 +43,8 @@ export function ConversationPage() {
             group={swipes}
             actionWidth={width * (logic.existUnreadMsg(index) ? 0.6 : 0.4)}
             actionText="删除"
-            onAction={() => void logic.deleteConversation(index)}
-            onPress={() => void logic.toChat(index)}
+            onAction={() => void logic.deleteConversation(index, c.conversationID)}
+            onPress={() => void logic.toChat(index, c.conversationID)}
             testID={`conversation-${c.conversationID}`}
           >
             <ConversationRow
