@@ -200,7 +200,6 @@ export async function topmost(locator: Locator): Promise<Locator> {
   return locator.nth(index);
 }
 
-
 /**
  * From the message tab, taps the peer's conversation and waits for its chat. While conversations
  * still come in, the list re-sorts and recycles its cells, so the cell found for the peer may show

@@ -89,8 +89,6 @@ export class ConversationLogic extends Controller {
    */
   private conversationAt(index: number, conversationID?: string): ConversationInfo | undefined {
     if (conversationID === undefined) return this.list[index];
-    const drawn = this.list[index];
-    if (drawn?.conversationID === conversationID) return drawn;
     return this.list.find((c) => c.conversationID === conversationID);
   }
 
